@@ -1,0 +1,26 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The build number is the one source for the stores' build fields and the web build's version
+// information.
+const version = '1.0.0';
+const buildNumber = 1;
+
+const config: ExpoConfig = {
+  name: 'HALCY',
+  slug: 'halcy',
+  version,
+  orientation: 'portrait',
+  platforms: ['ios', 'android', 'web'],
+  scheme: 'halcy',
+  ios: { bundleIdentifier: 'com.halcy.zuvo', buildNumber: String(buildNumber), supportsTablet: true },
+  android: { package: 'com.halcy', versionCode: buildNumber },
+  web: { bundler: 'metro', output: 'single', name: 'HALCY', shortName: 'HALCY' },
+  extra: {
+    buildNumber: String(buildNumber),
+    // Where the cloud services and the provider's APIs answer when the app is not served by the
+    // local provider itself (a phone build). Empty means the page's own origin (web).
+    providerOrigin: process.env.HALCY_PROVIDER_ORIGIN ?? '',
+  },
+};
+
+export default config;

@@ -1,0 +1,87 @@
+/**
+ * Browser-test fixtures: each worker runs its own local provider serving the exported web app,
+ * reset before every test; `provider` reads its records and sets faults the way a test would
+ * over HTTP.
+ */
+import { test as base, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_FIXTURES, type RecordedRequest, type RunningProvider, startProvider } from '../local-provider/server';
+
+export interface Fault {
+  path: string;
+  status?: number;
+  times?: number;
+  delayMs?: number;
+  body?: string;
+}
+
+export class ProviderClient {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.url + route, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
+    return response.json();
+  }
+
+  async records(pathname?: string): Promise<RecordedRequest[]> {
+    const all = (await this.call('GET', '/__records')) as RecordedRequest[];
+    return pathname ? all.filter((r) => r.path === pathname) : all;
+  }
+
+  clearRecords(): Promise<unknown> {
+    return this.call('DELETE', '/__records');
+  }
+
+  fault(fault: Fault): Promise<unknown> {
+    return this.call('POST', '/__faults', fault);
+  }
+
+  clearFaults(): Promise<unknown> {
+    return this.call('DELETE', '/__faults');
+  }
+
+  /** Replaces a content document (a path under /content/). */
+  putFixture(relative: string, text: string): Promise<unknown> {
+    return this.call('PUT', `/__fixtures/${relative}`, text);
+  }
+
+  setRemoteConfig(values: Record<string, string | null>): Promise<unknown> {
+    return this.call('PUT', '/__remote-config', values);
+  }
+
+  async crashes(): Promise<{ message: string; type: string; fatal: boolean }[]> {
+    return (await this.call('GET', '/__crashes')) as { message: string; type: string; fatal: boolean }[];
+  }
+
+  /** A content fixture as stored (without the origin filled in). */
+  document(relative: string): string {
+    return readFileSync(path.join(DEFAULT_FIXTURES, 'content', relative), 'utf8');
+  }
+}
+
+export const test = base.extend<{ provider: ProviderClient }, { running: RunningProvider }>({
+  running: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startProvider({ port: 0, appDir: path.join(__dirname, '..', 'dist') });
+      await use(running);
+      await running.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ running }, use) => {
+    await use(running.url);
+  },
+  provider: async ({ running }, use) => {
+    running.state.reset();
+    await use(new ProviderClient(running.url));
+  },
+});
+
+export { expect };

@@ -1,0 +1,201 @@
+/**
+ * The local provider: the provider's documents and APIs and the cloud services, on 127.0.0.1,
+ * so that the whole app runs and is tested on one machine. Every request is recorded
+ * (`/__records`), and the next requests to a path can be made to fail or stall (`/__faults`).
+ */
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { CloudState, registerCloudRoutes } from './cloud/index';
+import { originOf, parseBody, withOrigin } from './http';
+
+export interface ProviderOptions {
+  fixturesDir?: string;
+  appDir?: string;
+  /** Records and prints nothing when false. */
+  logRequests?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: string;
+  time: string;
+}
+
+interface Fault {
+  path: string;
+  status?: number;
+  times: number;
+  delayMs: number;
+  body?: string;
+  contentType?: string;
+}
+
+export const DEFAULT_FIXTURES = path.join(__dirname, 'fixtures');
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.xhtml': 'application/xhtml+xml; charset=utf-8',
+  '.html': 'text/html; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+};
+const TEXT_EXTENSIONS = new Set(['.json', '.xhtml', '.html', '.txt', '.svg']);
+
+/** Content documents may be cached by the app for this long before it asks again. */
+const CONTENT_MAX_AGE_SECONDS = 600;
+
+export class ProviderState {
+  records: RecordedRequest[] = [];
+  faults: Fault[] = [];
+  fixtureOverrides = new Map<string, string>();
+  cloud: CloudState;
+
+  constructor(readonly fixturesDir: string) {
+    this.cloud = new CloudState(fixturesDir);
+  }
+
+  reset(): void {
+    this.records = [];
+    this.faults = [];
+    this.fixtureOverrides.clear();
+    this.cloud = new CloudState(this.fixturesDir);
+  }
+
+  takeFault(requestPath: string): Fault | undefined {
+    const fault = this.faults.find((f) => f.path === requestPath);
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    return fault;
+  }
+}
+
+function sendFixture(state: ProviderState, request: FastifyRequest, reply: FastifyReply, relative: string) {
+  const ext = path.extname(relative).toLowerCase();
+  const override = state.fixtureOverrides.get(relative);
+  const file = path.join(state.fixturesDir, 'content', relative);
+  const inside = path.resolve(file).startsWith(path.resolve(state.fixturesDir, 'content') + path.sep);
+  if (override === undefined && (!inside || !existsSync(file) || !statSync(file).isFile())) {
+    return reply.code(404).type('text/plain').send('Not found');
+  }
+  reply.header('cache-control', `max-age=${CONTENT_MAX_AGE_SECONDS}`);
+  reply.type(CONTENT_TYPES[ext] ?? 'application/octet-stream');
+  if (override !== undefined) return reply.send(withOrigin(override, originOf(request)));
+  const bytes = readFileSync(file);
+  return reply.send(TEXT_EXTENSIONS.has(ext) ? withOrigin(bytes.toString('utf8'), originOf(request)) : bytes);
+}
+
+export function buildProvider(options: ProviderOptions = {}): { app: FastifyInstance; state: ProviderState } {
+  const state = new ProviderState(path.resolve(options.fixturesDir ?? DEFAULT_FIXTURES));
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+
+  // Bodies are kept as text: the records show exactly what the app sent.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  app.addHook('preHandler', async (request, reply) => {
+    const requestPath = request.url.split('?')[0];
+    if (requestPath.startsWith('/__')) return;
+    state.records.push({
+      method: request.method,
+      path: requestPath,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: typeof request.body === 'string' ? request.body : '',
+      time: new Date().toISOString(),
+    });
+    const fault = state.takeFault(requestPath);
+    if (!fault) return;
+    if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.status !== undefined) {
+      return reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'text/plain; charset=utf-8')
+        // A 200 fault stands for a real (if broken) document, cached like one.
+        .header('cache-control', fault.status === 200 ? `max-age=${CONTENT_MAX_AGE_SECONDS}` : 'no-store')
+        .send(fault.body ?? '');
+    }
+  });
+
+  app.get('/__records', async () => state.records);
+  app.delete('/__records', async () => {
+    state.records = [];
+    return { ok: true };
+  });
+
+  app.post('/__faults', async (request, reply) => {
+    const spec = parseBody(request) as Partial<Fault> | undefined;
+    if (!spec || typeof spec.path !== 'string') return reply.code(400).send({ error: 'path is required' });
+    state.faults.push({
+      path: spec.path,
+      status: typeof spec.status === 'number' ? spec.status : undefined,
+      times: typeof spec.times === 'number' && spec.times > 0 ? spec.times : 1,
+      delayMs: typeof spec.delayMs === 'number' ? spec.delayMs : 0,
+      body: typeof spec.body === 'string' ? spec.body : undefined,
+      contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
+    });
+    return { ok: true };
+  });
+  app.delete('/__faults', async () => {
+    state.faults = [];
+    return { ok: true };
+  });
+
+  // Replaces a content document for the rest of the run (or until DELETE /__fixtures).
+  app.put('/__fixtures/*', async (request) => {
+    const relative = (request.params as { '*': string })['*'];
+    state.fixtureOverrides.set(relative, typeof request.body === 'string' ? request.body : '');
+    return { ok: true };
+  });
+  app.delete('/__fixtures', async () => {
+    state.fixtureOverrides.clear();
+    return { ok: true };
+  });
+
+  app.post('/__reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.get('/content/*', async (request, reply) =>
+    sendFixture(state, request, reply, (request.params as { '*': string })['*']),
+  );
+
+  registerCloudRoutes(app, () => state.cloud);
+
+  if (options.appDir) {
+    const appDir = path.resolve(options.appDir);
+    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: false });
+    // Any other page address is the web app itself (a reload starts it afresh).
+    app.setNotFoundHandler((request, reply) => {
+      const accept = String(request.headers.accept ?? '');
+      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html', appDir);
+      return reply.code(404).type('text/plain').send('Not found');
+    });
+  }
+
+  return { app, state };
+}
+
+export interface RunningProvider {
+  url: string;
+  port: number;
+  state: ProviderState;
+  close(): Promise<void>;
+}
+
+export async function startProvider(options: ProviderOptions & { port?: number } = {}): Promise<RunningProvider> {
+  const { app, state } = buildProvider(options);
+  await app.listen({ host: '127.0.0.1', port: options.port ?? 8787 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  return { url: `http://127.0.0.1:${port}`, port, state, close: () => app.close() };
+}

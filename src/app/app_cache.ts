@@ -1,0 +1,37 @@
+import type { Crashlytics } from '../platform/crashlytics';
+import { MethodChannel } from '../platform/channels/method_channel';
+import { CONTENT_CACHE_CHANNEL } from '../platform/channels/channel_names';
+import { StateError } from '../utils/errors';
+
+/** The bridge to the native content cache: every GET of a configuration or content document. */
+export class AppCache {
+  readonly crashlytics: Crashlytics;
+  private readonly channel: MethodChannel;
+
+  constructor(crashlytics: Crashlytics, channel: MethodChannel = new MethodChannel(CONTENT_CACHE_CHANNEL)) {
+    this.crashlytics = crashlytics;
+    this.channel = channel;
+  }
+
+  async getContent(url: string | null | undefined): Promise<string> {
+    if (url == null || url === '') {
+      // Not recorded here: each caller decides whether a missing URL is worth a record.
+      throw new StateError(`Invalid URL passed to getContent(), url: ${url ?? 'null'}`);
+    }
+    try {
+      const content = await this.channel.invokeMethod<unknown>('getContent', { url, staleContentIsAcceptable: true });
+      return content == null ? '' : String(content);
+    } catch (error) {
+      void this.crashlytics.recordError(error, (error as Error | undefined)?.stack);
+      throw error;
+    }
+  }
+
+  prefetchContent(urls: string[]): Promise<void> {
+    return this.channel.invokeMethod<void>('prefetchContent', urls);
+  }
+
+  evictCache(): Promise<void> {
+    return this.channel.invokeMethod<void>('evictCache');
+  }
+}

@@ -1,0 +1,63 @@
+/** The entry function and `reloadApp`. */
+import React, { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { AppCache } from './app/app_cache';
+import { AppLoader, type AppLoaderProps } from './app/halcy_app';
+import { AppRemoteConfig } from './app/remote_config';
+import { AppConfiguration, Variant } from './models/app_configuration';
+import { installChannelHosts } from './platform/channels/hosts';
+import { crashlyticsInstance } from './platform/crashlytics';
+import { installToolkitErrorHandler } from './platform/error_handler';
+import { initializeFirebaseApp } from './platform/firebase_core';
+import { setPreferenceWriteErrorHandler } from './platform/preferences';
+import { loadFonts } from './values/fonts';
+
+const rootListeners = new Set<() => void>();
+let latestProps: AppLoaderProps | undefined;
+
+/** Builds fresh loader inputs and hands them to the root view, which (re)loads the configuration. */
+export function reloadApp({ forceCacheEviction = false }: { forceCacheEviction?: boolean } = {}): void {
+  const appConfiguration = new AppConfiguration(Variant.PROD);
+  const crashlytics = crashlyticsInstance();
+  const appCache = new AppCache(crashlytics);
+  const remoteConfig = new AppRemoteConfig(appConfiguration, appCache, crashlytics);
+  latestProps = {
+    forceCacheEviction,
+    appConfiguration,
+    crashlytics,
+    appCache,
+    remoteConfig,
+    onTryAgain: () => reloadApp({ forceCacheEviction: true }),
+  };
+  for (const listener of rootListeners) listener();
+}
+
+function subscribeToRoot(listener: () => void): () => void {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+}
+
+/** The process's root view: empty until the entry function calls `reloadApp`. */
+export function RootView() {
+  const props = useSyncExternalStore(subscribeToRoot, () => latestProps);
+  return props ? <AppLoader {...props} /> : <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+}
+
+export async function main(): Promise<void> {
+  installChannelHosts();
+  const crashlytics = crashlyticsInstance();
+  setPreferenceWriteErrorHandler((error) => void crashlytics.recordError(error));
+  // The fonts load beside the core initialisation; without them the app still runs in the
+  // platform's font.
+  const fonts = loadFonts().catch(() => undefined);
+  try {
+    await initializeFirebaseApp();
+  } catch (error) {
+    // Without the cloud services the configuration cannot load either; the loader then shows the
+    // no-network page, whose "Try Again" is the user's way out.
+    void crashlytics.recordError(error);
+  }
+  installToolkitErrorHandler((error) => void crashlytics.recordToolkitError(error));
+  await fonts;
+  reloadApp();
+}

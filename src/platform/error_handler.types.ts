@@ -1,0 +1,1 @@
+export type InstallToolkitErrorHandler = (handler: (error: unknown) => void) => void;

@@ -1,0 +1,6 @@
+export interface VersionInfo {
+  version: string | null;
+  buildNumber: string | null;
+}
+
+export type GetVersionInfo = () => Promise<VersionInfo>;

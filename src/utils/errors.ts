@@ -1,0 +1,19 @@
+/** An operation was asked of something in a state that does not allow it. */
+export class StateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
+
+/** A value passed in is not one that is supported. */
+export class ArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+export function currentStack(): string | undefined {
+  return new Error().stack;
+}

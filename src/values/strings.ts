@@ -1,0 +1,25 @@
+/**
+ * The app's English texts, one named entry per text. Entries that depend on values are functions.
+ * Screens read the table through `useStrings()`.
+ */
+import { type AppConfiguration, Variant } from '../models/app_configuration';
+
+export class Strings {
+  constructor(readonly appConfiguration: AppConfiguration | undefined) {}
+
+  get appTitle(): string {
+    const suffix = this.appConfiguration?.variant === Variant.DEV ? ' DEV' : '';
+    return `HALCY ${suffix}`.trim();
+  }
+
+  // Shared controls
+  readonly cancel = 'Cancel';
+  readonly goToSettings = 'Go to Settings';
+
+  // Start-up
+  readonly loadingHalcy = 'Loading HALCY...';
+  readonly noNetworkFound = 'No Network Found';
+  readonly theHalcyAppRequiresAnInternetConnection =
+    "The HALCY app requires an internet connection. Please check your connection and try again. If you are opening the app for the first time, make sure Airplane Mode is disabled in your mobile device's settings.";
+  readonly tryAgain = 'Try Again';
+}
