@@ -1,7 +1,24 @@
 /** Scope tokens of the shared services that have no class of their own. */
+import type { BehaviorSubject } from 'rxjs';
+import type { Analytics } from '../platform/analytics';
+import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
+import type { DynamicLinks } from '../platform/dynamic_links';
+import type { Messaging } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import { ServiceToken } from './service_scope';
 
+/** An image a view can show. */
+export interface ImageSource {
+  uri: string;
+}
+
 export const CrashlyticsService = new ServiceToken<Crashlytics>('Crashlytics');
 export const PreferencesService = new ServiceToken<Preferences>('Preferences');
+export const AuthService = new ServiceToken<FirebaseAuth>('FirebaseAuth');
+export const MessagingService = new ServiceToken<Messaging>('Messaging');
+export const DynamicLinksService = new ServiceToken<DynamicLinks>('DynamicLinks');
+export const AnalyticsService = new ServiceToken<Analytics>('Analytics');
+/** The user's profile picture, absent when there is none; provided as a latest-value stream. */
+export const ProfileImageService = new ServiceToken<ImageSource | undefined>('ProfileImage');
+export type ProfileImageStream = BehaviorSubject<ImageSource | undefined>;
