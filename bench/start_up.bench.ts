@@ -1,0 +1,85 @@
+/**
+ * Cold start of the web build: from navigation to the first configured screen, in a fresh
+ * browser profile each run, beside the reference page of the same stack (one text view).
+ */
+import type { Browser } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { startProvider } from '../local-provider/server';
+import { type BenchContext, type BenchResult, launchChromium, median } from './lib';
+
+const RUNS = 9;
+// A text that only the configured app shows (a role name of the configuration fixture).
+const CONFIGURED_MARKER = 'Physician';
+
+// Stamps the moment a text first appears in the page, relative to the navigation's start.
+const markerScript = (marker: string) => `
+  (() => {
+    const stamp = () => {
+      if (window.__markerAt === undefined && document.body && document.body.innerText.includes(${JSON.stringify(marker)})) {
+        window.__markerAt = performance.now();
+      }
+    };
+    new MutationObserver(stamp).observe(document, { subtree: true, childList: true, characterData: true });
+  })();
+`;
+
+async function coldStart(browser: Browser, url: string, marker: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(markerScript(marker));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const at = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
+  await context.close();
+  return at;
+}
+
+function bundleBytes(appDir: string): { raw: number; gzip: number } {
+  const dir = path.join(appDir, '_expo', 'static', 'js', 'web');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const bytes = readFileSync(path.join(dir, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+export default async function startUpBench(ctx: BenchContext): Promise<BenchResult[]> {
+  const app = await startProvider({ port: 0, appDir: ctx.appDir });
+  const bare = await startProvider({ port: 0, appDir: ctx.bareDir });
+  const browser = await launchChromium(ctx.chromiumPath);
+  try {
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER);
+    await coldStart(browser, `${bare.url}/`, 'Ready');
+    // Interleaved, so that a slow moment of the machine weighs on both sides alike.
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER));
+      bareTimes.push(await coldStart(browser, `${bare.url}/`, 'Ready'));
+      app.state.reset();
+    }
+    const size = bundleBytes(ctx.appDir);
+    return [
+      {
+        name: 'cold start to the first configured screen',
+        runs: RUNS,
+        medianMs: median(appTimes),
+        reference: 'bare page of the same stack',
+        referenceMedianMs: median(bareTimes),
+      },
+      { name: 'web bundle (raw)', bytes: size.raw },
+      { name: 'web bundle (gzip)', bytes: size.gzip },
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
