@@ -12,9 +12,10 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
   scheme: 'halcy',
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: 'com.halcy.zuvo', buildNumber: String(buildNumber), supportsTablet: true },
   android: { package: 'com.halcy', versionCode: buildNumber },
-  web: { bundler: 'metro', output: 'single', name: 'HALCY', shortName: 'HALCY' },
+  web: { bundler: 'metro', output: 'single', name: 'HALCY', shortName: 'HALCY', favicon: './assets/images/favicon.png' },
   extra: {
     buildNumber: String(buildNumber),
     // Where the cloud services and the provider's APIs answer when the app is not served by the
