@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', '.test-output/*'],
+    ignores: ['dist/*', 'bench/bare/dist/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*', '.test-output/*'],
   },
   {
     rules: {
@@ -17,5 +17,10 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'local-provider/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
+  },
+  {
+    // Playwright fixtures hand values on through a function named `use`, which is no React hook.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
 ]);
