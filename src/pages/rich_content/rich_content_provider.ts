@@ -1,6 +1,241 @@
 import type { AppCache } from '../../app/app_cache';
+import {
+  CiteSection,
+  Document,
+  EmSpan,
+  H1Section,
+  H2Section,
+  H3Section,
+  H4Section,
+  H5Section,
+  H6Section,
+  HypertextSpan,
+  ImageSection,
+  ListItemSection,
+  ListSection,
+  PlainTextSpan,
+  PSection,
+  RichTextSection,
+  type RichTextSpan,
+  type Section,
+  SectionGroup,
+  StrongSpan,
+  SupSpan,
+  TextSection,
+} from '../../models/rich_content';
+import { currentStack, StateError } from '../../utils/errors';
+import { parseXmlTree, type XmlElement, type XmlNode } from './xml_tree';
 
-/** Fetches rich-content documents through the content cache and parses them. */
+const FAILURE_HEADING = 'Failed to parse HTML Document';
+
+/**
+ * Fetches rich-content documents through the content cache and parses them. It keeps no state
+ * and caches nothing: the content cache behind `AppCache` does the caching.
+ */
 export class RichContentProvider {
   constructor(readonly appCache: AppCache) {}
+
+  /** Fails only when the fetch fails, with the fetch's own error. */
+  async loadRichContentFromUrl(url: string | null | undefined): Promise<Document> {
+    const text = await this.appCache.getContent(url);
+    return this.parseXml(text);
+  }
+
+  /** Never throws: a document that cannot be read is recorded and becomes the one-heading failure document. */
+  parseXml(text: string): Document {
+    try {
+      const root = parseXmlTree(text).children.find(isElement);
+      if (root?.name !== 'html') throw new StateError('No "html" element at the root of the document');
+      const body = root.children.find((child): child is XmlElement => isElement(child) && child.name === 'body');
+      if (!body) throw new StateError('No "body" element in the "html" element');
+      return new Document(_elementToSectionGroup(body));
+    } catch (error) {
+      this.recordParseFailure(error);
+      return new Document(new SectionGroup([new H1Section(FAILURE_HEADING)]));
+    }
+  }
+
+  private recordParseFailure(error: unknown): void {
+    try {
+      const stack = (error instanceof Error ? error.stack : undefined) ?? currentStack();
+      this.appCache.crashlytics
+        .recordError(`Failed to parse HTML document: ${String(error)}`, stack)
+        .catch(() => {
+          // The reporter drops what it cannot deliver; nothing more to do with a lost record.
+        });
+    } catch {
+      // Recording must not turn a handled failure into a thrown one.
+    }
+  }
+}
+
+function isElement(node: XmlNode): node is XmlElement {
+  return node.type === 'element';
+}
+
+/** Text and CDATA below the node, in document order; comments and processing instructions are not text. */
+function innerText(node: XmlNode): string {
+  switch (node.type) {
+    case 'text':
+    case 'cdata':
+      return node.value;
+    case 'element':
+      return node.children.map(innerText).join('');
+    default:
+      return '';
+  }
+}
+
+/** The whitespace of JavaScript's `\s` (that of the documents' rules) as single spaces, not trimmed. */
+function collapse(text: string): string {
+  return text.replace(/\s+/g, ' ');
+}
+
+function _cleanText(text: string): string {
+  return collapse(text).trim();
+}
+
+function isBlankText(node: XmlNode): boolean {
+  return node.type === 'text' && _cleanText(node.value) === '';
+}
+
+function _elementToSectionGroup(element: XmlElement): SectionGroup {
+  const sections: Section[] = [];
+  for (const child of element.children) {
+    if (child.type === 'element') {
+      const section = _elementToSection(child);
+      if (section) sections.push(section);
+    } else if (child.type === 'text') {
+      const text = _cleanText(child.value);
+      if (text !== '') sections.push(new TextSection(text));
+    }
+  }
+  return new SectionGroup(sections);
+}
+
+function _elementToSection(element: XmlElement): Section | undefined {
+  switch (element.name.toLowerCase()) {
+    case 'article':
+    case 'div':
+    case 'span':
+    case 'figure':
+      return _elementToSectionGroup(element);
+    case 'img':
+      return _elementToImageSection(element);
+    case 'h1':
+      return _elementToH1Section(element);
+    case 'h2':
+      return _elementToH2Section(element);
+    case 'h3':
+      return _elementToH3Section(element);
+    case 'h4':
+      return _elementToH4Section(element);
+    case 'h5':
+      return _elementToH5Section(element);
+    case 'h6':
+      return _elementToH6Section(element);
+    case 'cite':
+      return _elementToCiteSection(element);
+    case 'ul':
+    case 'ol':
+      return _elementToListSection(element);
+    case 'p':
+    case 'li':
+      return _elementToPSection(element);
+    case 'a':
+    case 'em':
+    case 'strong':
+    case 'sup': {
+      const span = _elementToRichTextSpan(element);
+      return new RichTextSection(span ? [span] : []);
+    }
+    default:
+      return _elementToTextSection(element);
+  }
+}
+
+function _elementToImageSection(element: XmlElement): ImageSection {
+  return new ImageSection(attribute(element, 'src'));
+}
+
+const _elementToH1Section = (element: XmlElement) => new H1Section(_cleanText(innerText(element)));
+const _elementToH2Section = (element: XmlElement) => new H2Section(_cleanText(innerText(element)));
+const _elementToH3Section = (element: XmlElement) => new H3Section(_cleanText(innerText(element)));
+const _elementToH4Section = (element: XmlElement) => new H4Section(_cleanText(innerText(element)));
+const _elementToH5Section = (element: XmlElement) => new H5Section(_cleanText(innerText(element)));
+const _elementToH6Section = (element: XmlElement) => new H6Section(_cleanText(innerText(element)));
+const _elementToCiteSection = (element: XmlElement) => new CiteSection(_cleanText(innerText(element)));
+
+function _elementToTextSection(element: XmlElement): TextSection | undefined {
+  const text = _cleanText(innerText(element));
+  return text === '' ? undefined : new TextSection(text);
+}
+
+function _elementToPSection(element: XmlElement): PSection | RichTextSection {
+  const { children } = element;
+  if (children.length < 2 && !children.some(isElement)) return new PSection(_cleanText(innerText(element)));
+  return _elementToRichTextSection(element);
+}
+
+function _elementToRichTextSection(element: XmlElement): RichTextSection {
+  return new RichTextSection(childSpans(element));
+}
+
+function _elementToListSection(element: XmlElement): ListSection {
+  const items = element.children
+    .filter((child): child is XmlElement => isElement(child) && child.name === 'li')
+    .map(_elementToListItemSection);
+  return new ListSection(items);
+}
+
+function _elementToListItemSection(li: XmlElement): ListItemSection {
+  // Only a nested "ul" keeps the item's structure; a nested "ol" reads as text of the item.
+  const nested = li.children.some((child) => isElement(child) && child.name === 'ul');
+  if (nested) return new ListItemSection(_elementToSectionGroup(li));
+  return new ListItemSection(new SectionGroup([_elementToRichTextSection(li)]));
+}
+
+/**
+ * The spans of an element's children. Whitespace between two runs is kept as one space, so that
+ * "<strong>Bold</strong> <em>italic</em>" reads "Bold italic"; at the start and end it is dropped.
+ */
+function childSpans(element: XmlElement): RichTextSpan[] {
+  const spans: RichTextSpan[] = [];
+  let blankSinceLastSpan = false;
+  for (const child of element.children) {
+    const span = _elementToRichTextSpan(child);
+    if (span) {
+      if (blankSinceLastSpan && spans.length > 0) spans.push(new PlainTextSpan(' '));
+      spans.push(span);
+      blankSinceLastSpan = false;
+    } else if (isBlankText(child)) {
+      blankSinceLastSpan = true;
+    }
+  }
+  return spans;
+}
+
+function _elementToRichTextSpan(node: XmlNode): RichTextSpan | undefined {
+  // A comment or processing instruction is markup, not text for the reader.
+  if (node.type === 'comment' || node.type === 'processingInstruction') return undefined;
+  const raw = innerText(node);
+  if (_cleanText(raw) === '') return undefined;
+  const text = collapse(raw);
+  if (node.type !== 'element') return new PlainTextSpan(text);
+  switch (node.name.toLowerCase()) {
+    case 'strong':
+      return new StrongSpan(childSpans(node));
+    case 'em':
+      return new EmSpan(childSpans(node));
+    case 'sup':
+      return new SupSpan(childSpans(node));
+    case 'a':
+      return new HypertextSpan(text, attribute(node, 'href'));
+    default:
+      return new PlainTextSpan(text);
+  }
+}
+
+function attribute(element: XmlElement, name: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(element.attributes, name) ? element.attributes[name] : undefined;
 }
