@@ -95,8 +95,13 @@ function _cleanText(text: string): string {
   return collapse(text).trim();
 }
 
+/** Whether `_cleanText` of the text would be empty, without building the cleaned text. */
+function isBlank(text: string): boolean {
+  return !/\S/.test(text);
+}
+
 function isBlankText(node: XmlNode): boolean {
-  return node.type === 'text' && _cleanText(node.value) === '';
+  return node.type === 'text' && isBlank(node.value);
 }
 
 function _elementToSectionGroup(element: XmlElement): SectionGroup {
@@ -105,9 +110,8 @@ function _elementToSectionGroup(element: XmlElement): SectionGroup {
     if (child.type === 'element') {
       const section = _elementToSection(child);
       if (section) sections.push(section);
-    } else if (child.type === 'text') {
-      const text = _cleanText(child.value);
-      if (text !== '') sections.push(new TextSection(text));
+    } else if (child.type === 'text' && !isBlank(child.value)) {
+      sections.push(new TextSection(_cleanText(child.value)));
     }
   }
   return new SectionGroup(sections);
@@ -167,8 +171,8 @@ const _elementToH6Section = (element: XmlElement) => new H6Section(_cleanText(in
 const _elementToCiteSection = (element: XmlElement) => new CiteSection(_cleanText(innerText(element)));
 
 function _elementToTextSection(element: XmlElement): TextSection | undefined {
-  const text = _cleanText(innerText(element));
-  return text === '' ? undefined : new TextSection(text);
+  const text = innerText(element);
+  return isBlank(text) ? undefined : new TextSection(_cleanText(text));
 }
 
 function _elementToPSection(element: XmlElement): PSection | RichTextSection {
@@ -219,7 +223,7 @@ function _elementToRichTextSpan(node: XmlNode): RichTextSpan | undefined {
   // A comment or processing instruction is markup, not text for the reader.
   if (node.type === 'comment' || node.type === 'processingInstruction') return undefined;
   const raw = innerText(node);
-  if (_cleanText(raw) === '') return undefined;
+  if (isBlank(raw)) return undefined;
   const text = collapse(raw);
   if (node.type !== 'element') return new PlainTextSpan(text);
   switch (node.name.toLowerCase()) {
