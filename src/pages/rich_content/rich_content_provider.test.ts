@@ -137,6 +137,13 @@ describe('parseXml', () => {
     expect(records).toHaveLength(1);
   });
 
+  it('reads upper-case references in time even beside many unterminated comments', () => {
+    const { provider, records } = setUp();
+    const text = page('<p>&#X41;</p>') + '<!--'.repeat(50_000);
+    expect(describeDocument(provider.parseXml(text))).toBe(FAILURE);
+    expect(records).toHaveLength(1);
+  });
+
   it('never throws when the crash reporter itself fails', () => {
     const crashlytics = fakeCrashlytics().crashlytics;
     crashlytics.recordError = () => {

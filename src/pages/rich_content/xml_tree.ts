@@ -29,9 +29,10 @@ export interface XmlDocument {
 
 // The tokenizer reads hexadecimal references with a lower-case "x" only. Upper case is rewritten
 // outside the places where "&" is literal (comments, CDATA, processing instructions, the DOCTYPE),
-// which this one expression skips over whole.
+// which this one expression skips over whole. An unterminated region runs to the end of the text
+// (the tokenizer then refuses it), so the scan stays linear on any input.
 const LITERAL_REGION_OR_UPPER_HEX =
-  /<!--[\s\S]*?-->|<!\[CDATA\[[\s\S]*?\]\]>|<\?[\s\S]*?\?>|<!DOCTYPE(?:"[^"]*"|'[^']*'|\[(?:"[^"]*"|'[^']*'|<!--[\s\S]*?-->|[^\]"'])*\]|[^>"'[])*>|&#X/g;
+  /<!--[\s\S]*?(?:-->|$)|<!\[CDATA\[[\s\S]*?(?:\]\]>|$)|<\?[\s\S]*?(?:\?>|$)|<!DOCTYPE(?:"[^"]*(?:"|$)|'[^']*(?:'|$)|\[(?:"[^"]*(?:"|$)|'[^']*(?:'|$)|<!--[\s\S]*?(?:-->|$)|[^\]"'])*(?:\]|$)|[^>"'[])*(?:>|$)|&#X/g;
 
 function lowerHexReferences(text: string): string {
   if (!text.includes('&#X')) return text;
