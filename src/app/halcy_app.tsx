@@ -44,6 +44,7 @@ interface LoaderState {
 export function AppLoader(props: AppLoaderProps) {
   const [state, setState] = useState<LoaderState>({ loading: true, error: false, dynamicConfiguration: undefined });
   const [analyticsIdProvider] = useState(() => new FirebaseAnalyticsIdProvider());
+  const { forceCacheEviction, appCache, remoteConfig, crashlytics } = props;
 
   useEffect(() => {
     let current = true;
@@ -53,7 +54,6 @@ export function AppLoader(props: AppLoaderProps) {
       else systemBarIsLight();
       setState(next);
     };
-    const { forceCacheEviction, appCache, remoteConfig } = props;
     (async () => {
       update({ loading: true, error: false, dynamicConfiguration: undefined });
       const preferences = await getPreferences();
@@ -68,13 +68,15 @@ export function AppLoader(props: AppLoaderProps) {
     })().catch((error: unknown) => {
       // The preference store, the version information or the eviction failed: without them the
       // load cannot be trusted, so the user gets the page whose "Try Again" starts over.
-      void props.crashlytics.recordError(error, (error as Error | undefined)?.stack);
+      void crashlytics.recordError(error, (error as Error | undefined)?.stack);
       update({ loading: false, error: true, dynamicConfiguration: undefined });
     });
     return () => {
       current = false;
     };
-  }, [props]);
+    // Only new inputs (a "Try Again") reload: the parent rendering the same inputs again must
+    // not evict the cache or drop the configured app.
+  }, [forceCacheEviction, appCache, remoteConfig, crashlytics]);
 
   if (state.loading) return <LoadingPage />;
   if (!state.error && state.dynamicConfiguration) {
