@@ -108,8 +108,11 @@ export class LocalRemoteConfig implements RemoteConfig {
 
 let instance: Promise<RemoteConfig> | undefined;
 
-/** The process-wide Remote Config instance. */
+/** The process-wide Remote Config instance; a failed start is tried again on the next call. */
 export function remoteConfigInstance(): Promise<RemoteConfig> {
-  instance ??= LocalRemoteConfig.create();
+  instance ??= LocalRemoteConfig.create().catch((error: unknown) => {
+    instance = undefined;
+    throw error;
+  });
   return instance;
 }
