@@ -64,14 +64,17 @@ export function createContentCacheHost(options: ContentCacheHostOptions): Method
 
   async function load(url: string): Promise<string> {
     const fetched = await fetchText(fetchFn, url, timeoutMs);
-    await store.put(url, { body: fetched.body, storedAt: now(), maxAgeMs: fetched.maxAgeMs });
+    // A store that cannot keep the copy (full, or unavailable) costs the next load its cache,
+    // not this load its document.
+    await store.put(url, { body: fetched.body, storedAt: now(), maxAgeMs: fetched.maxAgeMs }).catch(() => undefined);
     return fetched.body;
   }
 
   async function getContent(args: unknown): Promise<string> {
     const { url, staleContentIsAcceptable } = (args ?? {}) as { url?: unknown; staleContentIsAcceptable?: unknown };
     if (typeof url !== 'string' || url === '') throw new PlatformException('INVALID_ARGUMENT', 'A url is required');
-    const cached = await store.get(url);
+    // A store that cannot be read has no copy to offer; the network still can.
+    const cached = await store.get(url).catch(() => undefined);
     if (cached && now() - cached.storedAt < cached.maxAgeMs) return cached.body;
     try {
       return await load(url);
