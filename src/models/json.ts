@@ -21,10 +21,13 @@ export class JsonDecodeError extends TypeError {
   }
 }
 
-/** Parses JSON text, keeping each number's text. Fails with a `SyntaxError` on malformed text. */
+/**
+ * Parses JSON text, keeping each number's text. A key written twice takes its last value, as
+ * other JSON decoders do. Fails with a `SyntaxError` on malformed text.
+ */
 export function parseJson(text: string): JsonValue {
   try {
-    return parse(text) as JsonValue;
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   } catch (error) {
     // The parser's message quotes the text around the fault; keep only the position.
     const position = /position (\d+)/.exec((error as Error).message)?.[1];
