@@ -1,5 +1,5 @@
-// Two projects: the phone build's module resolution for most tests, and the web build's
-// (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`.
+// Three projects: the phone build's module resolution for most tests, the web build's
+// (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`, and Node for the local provider.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|rxjs))',
 ];
@@ -11,7 +11,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/local-provider/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
       transformIgnorePatterns,
     },
@@ -22,6 +22,14 @@ module.exports = {
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+    },
+    {
+      // The local provider is a Node server: its tests run in Node, outside any app environment.
+      displayName: 'provider',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/local-provider/**/*.test.ts'],
+      // Fastify's request injection needs `cookie`, which ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -134,6 +134,11 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   app.post('/__faults', async (request, reply) => {
     const spec = parseBody(request) as Partial<Fault> | undefined;
     if (!spec || typeof spec.path !== 'string') return reply.code(400).send({ error: 'path is required' });
+    // A status that cannot be sent would answer 500 in its place: refuse it here instead.
+    const status: unknown = spec.status;
+    if (status != null && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+      return reply.code(400).send({ error: 'status must be an HTTP status code' });
+    }
     state.faults.push({
       path: spec.path,
       status: typeof spec.status === 'number' ? spec.status : undefined,

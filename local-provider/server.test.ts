@@ -1,0 +1,170 @@
+import type { FastifyInstance } from 'fastify';
+import { buildProvider, type RecordedRequest } from './server';
+
+const CONFIG = '/content/config/dynamic_configuration.json';
+const HOST = 'provider.test:8787';
+
+let app: FastifyInstance;
+
+beforeEach(async () => {
+  app = buildProvider().app;
+  await app.ready();
+});
+
+afterEach(() => app.close());
+
+function get(url: string) {
+  return app.inject({ method: 'GET', url, headers: { host: HOST } });
+}
+
+function send(method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
+  return app.inject({
+    method,
+    url,
+    headers: { host: HOST, 'content-type': typeof payload === 'string' ? 'text/plain' : 'application/json' },
+    payload: payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
+  });
+}
+
+async function records(): Promise<RecordedRequest[]> {
+  return (await get('/__records')).json();
+}
+
+describe('records', () => {
+  test('every request but the test endpoints is recorded with method, path, query, headers, body and time', async () => {
+    await app.inject({ method: 'GET', url: `${CONFIG}?v=2`, headers: { host: HOST, 'x-test': 'yes' } });
+    await send('POST', '/api/referrals', '{"referralId":"r-1"}');
+    await send('POST', '/__faults', { path: '/other' });
+
+    const [first, second, ...rest] = await records();
+    expect(rest).toEqual([]);
+    expect(first).toMatchObject({ method: 'GET', path: CONFIG, query: { v: '2' }, body: '' });
+    expect(first.headers['x-test']).toBe('yes');
+    expect(new Date(first.time).toISOString()).toBe(first.time);
+    // A path without a route of its own is recorded too, with its body exactly as sent.
+    expect(second).toMatchObject({ method: 'POST', path: '/api/referrals', body: '{"referralId":"r-1"}' });
+
+    await send('DELETE', '/__records');
+    expect(await records()).toEqual([]);
+  });
+});
+
+describe('content documents', () => {
+  test('are served with the request origin filled in, a content type and a cache lifetime', async () => {
+    const response = await get(CONFIG);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.headers['cache-control']).toBe('max-age=600');
+    expect(response.body).not.toContain('{{origin}}');
+    expect(response.json().referralApi).toBe(`http://${HOST}/api/referrals`);
+  });
+
+  test.each(['/content/config/missing.json', '/content/..%2Fcloud%2Fremote_config.json', '/content/config'])(
+    '%s is not found',
+    async (url) => {
+      const response = await get(url);
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('config_url');
+    },
+  );
+
+  test('an override replaces a document (or adds one) with its origin filled in, until overrides are cleared', async () => {
+    await send('PUT', `/__fixtures${CONFIG.replace('/content', '')}`, '{"referralApi": "{{origin}}/api/v2/referrals"}');
+    await send('PUT', '/__fixtures/feeds/extra.json', '{"posts": []}');
+    expect((await get(CONFIG)).json()).toEqual({ referralApi: `http://${HOST}/api/v2/referrals` });
+    const added = await get('/content/feeds/extra.json');
+    expect([added.statusCode, added.body, added.headers['content-type']]).toEqual([
+      200,
+      '{"posts": []}',
+      'application/json; charset=utf-8',
+    ]);
+
+    await send('DELETE', '/__fixtures');
+    expect((await get(CONFIG)).json().userRoles).toHaveLength(5);
+    expect((await get('/content/feeds/extra.json')).statusCode).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  test('make the next `times` requests to the path answer the status and body, then it recovers', async () => {
+    await send('POST', '/__faults', { path: CONFIG, status: 503, times: 2, body: 'Service Unavailable' });
+    for (let i = 0; i < 2; i++) {
+      const failed = await get(CONFIG);
+      expect([failed.statusCode, failed.body, failed.headers['cache-control']]).toEqual([503, 'Service Unavailable', 'no-store']);
+    }
+    expect((await get(CONFIG)).statusCode).toBe(200);
+    // Failed requests are received requests: they are recorded.
+    expect((await records()).filter((r) => r.path === CONFIG)).toHaveLength(3);
+  });
+
+  test('a fault without times fails one request; a fault on one path leaves others alone', async () => {
+    await send('POST', '/__faults', { path: CONFIG, status: 500 });
+    expect((await get('/cloud/remote-config')).statusCode).toBe(200);
+    expect((await get(CONFIG)).statusCode).toBe(500);
+    expect((await get(CONFIG)).statusCode).toBe(200);
+  });
+
+  test('a 200 fault stands for a document and is cached like one', async () => {
+    await send('POST', '/__faults', { path: CONFIG, status: 200, body: '' });
+    const response = await get(CONFIG);
+    expect([response.statusCode, response.body, response.headers['cache-control']]).toEqual([200, '', 'max-age=600']);
+  });
+
+  test('a delay alone stalls the request, which then gets the real document', async () => {
+    await send('POST', '/__faults', { path: CONFIG, delayMs: 150 });
+    const started = Date.now();
+    const response = await get(CONFIG);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().userRoles).toHaveLength(5);
+  });
+
+  test('DELETE /__faults clears pending faults', async () => {
+    await send('POST', '/__faults', { path: CONFIG, status: 500, times: 5 });
+    await send('DELETE', '/__faults');
+    expect((await get(CONFIG)).statusCode).toBe(200);
+  });
+
+  test.each`
+    what                              | fault
+    ${'without a path'}               | ${{ status: 500 }}
+    ${'with a status no server sends'} | ${{ path: CONFIG, status: 1000 }}
+    ${'with a fractional status'}      | ${{ path: CONFIG, status: 500.5 }}
+    ${'with the status as text'}       | ${{ path: CONFIG, status: '500' }}
+  `('a fault $what is refused and changes nothing', async ({ fault }) => {
+    expect((await send('POST', '/__faults', fault)).statusCode).toBe(400);
+    expect((await get(CONFIG)).statusCode).toBe(200);
+  });
+});
+
+describe('cloud services', () => {
+  test('Remote Config answers the fixture values with the origin filled in, and overrides them', async () => {
+    const base = (await get('/cloud/remote-config')).json();
+    expect(base.parameters.config_url).toBe(`http://${HOST}${CONFIG}`);
+    expect(base.parameters.bypassDeviceAuthentication).toBe('false');
+
+    await send('PUT', '/__remote-config', { config_url: '{{origin}}/content/other.json', latest_build: 7, force_update_build: null });
+    const { parameters } = (await get('/cloud/remote-config')).json();
+    expect(parameters.config_url).toBe(`http://${HOST}/content/other.json`);
+    expect(parameters.latest_build).toBe('7');
+    expect(parameters).not.toHaveProperty('force_update_build');
+    expect(parameters.bypassDeviceAuthentication).toBe('false');
+
+    expect((await send('PUT', '/__remote-config', '"config_url"')).statusCode).toBe(400);
+  });
+
+  test('crash records are kept for /__crashes, and a reset forgets records, faults, overrides and cloud state', async () => {
+    await send('POST', '/cloud/crashlytics/records', { type: 'StateError', message: 'Empty or null dynamic config content' });
+    expect((await get('/__crashes')).json()).toEqual([{ type: 'StateError', message: 'Empty or null dynamic config content' }]);
+    await send('PUT', '/__remote-config', { config_url: '' });
+    await send('PUT', '/__fixtures/config/dynamic_configuration.json', '{}');
+    await send('POST', '/__faults', { path: CONFIG, status: 500 });
+
+    await send('POST', '/__reset');
+    expect(await records()).toEqual([]);
+    expect((await get('/__crashes')).json()).toEqual([]);
+    expect((await get('/cloud/remote-config')).json().parameters.config_url).toBe(`http://${HOST}${CONFIG}`);
+    const config = await get(CONFIG);
+    expect([config.statusCode, config.json().userRoles.length]).toEqual([200, 5]);
+  });
+});
