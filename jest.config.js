@@ -1,5 +1,6 @@
-// Two projects: the phone build's module resolution for most tests, and the web build's
-// (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`.
+// Three projects: the phone build's module resolution for most tests, the web build's
+// (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`, and plain Node for tests named
+// `*.node.test.ts` (servers, real WebCrypto and files).
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|rxjs))',
 ];
@@ -12,7 +13,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/local-provider/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$', '/node_modules/'],
       transformIgnorePatterns,
     },
     {
@@ -21,6 +22,15 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'node',
+      preset: 'jest-expo/ios',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/local-provider/**/*.node.test.ts'],
       transformIgnorePatterns,
     },
   ],
