@@ -25,11 +25,12 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
+      // Without the React Native runtime, whose stand-ins (structuredClone among them) would hide
+      // Node's own WebCrypto keys and fetch.
       displayName: 'node',
-      preset: 'jest-expo/ios',
       testEnvironment: 'node',
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
       setupFiles: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/local-provider/**/*.node.test.ts'],
       transformIgnorePatterns,
     },
