@@ -98,3 +98,17 @@ export function nodeFilesModule(): { fileSystem: () => FileSystem } {
     },
   };
 }
+
+/** A file system that does what `base` does except where `overrides` says otherwise. */
+export function fileSystemWith(base: FileSystem, overrides: Partial<FileSystem>): FileSystem {
+  return {
+    documentsDirectory: () => base.documentsDirectory(),
+    exists: (p) => base.exists(p),
+    readBytes: (p) => base.readBytes(p),
+    writeBytes: (p, bytes) => base.writeBytes(p, bytes),
+    delete: (p) => base.delete(p),
+    list: (dir) => base.list(dir),
+    imageUri: (p) => base.imageUri(p),
+    ...overrides,
+  };
+}
