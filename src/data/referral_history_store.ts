@@ -1,10 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
-import { ReferralSecurity } from '../app/referral_security';
+import type { ReferralSecurity } from '../app/referral_security';
 import { asJsonObject, parseJson } from '../models/json';
 import { Referral, Referrals, ReferralStatus } from '../models/referral';
-import { crashlyticsInstance, type Crashlytics } from '../platform/crashlytics';
-import { fileSystem } from '../platform/files';
+import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
+import { defaultCrashlytics, defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 
 export const HISTORY_FILE_NAME = 'referral.history';
 
@@ -62,9 +62,9 @@ export class ReferralHistoryStore {
   private writing: Promise<void> | undefined;
 
   constructor(options: ReferralHistoryStoreOptions = {}) {
-    this.security = options.security ?? ReferralSecurity.shared;
-    this.files = options.files ?? fileSystem();
-    this.crashlytics = options.crashlytics ?? crashlyticsInstance();
+    this.security = options.security ?? defaultReferralSecurity();
+    this.files = options.files ?? defaultFileSystem();
+    this.crashlytics = options.crashlytics ?? defaultCrashlytics();
     this.now = options.now ?? Date.now;
     this.loaded = this._load();
   }

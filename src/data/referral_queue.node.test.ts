@@ -4,7 +4,6 @@
  * into a folder of real files.
  */
 import 'fake-indexeddb/auto';
-import { fromByteArray } from 'base64-js';
 import { createStore } from 'idb-keyval';
 import { encode as encodeJpeg } from 'jpeg-js';
 import { startProvider, type RunningProvider } from '../../local-provider/server';
@@ -149,7 +148,7 @@ test('a face-sheet referral is stored encrypted, posted and sent with the provid
   expect(sent.confirmationNumber).toMatch(/^HR-\d{6}-\d{6}$/);
   const [post] = await posts();
   const body = JSON.parse(post.body);
-  expect(body.files).toEqual(photoBytes.map((b) => fromByteArray(b)));
+  expect(body.files).toEqual(photoBytes.map((b) => Buffer.from(b).toString('base64')));
   expect([body.patientFirstName, body.userId, body.isDemoMode]).toEqual(['Marisol', 'anon-uid-7', false]);
   await app.history.whenWritten();
 });
@@ -199,7 +198,7 @@ test('afterwards no stored byte holds patient data in the clear and no photo of 
   expect(stored.filter((f) => /\.(jpg|referral)$/.test(f.path))).toEqual([]);
   for (const { bytes } of stored) {
     const text = Buffer.from(bytes).toString('latin1');
-    for (const secret of [...SECRETS, ...photoBytes.map((b) => fromByteArray(b))]) expect(text).not.toContain(secret);
+    for (const secret of [...SECRETS, ...photoBytes.map((b) => Buffer.from(b).toString('base64'))]) expect(text).not.toContain(secret);
     for (const photo of photoBytes) expect(Buffer.from(bytes).includes(Buffer.from(photo.subarray(0, 64)))).toBe(false);
   }
   for (const error of errors) expect(String((error as Error).message)).not.toMatch(/Marisol|73301/);

@@ -1,5 +1,5 @@
 import type { AppApiExecutor } from '../app/app_api_executor';
-import { ReferralSecurity } from '../app/referral_security';
+import type { ReferralSecurity } from '../app/referral_security';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { asJsonObject, parseJson } from '../models/json';
 import { LocalDateTime } from '../models/local_date_time';
@@ -16,10 +16,10 @@ import {
 import type { Analytics } from '../platform/analytics';
 import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
-import { fileSystem } from '../platform/files';
 import type { FileSystem } from '../platform/files.types';
 import { StateError } from '../utils/errors';
 import { Events } from '../values/events';
+import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralHistoryStore } from './referral_history_store';
 
 const PAYLOAD_EXTENSION = '.referral';
@@ -75,8 +75,8 @@ export class ReferralQueue {
     readonly historyStore: ReferralHistoryStore,
     options: ReferralQueueOptions = {},
   ) {
-    this.security = options.security ?? ReferralSecurity.shared;
-    this.files = options.files ?? fileSystem();
+    this.security = options.security ?? defaultReferralSecurity();
+    this.files = options.files ?? defaultFileSystem();
     this.now = options.now ?? LocalDateTime.now;
     this.startUpCleanup = Promise.all([
       this._cleanupOrphanImages().catch(() => undefined),

@@ -2,8 +2,8 @@
  * The records of the referral road: what the history keeps of a referral (no patient data), the
  * data a finished draft hands to the queue, the payload posted to the provider and its answer.
  */
-import { fromByteArray } from 'base64-js';
 import type { FileSystem } from '../platform/files.types';
+import { base64Of } from '../utils/base64';
 import { ArgumentError } from '../utils/errors';
 import { asJsonObject, type JsonObject, JsonReader } from './json';
 import { LocalDateTime } from './local_date_time';
@@ -194,7 +194,7 @@ export class ReferralData {
   /** Each photo's whole content as standard Base64 with padding, in the order of `fileNames`. */
   async base64EncodedFiles(files: FileSystem): Promise<string[]> {
     const encoded: string[] = [];
-    for (const path of this.fileNames) encoded.push(fromByteArray(await files.readBytes(path)));
+    for (const path of this.fileNames) encoded.push(base64Of(await files.readBytes(path)));
     return encoded;
   }
 
