@@ -18,6 +18,7 @@ import { setMethodCallHandler } from './method_channel';
 // Referral security and image processing.
 import { isDeviceAuthenticationEnabled } from '../device_authentication';
 import { fileSystem } from '../files';
+import { randomBytes } from '../random_bytes';
 import { createImageProcessingHost } from './image_processing_host';
 import { processPhoto } from './photo_processor';
 import { referralKey } from './referral_key';
@@ -34,7 +35,7 @@ export function installChannelHosts(): void {
   // Referral security and image processing.
   setMethodCallHandler(
     REFERRAL_SECURITY_CHANNEL,
-    createReferralSecurityHost({ files: fileSystem(), key: referralKey, isDeviceAuthenticationEnabled }),
+    createReferralSecurityHost({ files: fileSystem(), key: referralKey, isDeviceAuthenticationEnabled, randomBytes }),
   );
   setMethodCallHandler(IMAGE_PROCESSING_CHANNEL, createImageProcessingHost({ files: fileSystem(), processPhoto }));
 }
