@@ -1,7 +1,8 @@
 // Three projects: the phone build's module resolution for most tests, the web build's
-// (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`, and Node for the local provider.
+// (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`, and plain Node for the local
+// provider and for tests named `*.node.test.ts` (servers, real WebCrypto and files).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|rxjs))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|rxjs|cookie))',
 ];
 
 module.exports = {
@@ -12,7 +13,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
+      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '\\.node\\.test\\.ts$', '/node_modules/'],
       transformIgnorePatterns,
     },
     {
@@ -24,12 +25,15 @@ module.exports = {
       transformIgnorePatterns,
     },
     {
-      // The local provider is a Node server: its tests run in Node, outside any app environment.
-      displayName: 'provider',
+      // Without the React Native runtime, whose stand-ins (structuredClone among them) would hide
+      // Node's own WebCrypto keys and fetch. Fastify's request injection needs `cookie`, which
+      // ships as ES modules only.
+      displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/local-provider/**/*.test.ts'],
-      // Fastify's request injection needs `cookie`, which ships as ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/local-provider/**/*.test.ts'],
+      transformIgnorePatterns,
     },
   ],
 };

@@ -4,3 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
+// The app's files: real files in a temporary folder of each test file's own.
+jest.mock('./src/platform/files', () => require('./src/platform/testing/node_file_system').nodeFilesModule());

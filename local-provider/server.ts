@@ -9,6 +9,8 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { CloudState, registerCloudRoutes } from './cloud/index';
 import { originOf, parseBody, withOrigin } from './http';
+// The provider's APIs.
+import { registerReferralRoutes } from './api/referrals';
 
 export interface ProviderOptions {
   fixturesDir?: string;
@@ -175,6 +177,8 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   );
 
   registerCloudRoutes(app, () => state.cloud);
+  // The provider's APIs.
+  registerReferralRoutes(app);
 
   if (options.appDir) {
     const appDir = path.resolve(options.appDir);

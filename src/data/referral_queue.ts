@@ -1,12 +1,71 @@
 import type { AppApiExecutor } from '../app/app_api_executor';
+import type { ReferralSecurity } from '../app/referral_security';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
+import { asJsonObject, parseJson } from '../models/json';
+import { LocalDateTime } from '../models/local_date_time';
+import {
+  Referral,
+  REFERRAL_ID_PREFIX,
+  ReferralData,
+  referralIdAt,
+  referralPayload,
+  ReferralResponse,
+  ReferralStatus,
+  ReferralType,
+} from '../models/referral';
 import type { Analytics } from '../platform/analytics';
 import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
+import type { FileSystem } from '../platform/files.types';
+import { StateError } from '../utils/errors';
+import { Events } from '../values/events';
+import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralHistoryStore } from './referral_history_store';
 
-/** Stores each finished referral encrypted, posts it, and posts a failed one again on request. */
+const PAYLOAD_EXTENSION = '.referral';
+const PHOTO_EXTENSION = '.jpg';
+
+export interface ReferralQueueOptions {
+  security?: Pick<ReferralSecurity, 'getReferralDirectory' | 'saveToEncryptedFile' | 'loadFromEncryptedFile'>;
+  files?: FileSystem;
+  now?: () => LocalDateTime;
+}
+
+/**
+ * Whether referral payloads may be posted to the URL: only over https, or to this machine's own
+ * loopback address (the local provider). Patient data never travels in the clear over a network.
+ */
+export function isAllowedReferralUrl(url: string | undefined): boolean {
+  const match = url === undefined ? null : /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!match) return false;
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return match[2] !== '';
+  if (scheme !== 'http') return false;
+  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
+  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return (error as Error | undefined)?.stack;
+}
+
+/**
+ * Stores each finished referral encrypted, posts it, and posts a failed one again when the user
+ * asks. It never resends on its own.
+ */
 export class ReferralQueue {
+  /** Settles when the start-up clean-up of the secure directory has finished; never rejects. */
+  readonly startUpCleanup: Promise<void>;
+
+  private readonly security: NonNullable<ReferralQueueOptions['security']>;
+  private readonly files: FileSystem;
+  private readonly now: () => LocalDateTime;
+  /** Ids made by this queue in this run: their files belong to referrals it is handling. */
+  private readonly issuedIds = new Set<string>();
+  /** Referrals whose send is under way, from reading the payload to the last history update. */
+  private readonly sending = new Set<string>();
+
   constructor(
     readonly dynamicConfiguration: DynamicConfiguration,
     readonly auth: FirebaseAuth,
@@ -14,5 +73,160 @@ export class ReferralQueue {
     readonly crashlytics: Crashlytics,
     readonly apiExecutor: AppApiExecutor,
     readonly historyStore: ReferralHistoryStore,
-  ) {}
+    options: ReferralQueueOptions = {},
+  ) {
+    this.security = options.security ?? defaultReferralSecurity();
+    this.files = options.files ?? defaultFileSystem();
+    this.now = options.now ?? LocalDateTime.now;
+    this.startUpCleanup = Promise.all([
+      this._cleanupOrphanImages().catch(() => undefined),
+      this._reconcilePayloadFiles().catch((error: unknown) => void this.crashlytics.recordError(error, stackOf(error))),
+    ]).then(() => undefined);
+  }
+
+  /**
+   * Stores the referral's payload encrypted, records it as sending and starts its post. Completes
+   * with the new referral once the payload is stored, while the post is still under way. Fails,
+   * with no history entry and no post, when no user is signed in, a photo cannot be read or the
+   * payload cannot be stored.
+   */
+  async sendReferral(referralType: ReferralType, referralData: ReferralData, isDemoMode: boolean): Promise<Referral> {
+    const createdAt = this._nextCreationTime();
+    const referral = new Referral(referralIdAt(createdAt), isDemoMode, referralType, '', ReferralStatus.sending, createdAt);
+    this.issuedIds.add(referral.referralId!);
+    await this._saveReferralDataToStorage(referral, referralData);
+    this.historyStore.update(referral);
+    this._startSend(referral);
+    return referral;
+  }
+
+  /** Posts a referral that waits to send again; does nothing while a send of it is under way. */
+  retryReferral(referral: Referral): void {
+    this._startSend(referral);
+  }
+
+  /**
+   * The creation time of a new referral: now, or the next millisecond whose id is free, so that
+   * two referrals never share an id (and so a payload file).
+   */
+  private _nextCreationTime(): LocalDateTime {
+    const now = this.now();
+    const taken = new Set(this.issuedIds);
+    for (const r of this.historyStore.referrals.getValue()) if (r.referralId) taken.add(r.referralId);
+    let ms = now.millisecondsSinceEpoch;
+    if (!taken.has(`${REFERRAL_ID_PREFIX}${ms}`)) return now;
+    while (taken.has(`${REFERRAL_ID_PREFIX}${ms}`)) ms += 1;
+    return LocalDateTime.fromEpochMicroseconds(ms * 1000 + (now.microsecond % 1000));
+  }
+
+  private _startSend(referral: Referral): void {
+    this._sendReferral(referral).catch((error: unknown) => void this.crashlytics.recordError(error, stackOf(error)));
+  }
+
+  async _saveReferralDataToStorage(referral: Referral, referralData: ReferralData): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) throw new StateError('No user is signed in to store a referral for');
+    const files = await referralData.base64EncodedFiles(this.files);
+    const payload = referralPayload(referralData, user.uid, files, referral.isDemoMode);
+    await this.security.saveToEncryptedFile(await this._getReferralFileName(referral.referralId!), payload);
+    for (const photo of referralData.fileNames) this.files.delete(photo).catch(() => undefined);
+  }
+
+  async _getReferralFileName(referralId: string): Promise<string> {
+    return `${await this.security.getReferralDirectory()}/${referralId}${PAYLOAD_EXTENSION}`;
+  }
+
+  _readReferralDataFromStorage(referralId: string): Promise<string> {
+    return this._getReferralFileName(referralId).then((file) => this.security.loadFromEncryptedFile(file));
+  }
+
+  async _deleteReferralDataFromStorage(referralId: string): Promise<void> {
+    const file = await this._getReferralFileName(referralId);
+    this.files.delete(file).catch(() => undefined);
+  }
+
+  async _sendReferral(referral: Referral): Promise<void> {
+    const id = referral.referralId;
+    if (id !== undefined && this.sending.has(id)) return;
+    if (id !== undefined) this.sending.add(id);
+    try {
+      let payload: string;
+      try {
+        if (id === undefined) throw new StateError('A referral without an id has no payload');
+        payload = await this._readReferralDataFromStorage(id);
+      } catch (error) {
+        // The user learns that this attempt failed too: the referral is shown again as waiting to
+        // send, with the provider's phone number beside its Retry.
+        void this.crashlytics.recordError(error, stackOf(error));
+        this.historyStore.update(referral.copyWith({ referralStatus: ReferralStatus.waitingToSend }));
+        return;
+      }
+      let current = referral.copyWith({ referralStatus: ReferralStatus.sending });
+      this.historyStore.update(current);
+      let succeeded = false;
+      try {
+        const url = this.dynamicConfiguration.referralApi;
+        if (!isAllowedReferralUrl(url)) throw new StateError('The referral API address is not an https address');
+        const response = await this.apiExecutor.postJSON(url!, payload);
+        if (response.statusCode === 200) {
+          const answer = ReferralResponse.fromJson(asJsonObject(parseJson(response.responseBody ?? ''), 'the referral response'));
+          current = current.copyWith({ referralStatus: ReferralStatus.sent, confirmationNumber: answer.confirmationNumber });
+          succeeded = true;
+          this._deleteReferralDataFromStorage(id!).catch(() => undefined);
+          const parameters = current.referralType ? Events.referralParameters(current.referralType) : undefined;
+          this.analytics.logEvent('referral_sent', parameters).catch(() => undefined);
+        }
+      } catch (error) {
+        void this.crashlytics.recordError(error, stackOf(error));
+      }
+      if (!succeeded) current = current.copyWith({ referralStatus: ReferralStatus.waitingToSend });
+      this.historyStore.update(current);
+    } finally {
+      if (id !== undefined) this.sending.delete(id);
+    }
+  }
+
+  /** Deletes the photos that no stored referral took with it (".jpg" exactly). */
+  async _cleanupOrphanImages(): Promise<void> {
+    const dir = await this.security.getReferralDirectory();
+    for (const name of await this.files.list(dir)) {
+      if (name.endsWith(PHOTO_EXTENSION)) this.files.delete(`${dir}/${name}`).catch(() => undefined);
+    }
+  }
+
+  /**
+   * Brings the payload files and the history together at start: a payload of a referral that
+   * was sent is deleted (the app stopped before it could be), and a payload with no history
+   * entry (the app stopped between storing it and recording it) is listed as waiting to send.
+   */
+  private async _reconcilePayloadFiles(): Promise<void> {
+    await this.historyStore.loaded;
+    const dir = await this.security.getReferralDirectory();
+    for (const name of await this.files.list(dir)) {
+      const match = /^(referral_id_(\d+))\.referral$/.exec(name);
+      if (!match) continue;
+      const id = match[1];
+      if (this.issuedIds.has(id)) continue;
+      const entry = this.historyStore.referrals.getValue().find((r) => r.referralId === id);
+      if (entry?.referralStatus === ReferralStatus.sent) this.files.delete(`${dir}/${name}`).catch(() => undefined);
+      if (entry) continue;
+      const restored = await this._restoredReferral(id, Number(match[2]));
+      if (!this.issuedIds.has(id)) this.historyStore.relist(restored);
+    }
+  }
+
+  /** A history entry for a payload file: its type and demonstration flag come from the payload. */
+  private async _restoredReferral(id: string, ms: number): Promise<Referral> {
+    let type: ReferralType | undefined;
+    let isDemoMode = false;
+    try {
+      const payload = asJsonObject(parseJson(await this._readReferralDataFromStorage(id)), 'a stored referral');
+      type = Array.isArray(payload.files) && payload.files.length > 0 ? ReferralType.face_sheet : ReferralType.form;
+      isDemoMode = payload.isDemoMode === true;
+    } catch (error) {
+      void this.crashlytics.recordError(error, stackOf(error));
+    }
+    const createdAt = LocalDateTime.fromEpochMicroseconds(ms * 1000);
+    return new Referral(id, isDemoMode, type, '', ReferralStatus.waitingToSend, createdAt);
+  }
 }

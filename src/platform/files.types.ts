@@ -16,3 +16,6 @@ export interface FileSystem {
   /** An address an image view can show the file's current content from. */
   imageUri(path: string): Promise<string>;
 }
+
+/** The app's file system of this platform (one instance per process). */
+export type GetFileSystem = () => FileSystem;

@@ -5,10 +5,24 @@
 import { getPreferences } from '../preferences';
 import { createAnalyticsIdHost } from './analytics_id_host';
 import { createApiExecutorHost } from './api_executor_host';
-import { ANALYTICS_ID_CHANNEL, API_EXECUTOR_CHANNEL, CONTENT_CACHE_CHANNEL } from './channel_names';
+import {
+  ANALYTICS_ID_CHANNEL,
+  API_EXECUTOR_CHANNEL,
+  CONTENT_CACHE_CHANNEL,
+  IMAGE_PROCESSING_CHANNEL,
+  REFERRAL_SECURITY_CHANNEL,
+} from './channel_names';
 import { createContentCacheHost } from './content_cache_host';
 import { createContentStore } from './content_store';
 import { setMethodCallHandler } from './method_channel';
+// Referral security and image processing.
+import { isDeviceAuthenticationEnabled } from '../device_authentication';
+import { fileSystem } from '../files';
+import { randomBytes } from '../random_bytes';
+import { createImageProcessingHost } from './image_processing_host';
+import { processPhoto } from './photo_processor';
+import { referralKey } from './referral_key';
+import { createReferralSecurityHost } from './referral_security_host';
 
 let installed = false;
 
@@ -18,4 +32,10 @@ export function installChannelHosts(): void {
   setMethodCallHandler(CONTENT_CACHE_CHANNEL, createContentCacheHost({ store: createContentStore() }));
   setMethodCallHandler(API_EXECUTOR_CHANNEL, createApiExecutorHost());
   setMethodCallHandler(ANALYTICS_ID_CHANNEL, createAnalyticsIdHost(getPreferences));
+  // Referral security and image processing.
+  setMethodCallHandler(
+    REFERRAL_SECURITY_CHANNEL,
+    createReferralSecurityHost({ files: fileSystem(), key: referralKey, isDeviceAuthenticationEnabled, randomBytes }),
+  );
+  setMethodCallHandler(IMAGE_PROCESSING_CHANNEL, createImageProcessingHost({ files: fileSystem(), processPhoto }));
 }

@@ -1,0 +1,107 @@
+/**
+ * The referral hosts in Chromium itself: the origin-private files, the WebCrypto key kept in
+ * IndexedDB across a reload, and the photo processing by the browser's decoder and canvas.
+ */
+import { build } from 'esbuild';
+import { encode } from 'jpeg-js';
+import path from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const PAGE = '/__referral_hosts.html';
+let bundle: string;
+
+test.beforeAll(async () => {
+  const result = await build({
+    entryPoints: [path.join(__dirname, 'support', 'referral_hosts_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+  });
+  bundle = result.outputFiles[0].text;
+});
+
+async function openHosts(page: Page) {
+  await page.route(`**${PAGE}`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${bundle.replaceAll('</script', '<\\/script')}</script>` }),
+  );
+  await page.goto(PAGE);
+}
+
+/** A JPEG whose EXIF says "turn 90° clockwise to view" and carries a GPS position. */
+function photoWithExif(width: number, height: number): number[] {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.writeUInt32BE(i % width < width / 2 ? 0xd02020ff : 0x2020d0ff, i * 4);
+  const jpeg = encode({ data, width, height }, 85).data;
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, // big-endian TIFF, IFD0 at 8
+    0x00, 0x02, // two entries
+    0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, 0x06, 0x00, 0x00, // Orientation = 6
+    0x88, 0x25, 0x00, 0x04, 0x00, 0x00, 0x00, 0x01, 0x00, 0x00, 0x00, 0x26, // GPS IFD at 38
+    0x00, 0x00, 0x00, 0x00, // no next IFD
+    0x00, 0x01, // GPS IFD: one entry
+    0x00, 0x01, 0x00, 0x02, 0x00, 0x00, 0x00, 0x02, 0x4e, 0x00, 0x00, 0x00, // GPSLatitudeRef "N"
+    0x00, 0x00, 0x00, 0x00,
+  ]);
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]), body]);
+  return [...Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)])];
+}
+
+test('an encrypted referral text survives a reload and its bytes hold no readable text', async ({ page }) => {
+  await openHosts(page);
+  const saved = await page.evaluate(async () => {
+    const hosts = (window as any).referralHosts;
+    const dir = await hosts.security('getSecureDirectory', null);
+    const file = `${dir}/referral_id_1.referral`;
+    await hosts.security('saveToEncryptedFile', { file, contents: '{"patientFirstName":"Marisol"}' });
+    const bytes: Uint8Array = await hosts.files.readBytes(file);
+    // The store is the origin-private file system, not the IndexedDB fallback.
+    const root = await navigator.storage.getDirectory();
+    const secure = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('referral_secure');
+    const onDisk = (await (await secure.getFileHandle('referral_id_1.referral')).getFile()).size === bytes.length;
+    return { file, stored: String.fromCharCode(...bytes), onDisk };
+  });
+  expect(saved.onDisk).toBe(true);
+  expect(saved.stored.startsWith('HRF1\u0001')).toBe(true);
+  expect(saved.stored).not.toContain('Marisol');
+
+  await page.reload();
+  const loaded = await page.evaluate(
+    (file) => (window as any).referralHosts.security('loadFromEncryptedFile', { file }) as Promise<string>,
+    saved.file,
+  );
+  expect(loaded).toBe('{"patientFirstName":"Marisol"}');
+});
+
+test('a photo is turned upright by its EXIF, scaled to 2048 on its long edge and rewritten without metadata', async ({
+  page,
+}) => {
+  await openHosts(page);
+  const result = await page.evaluate(async (photo) => {
+    const hosts = (window as any).referralHosts;
+    const dir = await hosts.security('getSecureDirectory', null);
+    const file = `${dir}/1714826700001.jpg`;
+    await hosts.files.writeBytes(file, new Uint8Array(photo));
+    await hosts.imageProcessing('processImage', file);
+    const bytes: Uint8Array = await hosts.files.readBytes(file);
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]), { imageOrientation: 'none' } as ImageBitmapOptions);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    // Red was on the left before turning; turned clockwise, it is at the top.
+    const top = context.getImageData(bitmap.width / 2, 10, 1, 1).data;
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+      text: String.fromCharCode(...bytes.subarray(0, 4096)),
+      topRed: top[0] > 150 && top[2] < 100,
+    };
+  }, photoWithExif(2400, 1200));
+  expect([result.width, result.height]).toEqual([1024, 2048]);
+  expect(result.jpeg).toBe(true);
+  expect(result.text).not.toContain('Exif');
+  expect(result.topRed).toBe(true);
+});

@@ -1,0 +1,60 @@
+/**
+ * The app's files on a phone: plain files under the app's documents directory (expo-file-system).
+ * A replacement is written beside its file and moved over it, so a reader never sees a part.
+ */
+import { Directory, File, Paths } from 'expo-file-system';
+import type { FileSystem, GetFileSystem } from './files.types';
+import { randomId } from './random_id';
+
+export type { FileSystem } from './files.types';
+
+const PARTIAL = /^\..*\.partial$/;
+
+const phoneFileSystem: FileSystem = {
+  async documentsDirectory() {
+    return Paths.document.uri.replace(/\/+$/, '');
+  },
+
+  async exists(path) {
+    return new File(path).exists;
+  },
+
+  async readBytes(path) {
+    return new File(path).bytes();
+  },
+
+  async writeBytes(path, bytes) {
+    const target = new File(path);
+    const parent = target.parentDirectory;
+    if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
+    const partial = new File(parent, `.${target.name}.${randomId()}.partial`);
+    try {
+      partial.create({ overwrite: true });
+      partial.write(bytes);
+      partial.moveSync(target, { overwrite: true });
+    } catch (error) {
+      if (partial.exists) partial.delete();
+      throw error;
+    }
+  },
+
+  async delete(path) {
+    const file = new File(path);
+    if (file.exists) file.delete();
+  },
+
+  async list(directory) {
+    const dir = new Directory(directory);
+    if (!dir.exists) return [];
+    return dir
+      .list()
+      .filter((entry): entry is File => entry instanceof File && !PARTIAL.test(entry.name))
+      .map((entry) => entry.name);
+  },
+
+  async imageUri(path) {
+    return path;
+  },
+};
+
+export const fileSystem: GetFileSystem = () => phoneFileSystem;

@@ -1,0 +1,95 @@
+import 'fake-indexeddb/auto';
+import { createStore } from 'idb-keyval';
+import { deserialize, serialize } from 'node:v8';
+import type * as FilesWeb from './files.web';
+import type { FileSystem } from './files.types';
+
+// jsdom has no structured clone of its own, which IndexedDB needs to store values.
+globalThis.structuredClone ??= ((value: unknown) => deserialize(serialize(value))) as typeof structuredClone;
+
+// jest.setup.ts puts Node's file system in this module's place for app code; here it is the subject.
+const { IndexedDbFileSystem, OriginPrivateFileSystem } = jest.requireActual<typeof FilesWeb>('./files.web');
+
+/** The origin-private file system's handles, in memory: a write shows only once it is closed. */
+class FakeFile {
+  readonly kind = 'file';
+  data = new Uint8Array();
+  async getFile() {
+    const data = this.data;
+    return { arrayBuffer: async () => data.slice().buffer };
+  }
+  async createWritable() {
+    let pending = new Uint8Array();
+    return {
+      write: async (bytes: Uint8Array) => void (pending = new Uint8Array(bytes)),
+      close: async () => void (this.data = pending),
+      abort: async () => undefined,
+    };
+  }
+}
+
+function notFound(): Error {
+  const error = new Error('not found');
+  error.name = 'NotFoundError';
+  return error;
+}
+
+class FakeDirectory {
+  readonly kind = 'directory';
+  readonly children = new Map<string, FakeDirectory | FakeFile>();
+  private child<T>(name: string, create: boolean, make: () => T, is: (c: unknown) => boolean): T {
+    const found = this.children.get(name);
+    if (found && is(found)) return found as T;
+    if (found || !create) throw notFound();
+    const made = make();
+    this.children.set(name, made as FakeDirectory | FakeFile);
+    return made;
+  }
+  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
+    return this.child(name, !!options?.create, () => new FakeDirectory(), (c) => c instanceof FakeDirectory);
+  }
+  async getFileHandle(name: string, options?: { create?: boolean }) {
+    return this.child(name, !!options?.create, () => new FakeFile(), (c) => c instanceof FakeFile);
+  }
+  async removeEntry(name: string) {
+    if (!this.children.delete(name)) throw notFound();
+  }
+  async *entries() {
+    yield* this.children.entries();
+  }
+}
+
+let stores = 0;
+const backends: [string, () => FileSystem][] = [
+  ['IndexedDB', () => new IndexedDbFileSystem(createStore(`files-${++stores}`, 'files'))],
+  ['the origin-private file system', () => {
+    const root = new FakeDirectory();
+    return new OriginPrivateFileSystem(async () => root as unknown as FileSystemDirectoryHandle);
+  }],
+];
+
+describe.each(backends)('browser files over %s', (_name, make) => {
+  test('write, read, replace, list and delete files by absolute path', async () => {
+    const fs = make();
+    const dir = `${await fs.documentsDirectory()}/referral_secure`;
+    expect(dir).toBe('/documents/referral_secure');
+    expect(await fs.list(dir)).toEqual([]);
+    await fs.writeBytes(`${dir}/1.jpg`, new Uint8Array([1]));
+    await fs.writeBytes(`${dir}/1.jpg`, new Uint8Array([2, 3]));
+    await fs.writeBytes(`${dir}/nested/x.jpg`, new Uint8Array([4]));
+    await fs.writeBytes('/documents/profile.jpg', new Uint8Array([5]));
+    expect(Array.from(await fs.readBytes(`${dir}/1.jpg`))).toEqual([2, 3]);
+    expect(await fs.exists(`${dir}/1.jpg`)).toBe(true);
+    expect(await fs.exists(`${dir}/2.jpg`)).toBe(false);
+    expect((await fs.list(dir)).sort()).toEqual(['1.jpg']);
+    expect(await fs.list('/documents')).toEqual(['profile.jpg']);
+    await fs.delete(`${dir}/1.jpg`);
+    await fs.delete(`${dir}/1.jpg`);
+    expect(await fs.exists(`${dir}/1.jpg`)).toBe(false);
+    await expect(fs.readBytes(`${dir}/1.jpg`)).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  test.each(['relative/1.jpg', '/documents/../1.jpg', '/documents/./1.jpg'])('refuses the path %s', async (path) => {
+    await expect(make().writeBytes(path, new Uint8Array([1]))).rejects.toThrow(TypeError);
+  });
+});

@@ -1,0 +1,114 @@
+/**
+ * The app's files under Node, for jest and the benchmarks: real files in a folder of their own
+ * (a fresh temporary folder unless one is given). Paths are absolute paths of this machine, so a
+ * test can look at the bytes the app left behind.
+ *
+ * jest.setup.ts maps `src/platform/files` to `nodeFilesModule()`, so app code that reaches the
+ * file system through `fileSystem()` works on a temporary folder of its test file's own.
+ */
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { FileSystem } from '../files.types';
+
+// Replacement bytes are written beside their file under a name no listing shows.
+const PARTIAL = /^\..*\.partial$/;
+
+export class NodeFileSystem implements FileSystem {
+  readonly root: string;
+
+  constructor(root?: string) {
+    this.root = root ?? mkdtempSync(path.join(tmpdir(), 'halcy-files-'));
+    mkdirSync(this.root, { recursive: true });
+  }
+
+  async documentsDirectory(): Promise<string> {
+    const dir = path.join(this.root, 'documents');
+    await mkdir(dir, { recursive: true });
+    return dir;
+  }
+
+  async exists(file: string): Promise<boolean> {
+    try {
+      return (await stat(file)).isFile();
+    } catch {
+      return false;
+    }
+  }
+
+  async readBytes(file: string): Promise<Uint8Array> {
+    return new Uint8Array(await readFile(file));
+  }
+
+  async writeBytes(file: string, bytes: Uint8Array): Promise<void> {
+    const dir = path.dirname(file);
+    await mkdir(dir, { recursive: true });
+    const partial = path.join(dir, `.${path.basename(file)}.${randomBytes(6).toString('hex')}.partial`);
+    try {
+      await writeFile(partial, bytes, { flush: true });
+      await rename(partial, file);
+    } catch (error) {
+      await rm(partial, { force: true });
+      throw error;
+    }
+  }
+
+  async delete(file: string): Promise<void> {
+    await rm(file, { force: true });
+  }
+
+  async list(directory: string): Promise<string[]> {
+    try {
+      const entries = await readdir(directory, { withFileTypes: true });
+      return entries.filter((e) => e.isFile() && !PARTIAL.test(e.name)).map((e) => e.name);
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw error;
+    }
+  }
+
+  async imageUri(file: string): Promise<string> {
+    return `file://${file}`;
+  }
+
+  /** Every file under the root with its bytes, for tests that look at what was stored. */
+  async allFiles(): Promise<{ path: string; bytes: Uint8Array }[]> {
+    const found: { path: string; bytes: Uint8Array }[] = [];
+    const walk = async (dir: string) => {
+      for (const entry of await readdir(dir, { withFileTypes: true })) {
+        const full = path.join(dir, entry.name);
+        if (entry.isDirectory()) await walk(full);
+        else found.push({ path: full, bytes: new Uint8Array(await readFile(full)) });
+      }
+    };
+    await walk(this.root);
+    return found;
+  }
+}
+
+/** The `src/platform/files` module as jest sees it: one temporary folder per test file. */
+export function nodeFilesModule(): { fileSystem: () => FileSystem } {
+  let instance: NodeFileSystem | undefined;
+  return {
+    fileSystem: () => {
+      instance ??= new NodeFileSystem();
+      return instance;
+    },
+  };
+}
+
+/** A file system that does what `base` does except where `overrides` says otherwise. */
+export function fileSystemWith(base: FileSystem, overrides: Partial<FileSystem>): FileSystem {
+  return {
+    documentsDirectory: () => base.documentsDirectory(),
+    exists: (p) => base.exists(p),
+    readBytes: (p) => base.readBytes(p),
+    writeBytes: (p, bytes) => base.writeBytes(p, bytes),
+    delete: (p) => base.delete(p),
+    list: (dir) => base.list(dir),
+    imageUri: (p) => base.imageUri(p),
+    ...overrides,
+  };
+}
