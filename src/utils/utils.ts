@@ -113,7 +113,7 @@ export function getAppStoreUrl(store: AppStore = appStore(), settings: AppSettin
       return `itms-apps://${settings.appStoreHost}/app/id${settings.iosAppStoreId}?action=write-review`;
     case 'playStore':
       return 'market://details?id=com.halcy';
-    default:
+    case 'none':
       return undefined;
   }
 }
