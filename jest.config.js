@@ -11,7 +11,7 @@ module.exports = {
       preset: 'jest-expo/ios',
       setupFiles: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/local-provider/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
       transformIgnorePatterns,
     },
@@ -22,6 +22,15 @@ module.exports = {
       moduleNameMapper: { '\\.svg$': '<rootDir>/jest/svg_mock.tsx' },
       testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
       transformIgnorePatterns,
+    },
+    // The local provider is a Node server: its tests run in Node, with Node's module resolution.
+    {
+      displayName: 'provider',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/local-provider/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // The request injector's cookie parser ships as an ES module only.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };
