@@ -69,16 +69,17 @@ export interface AppProvidersEnvironment {
   now: () => number;
 }
 
-function defaultEnvironment(): AppProvidersEnvironment {
+/** The app's own services, for whatever a caller did not hand in. */
+function environment(given: Partial<AppProvidersEnvironment>): AppProvidersEnvironment {
   return {
-    auth: authInstance,
-    messaging: messagingInstance(),
-    firestore: firestoreInstance(),
-    analytics: new LocalAnalytics(),
-    preferences: getPreferences,
-    fileSystem: defaultFileSystem,
-    recordWhileOnline: (error, stack) => recordErrorWithConnectivityCheck(error, stack),
-    now: Date.now,
+    auth: given.auth ?? authInstance,
+    messaging: given.messaging ?? messagingInstance(),
+    firestore: given.firestore ?? firestoreInstance(),
+    analytics: given.analytics ?? new LocalAnalytics(),
+    preferences: given.preferences ?? getPreferences,
+    fileSystem: given.fileSystem ?? defaultFileSystem,
+    recordWhileOnline: given.recordWhileOnline ?? ((error, stack) => recordErrorWithConnectivityCheck(error, stack)),
+    now: given.now ?? Date.now,
   };
 }
 
@@ -112,7 +113,7 @@ export class AppProvidersState {
     readonly inputs: Inputs,
     env: Partial<AppProvidersEnvironment> = {},
   ) {
-    this.env = { ...defaultEnvironment(), ...env };
+    this.env = environment(env);
   }
 
   private record(error: unknown): void {
