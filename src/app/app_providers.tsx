@@ -31,7 +31,7 @@ import { getPreferences, type Preferences } from '../platform/preferences';
 import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
 import { AppApiExecutor } from './app_api_executor';
 import { AppCache } from './app_cache';
-import { FEEDS, type FeedSpec, type LoadedFeed, loadFeed, prefetchContent, type RecordWhileOnline, webinarsFor } from './content_feeds';
+import { FEEDS, type FeedSource, type LoadedFeed, loadFeed, prefetchContent, type RecordWhileOnline, webinarsFor } from './content_feeds';
 import type { FirebaseAnalyticsIdProvider } from './firebase_analytics_id_provider';
 import { firebaseSignIn } from './firebase_sign_in';
 import { ProfileMirror } from './profile_mirror';
@@ -185,8 +185,8 @@ export class AppProvidersState {
     const queue = new ReferralQueue(dynamicConfiguration, auth, this.env.analytics, crashlytics, apiExecutor, historyStore);
     const opioidApiClient = new OpioidApiClient(dynamicConfiguration);
 
-    const load = <T,>(spec: FeedSpec<T>) =>
-      loadFeed(spec, dynamicConfiguration, appCache, this.env.recordWhileOnline);
+    const load = <T,>(source: FeedSource<T>) =>
+      loadFeed(source, dynamicConfiguration, appCache, this.env.recordWhileOnline);
     const feeds = {
       webinars: load(FEEDS.webinars),
       news: load(FEEDS.news),

@@ -3,7 +3,7 @@ import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { Webinar } from '../models/webinar';
 import { MethodChannel, setMethodCallHandler } from '../platform/channels/method_channel';
 import { AppCache } from './app_cache';
-import { FEEDS, type FeedSpec, loadFeed, prefetchContent, webinarsFor } from './content_feeds';
+import { FEEDS, type FeedSource, loadFeed, prefetchContent, webinarsFor } from './content_feeds';
 import { FakeCrashlytics } from './test_fakes';
 
 const CHANNEL = 'test.content_cache';
@@ -33,11 +33,11 @@ const configuration = new DynamicConfiguration({
   prefetchContentApi: 'https://feeds.example/prefetch.json',
 });
 
-async function load<T>(spec: FeedSpec<T>, text: string | undefined) {
-  const url = spec.url(configuration)!;
+async function load<T>(source: FeedSource<T>, text: string | undefined) {
+  const url = source.url(configuration)!;
   const { appCache } = cacheWith(text === undefined ? {} : { [url]: text });
   const recorded: unknown[] = [];
-  const feed = loadFeed(spec, configuration, appCache, async (e) => void recorded.push(e));
+  const feed = loadFeed(source, configuration, appCache, async (e) => void recorded.push(e));
   const first = feed.stream.getValue();
   await feed.done;
   return { first, value: feed.stream.getValue(), recorded };
@@ -85,8 +85,8 @@ describe('content feeds', () => {
         { title: 'Cancer', mobileHref: undefined },
       ],
     ],
-  ])('the %s feed decodes its items in feed order, starting from empty', async (_name, spec, text, expected) => {
-    const { first, value, recorded } = await load(spec as FeedSpec<unknown>, text);
+  ])('the %s feed decodes its items in feed order, starting from empty', async (_name, source, text, expected) => {
+    const { first, value, recorded } = await load(source as FeedSource<unknown>, text);
     expect(items(first)).toEqual([]);
     expect(items(value)).toEqual(expected);
     expect(recorded).toEqual([]);
@@ -98,8 +98,8 @@ describe('content feeds', () => {
     ['levels of care', FEEDS.levelsOfCare],
     ['help center', FEEDS.helpCenter],
     ['diagnosis criteria', FEEDS.diagnosisCriteria],
-  ])('a %s feed without its list key has no items', async (_name, spec) => {
-    const { value, recorded } = await load(spec as FeedSpec<unknown>, '{"other": [1]}');
+  ])('a %s feed without its list key has no items', async (_name, source) => {
+    const { value, recorded } = await load(source as FeedSource<unknown>, '{"other": [1]}');
     expect(items(value)).toEqual([]);
     expect(recorded).toEqual([]);
   });
@@ -118,8 +118,8 @@ describe('content feeds', () => {
     ['with an id that is not an integer', FEEDS.webinars, '{"webinars": [{"id": 1.5}]}'],
     ['with a start time that is not a date', FEEDS.webinars, '{"webinars": [{"id": 1, "start_time": "next Tuesday"}]}'],
     ['with a creation time that is not a date', FEEDS.webinars, '{"webinars": [{"id": 1, "created_at": "soon"}]}'],
-  ])('a feed %s gives the empty value and is recorded', async (_what, spec, text) => {
-    const { value, recorded } = await load(spec as FeedSpec<unknown>, text);
+  ])('a feed %s gives the empty value and is recorded', async (_what, source, text) => {
+    const { value, recorded } = await load(source as FeedSource<unknown>, text);
     expect(items(value)).toEqual([]);
     expect(recorded).toHaveLength(1);
   });

@@ -17,7 +17,7 @@ import type { AppCache } from './app_cache';
 
 export type RecordWhileOnline = (error: unknown, stack?: string) => Promise<void>;
 
-export interface FeedSpec<T> {
+export interface FeedSource<T> {
   url: (configuration: DynamicConfiguration) => string | undefined;
   decode: (json: JsonValue) => T;
   empty: () => T;
@@ -35,8 +35,8 @@ function decodeWebinars(json: JsonValue): readonly Webinar[] {
   return sortByStartTime(list);
 }
 
-function feed<T>(spec: FeedSpec<T>): FeedSpec<T> {
-  return spec;
+function feed<T>(source: FeedSource<T>): FeedSource<T> {
+  return source;
 }
 
 /** In the order the feeds start loading. */
@@ -54,16 +54,16 @@ export const FEEDS = {
 };
 
 export function loadFeed<T>(
-  spec: FeedSpec<T>,
+  source: FeedSource<T>,
   configuration: DynamicConfiguration,
   appCache: AppCache,
   recordWhileOnline: RecordWhileOnline,
 ): LoadedFeed<T> {
-  const stream = new BehaviorSubject<T>(spec.empty());
+  const stream = new BehaviorSubject<T>(source.empty());
   const done = (async () => {
     try {
-      const text = await appCache.getContent(spec.url(configuration));
-      stream.next(spec.decode(parseJson(text)));
+      const text = await appCache.getContent(source.url(configuration));
+      stream.next(source.decode(parseJson(text)));
     } catch (error) {
       recordWhileOnline(error, (error as Error | undefined)?.stack).catch(() => undefined);
     }
