@@ -21,6 +21,10 @@ const config: ExpoConfig = {
     // Where the cloud services and the provider's APIs answer when the app is not served by the
     // local provider itself (a phone build). Empty means the page's own origin (web).
     providerOrigin: process.env.HALCY_PROVIDER_ORIGIN ?? '',
+    // What the share-app link and the store review link carry.
+    appWebAddress: 'https://www.halcy.example/app',
+    iosAppStoreId: '1480000000',
+    appStoreHost: 'apps.apple.com',
   },
 };
 

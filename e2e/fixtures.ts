@@ -16,6 +16,27 @@ export interface Fault {
   body?: string;
 }
 
+export interface FirestoreWrite {
+  path: string;
+  fields: Record<string, unknown>;
+  merge: boolean;
+  uid: string;
+  time: string;
+}
+
+export interface AnalyticsRecord {
+  events: {
+    name: string;
+    parameters: Record<string, unknown>;
+    userId: string | null;
+    userProperties: Record<string, string>;
+    screen: string | null;
+  }[];
+  userId: string | null;
+  userProperties: Record<string, string>;
+  screens: string[];
+}
+
 export class ProviderClient {
   constructor(readonly url: string) {}
 
@@ -59,6 +80,47 @@ export class ProviderClient {
     return (await this.call('GET', '/__crashes')) as { message: string; type: string; fatal: boolean }[];
   }
 
+  // ---- The local cloud services
+
+  async signIns(): Promise<{ uid: string; time: string }[]> {
+    return ((await this.call('GET', '/__auth')) as { signIns: { uid: string; time: string }[] }).signIns;
+  }
+
+  /** A document's fields, or undefined when there is none. */
+  async firestoreDocument(path: string): Promise<Record<string, unknown> | undefined> {
+    const response = await fetch(`${this.url}/__firestore/${path}`);
+    if (response.status === 404) return undefined;
+    if (!response.ok) throw new Error(`GET /__firestore/${path} answered ${response.status}`);
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  /** Every write to the document store, in order. */
+  async documentWrites(): Promise<FirestoreWrite[]> {
+    return ((await this.call('GET', '/__firestore')) as { writes: FirestoreWrite[] }).writes;
+  }
+
+  async analytics(): Promise<AnalyticsRecord> {
+    return (await this.call('GET', '/__analytics')) as AnalyticsRecord;
+  }
+
+  /** The push token of each installation. */
+  async pushTokens(): Promise<Record<string, string>> {
+    return ((await this.call('GET', '/__messaging')) as { tokens: Record<string, string> }).tokens;
+  }
+
+  /** The installations whose app holds the events channel open. */
+  async eventClients(): Promise<string[]> {
+    return ((await this.call('GET', '/__events')) as { clients: string[] }).clients;
+  }
+
+  /** Gives the installation (or every installation) a new push token and pushes it to the app. */
+  async refreshPushToken(installationId?: string): Promise<{ installationId: string; token: string; delivered: number }[]> {
+    const answer = (await this.call('POST', '/__messaging/token-refresh', installationId ? { installationId } : {})) as {
+      refreshed: { installationId: string; token: string; delivered: number }[];
+    };
+    return answer.refreshed;
+  }
+
   /** A content fixture as stored (without the origin filled in). */
   document(relative: string): string {
     return readFileSync(path.join(DEFAULT_FIXTURES, 'content', relative), 'utf8');
@@ -75,12 +137,12 @@ export const test = base.extend<{ provider: ProviderClient }, { running: Running
     },
     { scope: 'worker' },
   ],
-  baseURL: async ({ running }, use) => {
-    await use(running.url);
+  baseURL: async ({ running }, provide) => {
+    await provide(running.url);
   },
-  provider: async ({ running }, use) => {
+  provider: async ({ running }, provide) => {
     running.state.reset();
-    await use(new ProviderClient(running.url));
+    await provide(new ProviderClient(running.url));
   },
 });
 

@@ -65,6 +65,8 @@ export class ProviderState {
   }
 
   reset(): void {
+    // The apps connected to the old services reconnect to the new ones.
+    this.cloud.events.closeAll();
     this.records = [];
     this.faults = [];
     this.fixtureOverrides.clear();

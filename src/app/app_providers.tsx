@@ -1,14 +1,52 @@
 /**
  * The one place where the shared services are created; it provides them by type to every page.
+ * It also signs the installation in, prefetches content, loads the content feeds, mirrors the
+ * profile to the user's document and logs the second open.
  */
-import React, { useMemo } from 'react';
-import { DynamicConfiguration } from '../models/dynamic_configuration';
-import type { Crashlytics } from '../platform/crashlytics';
-import { AppCache } from './app_cache';
+import React, { useEffect, useState } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { CurrentUser } from '../data/current_user';
+import { HomePageNavigationStore } from '../data/home_page_navigation';
+import { LocationFilter } from '../data/location_filter';
+import { ReferralHistoryStore } from '../data/referral_history_store';
+import { ReferralQueue } from '../data/referral_queue';
 import { AppConfiguration } from '../models/app_configuration';
+import { DiagnosisCriteriaList } from '../models/diagnosis';
+import { DynamicConfiguration } from '../models/dynamic_configuration';
+import { LevelsOfCare } from '../models/four_levels_of_care';
+import { HalcyHelpCenter } from '../models/halcy_help_center';
+import { NewsArticleList } from '../models/halcy_post';
+import { HalcyServices } from '../models/halcy_services';
+import { type Webinar, Webinars } from '../models/webinar';
+import { OpioidApiClient } from '../pages/hospice_care/opioid/domain/opioid_api_client';
+import { RichContentProvider } from '../pages/rich_content/rich_content_provider';
+import { type Analytics, LocalAnalytics } from '../platform/analytics';
+import { authInstance, type FirebaseAuth } from '../platform/auth';
+import type { Crashlytics } from '../platform/crashlytics';
+import { fileSystem as defaultFileSystem } from '../platform/files';
+import type { FileSystem } from '../platform/files.types';
+import { type Firestore, firestoreInstance } from '../platform/firestore';
+import { type Messaging, messagingInstance } from '../platform/messaging';
+import { getPreferences, type Preferences } from '../platform/preferences';
+import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
+import { AppApiExecutor } from './app_api_executor';
+import { AppCache } from './app_cache';
+import { FEEDS, type FeedSource, type LoadedFeed, loadFeed, prefetchContent, type RecordWhileOnline, webinarsFor } from './content_feeds';
 import type { FirebaseAnalyticsIdProvider } from './firebase_analytics_id_provider';
-import { ServiceScope, valueEntry } from './service_scope';
-import { CrashlyticsService } from './tokens';
+import { firebaseSignIn } from './firebase_sign_in';
+import { ProfileMirror } from './profile_mirror';
+import { trackSecondAppOpens } from './second_open_tracker';
+import { notifierEntry, type ScopeEntry, ServiceScope, streamEntry, valueEntry } from './service_scope';
+import {
+  AnalyticsService,
+  AuthService,
+  CrashlyticsService,
+  type ImageSource,
+  MessagingService,
+  PreferencesService,
+  ProfileImageService,
+  WebinarListService,
+} from './tokens';
 
 export interface AppProvidersProps {
   appCache: AppCache;
@@ -19,16 +57,212 @@ export interface AppProvidersProps {
   children: React.ReactNode;
 }
 
-export function AppProviders(props: AppProvidersProps) {
-  const { appCache, appConfiguration, crashlytics, dynamicConfiguration } = props;
-  const entries = useMemo(
-    () => [
+/** The platform services the scope works with; tests hand in fakes. */
+export interface AppProvidersEnvironment {
+  auth: () => Promise<FirebaseAuth>;
+  messaging: Messaging;
+  firestore: Firestore;
+  analytics: Analytics;
+  preferences: () => Promise<Preferences>;
+  fileSystem: () => FileSystem;
+  recordWhileOnline: RecordWhileOnline;
+  now: () => number;
+}
+
+/** The app's own services, for whatever a caller did not hand in. */
+function environment(given: Partial<AppProvidersEnvironment>): AppProvidersEnvironment {
+  return {
+    auth: given.auth ?? authInstance,
+    messaging: given.messaging ?? messagingInstance(),
+    firestore: given.firestore ?? firestoreInstance(),
+    analytics: given.analytics ?? new LocalAnalytics(),
+    preferences: given.preferences ?? getPreferences,
+    fileSystem: given.fileSystem ?? defaultFileSystem,
+    recordWhileOnline: given.recordWhileOnline ?? ((error, stack) => recordErrorWithConnectivityCheck(error, stack)),
+    now: given.now ?? Date.now,
+  };
+}
+
+type Inputs = Omit<AppProvidersProps, 'children'>;
+
+/** What the scope holds once built, beside its entries. */
+export interface BuiltServices {
+  entries: ScopeEntry[];
+  preferences: Preferences;
+  currentUser: CurrentUser;
+  auth: FirebaseAuth;
+  profileImage: BehaviorSubject<ImageSource | undefined>;
+  feeds: {
+    webinars: LoadedFeed<readonly Webinar[]>;
+    news: LoadedFeed<NewsArticleList>;
+    levelsOfCare: LoadedFeed<LevelsOfCare>;
+    services: LoadedFeed<HalcyServices>;
+    helpCenter: LoadedFeed<HalcyHelpCenter>;
+    diagnosisCriteria: LoadedFeed<DiagnosisCriteriaList>;
+  };
+}
+
+export class AppProvidersState {
+  readonly env: AppProvidersEnvironment;
+  private started: Promise<BuiltServices | undefined> | undefined;
+  signIn: Promise<void> | undefined;
+  prefetch: Promise<void> | undefined;
+  mirror: ProfileMirror | undefined;
+
+  constructor(
+    readonly inputs: Inputs,
+    env: Partial<AppProvidersEnvironment> = {},
+  ) {
+    this.env = environment(env);
+  }
+
+  private record(error: unknown): void {
+    this.env.recordWhileOnline(error, (error as Error | undefined)?.stack).catch(() => undefined);
+  }
+
+  /** Starts sign-in, prefetch and the build together; completes with the built services. */
+  start(): Promise<BuiltServices | undefined> {
+    this.started ??= (() => {
+      this.signIn = this.firebaseSignIn();
+      this.prefetch = prefetchContent(this.inputs.dynamicConfiguration, this.inputs.appCache, this.env.recordWhileOnline);
+      return this.buildProviders().then(
+        (built) => {
+          this.attach(built);
+          return built;
+        },
+        (error: unknown) => {
+          this.record(error);
+          return undefined;
+        },
+      );
+    })();
+    return this.started;
+  }
+
+  private async firebaseSignIn(): Promise<void> {
+    let auth: FirebaseAuth;
+    try {
+      auth = await this.env.auth();
+    } catch (error) {
+      this.record(error);
+      return;
+    }
+    await firebaseSignIn({
+      auth,
+      messaging: this.env.messaging,
+      firestore: this.env.firestore,
+      analytics: this.env.analytics,
+      crashlytics: this.inputs.crashlytics,
+      analyticsIdProvider: this.inputs.firebaseAnalyticsIdProvider,
+      recordWhileOnline: this.env.recordWhileOnline,
+    });
+  }
+
+  /**
+   * The profile picture the user named. One that cannot be read is recorded and shows as none:
+   * a missing picture is no reason to keep the app from starting.
+   */
+  private async profileImageOf(user: CurrentUser): Promise<ImageSource | undefined> {
+    if (user.profileImagePath === '') return undefined;
+    try {
+      return await getProfileImage(user, this.env.fileSystem());
+    } catch (error) {
+      this.record(error);
+      return undefined;
+    }
+  }
+
+  async buildProviders(): Promise<BuiltServices> {
+    const { appCache, appConfiguration, crashlytics, dynamicConfiguration } = this.inputs;
+    const preferences = await this.env.preferences();
+    const currentUser = new CurrentUser(dynamicConfiguration, preferences, {
+      onStoredValueError: (error) => void crashlytics.recordError(error, error.stack),
+    });
+    const profileImage = new BehaviorSubject<ImageSource | undefined>(await this.profileImageOf(currentUser));
+    const apiExecutor = new AppApiExecutor(crashlytics);
+    const historyStore = new ReferralHistoryStore();
+    const auth = await this.env.auth();
+    const queue = new ReferralQueue(dynamicConfiguration, auth, this.env.analytics, crashlytics, apiExecutor, historyStore);
+    const opioidApiClient = new OpioidApiClient(dynamicConfiguration);
+
+    const load = <T,>(source: FeedSource<T>) =>
+      loadFeed(source, dynamicConfiguration, appCache, this.env.recordWhileOnline);
+    const feeds = {
+      webinars: load(FEEDS.webinars),
+      news: load(FEEDS.news),
+      levelsOfCare: load(FEEDS.levelsOfCare),
+      services: load(FEEDS.services),
+      helpCenter: load(FEEDS.helpCenter),
+      diagnosisCriteria: load(FEEDS.diagnosisCriteria),
+    };
+
+    const entries: ScopeEntry[] = [
+      // Fixed services.
       valueEntry(AppConfiguration, appConfiguration),
+      valueEntry(PreferencesService, preferences),
+      valueEntry(AuthService, auth),
+      valueEntry(MessagingService, this.env.messaging),
+      valueEntry(AnalyticsService, this.env.analytics),
       valueEntry(CrashlyticsService, crashlytics),
       valueEntry(AppCache, appCache),
       valueEntry(DynamicConfiguration, dynamicConfiguration),
-    ],
-    [appCache, appConfiguration, crashlytics, dynamicConfiguration],
-  );
-  return <ServiceScope entries={entries}>{props.children}</ServiceScope>;
+      valueEntry(HomePageNavigationStore, new HomePageNavigationStore()),
+      valueEntry(RichContentProvider, new RichContentProvider(appCache)),
+      valueEntry(AppApiExecutor, apiExecutor),
+      valueEntry(ReferralHistoryStore, historyStore),
+      valueEntry(ReferralQueue, queue),
+      valueEntry(OpioidApiClient, opioidApiClient),
+      // Observable models.
+      notifierEntry(CurrentUser, currentUser),
+      notifierEntry(LocationFilter, new LocationFilter(preferences)),
+      streamEntry(ProfileImageService, profileImage),
+      // Content feeds.
+      streamEntry(WebinarListService, feeds.webinars.stream),
+      streamEntry(Webinars, webinarsFor(feeds.webinars.stream, currentUser)),
+      streamEntry(NewsArticleList, feeds.news.stream),
+      streamEntry(LevelsOfCare, feeds.levelsOfCare.stream),
+      streamEntry(HalcyServices, feeds.services.stream),
+      streamEntry(HalcyHelpCenter, feeds.helpCenter.stream),
+      streamEntry(DiagnosisCriteriaList, feeds.diagnosisCriteria.stream),
+    ];
+    return { entries, preferences, currentUser, auth, profileImage, feeds };
+  }
+
+  private attach(built: BuiltServices): void {
+    const { currentUser, auth, profileImage } = built;
+    const mirror = new ProfileMirror(currentUser, { auth, firestore: this.env.firestore, analytics: this.env.analytics });
+    this.mirror = mirror;
+    currentUser.addListener(mirror.schedule);
+
+    // Only the newest refresh may set the picture: an older, slower read must not win.
+    let latest = 0;
+    currentUser.addListener(() => {
+      const run = ++latest;
+      this.profileImageOf(currentUser).then((image) => {
+        if (run === latest) profileImage.next(image);
+      }, () => undefined);
+    });
+
+    trackSecondAppOpens(built.preferences, this.env.analytics, this.env.now());
+  }
+}
+
+export function AppProviders(props: AppProvidersProps) {
+  const { children, ...inputs } = props;
+  const [state] = useState(() => new AppProvidersState(inputs));
+  const [entries, setEntries] = useState<ScopeEntry[] | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    void state.start().then((built) => {
+      if (shown && built) setEntries(built.entries);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [state]);
+
+  // Until the services exist, nothing is drawn.
+  if (!entries) return null;
+  return <ServiceScope entries={entries}>{children}</ServiceScope>;
 }

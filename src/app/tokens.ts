@@ -7,6 +7,7 @@ import type { DynamicLinks } from '../platform/dynamic_links';
 import type { Messaging } from '../platform/messaging';
 import type { Preferences } from '../platform/preferences';
 import { ServiceToken } from './service_scope';
+import type { Webinar } from '../models/webinar';
 
 /** An image a view can show. */
 export interface ImageSource {
@@ -22,3 +23,6 @@ export const AnalyticsService = new ServiceToken<Analytics>('Analytics');
 /** The user's profile picture, absent when there is none; provided as a latest-value stream. */
 export const ProfileImageService = new ServiceToken<ImageSource | undefined>('ProfileImage');
 export type ProfileImageStream = BehaviorSubject<ImageSource | undefined>;
+
+/** The webinars feed as loaded, sorted by start time; empty until it loads and after a failure. */
+export const WebinarListService = new ServiceToken<readonly Webinar[]>('WebinarList');

@@ -49,3 +49,30 @@ export class Diagnosis {
     );
   }
 }
+
+/** The criteria document of one diagnosis; its title is the diagnosis's name. */
+export class DiagnosisCriteria {
+  constructor(
+    readonly title: string | undefined,
+    readonly mobileHref: string | undefined,
+  ) {}
+
+  static fromJson(json: JsonObject): DiagnosisCriteria {
+    const r = new JsonReader(json, 'DiagnosisCriteria');
+    return new DiagnosisCriteria(r.text('title'), r.text('mobileHref'));
+  }
+}
+
+/** The diagnosis-criteria feed. */
+export class DiagnosisCriteriaList {
+  constructor(readonly diagnosis: readonly DiagnosisCriteria[]) {}
+
+  static fromJson(json: unknown): DiagnosisCriteriaList {
+    const r = new JsonReader(json, 'DiagnosisCriteriaList');
+    return new DiagnosisCriteriaList(r.objectList('diagnosis', DiagnosisCriteria.fromJson));
+  }
+
+  static empty(): DiagnosisCriteriaList {
+    return new DiagnosisCriteriaList([]);
+  }
+}

@@ -1,12 +1,19 @@
 /** The app's named routes: "/", "/onboarding" and "/home". */
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStrings } from '../app/app_strings_delgate';
 import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../app/navigation';
-import { useService } from '../app/service_scope';
+import { createAnalyticsObserver } from '../app/analytics_observer';
+import { type Token, useService, useWatch } from '../app/service_scope';
+import { AnalyticsService, WebinarListService } from '../app/tokens';
+import { DiagnosisCriteriaList } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
+import { LevelsOfCare } from '../models/four_levels_of_care';
+import { HalcyHelpCenter } from '../models/halcy_help_center';
+import { NewsArticleList } from '../models/halcy_post';
+import { HalcyServices } from '../models/halcy_services';
 import { useTheme } from '../values/theme_scope';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
@@ -23,6 +30,25 @@ function OnboardingPlaceholder() {
   return <View style={styles.page} />;
 }
 
+function FeedCount<T>(props: { label: string; token: Token<T>; count: (value: T) => number }) {
+  const theme = useTheme();
+  return <Text style={theme.textTheme.bodyText2}>{`${props.label}: ${props.count(useWatch(props.token))}`}</Text>;
+}
+
+/** The feeds' item counts, so that their loading can be seen. */
+function FeedCounts() {
+  return (
+    <>
+      <FeedCount label="News" token={NewsArticleList} count={(v) => v.newsArticles.length} />
+      <FeedCount label="Services" token={HalcyServices} count={(v) => v.halcyServiceTypes.length} />
+      <FeedCount label="Levels of care" token={LevelsOfCare} count={(v) => v.careType.length} />
+      <FeedCount label="Help center" token={HalcyHelpCenter} count={(v) => v.helpCenterItems.length} />
+      <FeedCount label="Webinars" token={WebinarListService} count={(v) => v.length} />
+      <FeedCount label="Diagnosis criteria" token={DiagnosisCriteriaList} count={(v) => v.diagnosis.length} />
+    </>
+  );
+}
+
 /** Until the home page arrives: the configured roles, so that a configured start can be seen. */
 function HomePlaceholder() {
   const configuration = useService(DynamicConfiguration);
@@ -36,14 +62,22 @@ function HomePlaceholder() {
           {role.name}
         </Text>
       ))}
+      <FeedCounts />
     </ScrollView>
   );
 }
 
 export function HalcyRootNavigator() {
   const strings = useStrings();
+  const analytics = useService(AnalyticsService);
+  const observe = useMemo(() => createAnalyticsObserver(analytics), [analytics]);
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => strings.appTitle }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ formatter: () => strings.appTitle }}
+      onReady={() => observe(navigationRef.getRootState())}
+      onStateChange={observe}
+    >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="/" component={InitializationPlaceholder} />
         <Stack.Screen name="/onboarding" component={OnboardingPlaceholder} />

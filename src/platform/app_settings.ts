@@ -4,11 +4,22 @@ import Constants from 'expo-constants';
 export interface AppSettings {
   buildNumber?: string;
   providerOrigin: string;
+  /** The app's web address: the deep link of the share-app link. */
+  appWebAddress: string;
+  iosAppStoreId: string;
+  appStoreHost: string;
 }
 
 export function appSettings(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+  const text = (key: 'appWebAddress' | 'iosAppStoreId' | 'appStoreHost') => {
+    const value = extra[key];
+    return typeof value === 'string' ? value : '';
+  };
   return {
+    appWebAddress: text('appWebAddress'),
+    iosAppStoreId: text('iosAppStoreId'),
+    appStoreHost: text('appStoreHost'),
     buildNumber: typeof extra.buildNumber === 'string' ? extra.buildNumber : undefined,
     providerOrigin: typeof extra.providerOrigin === 'string' ? extra.providerOrigin : '',
   };

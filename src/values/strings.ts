@@ -22,4 +22,9 @@ export class Strings {
   readonly theHalcyAppRequiresAnInternetConnection =
     "The HALCY app requires an internet connection. Please check your connection and try again. If you are opening the app for the first time, make sure Airplane Mode is disabled in your mobile device's settings.";
   readonly tryAgain = 'Try Again';
+
+  // Share-app link
+  readonly theHalcyAppForIosAndAndroid = 'The HALCY App for iOS and Android';
+  readonly exploreHospiceEligibilityAndReferPatientsSeamlessly =
+    'Explore hospice eligibility and refer patients seamlessly from your mobile device.';
 }

@@ -1,0 +1,48 @@
+/**
+ * Cloud Messaging: one push token per app installation, the same on every ask until it is
+ * refreshed. `POST /__messaging/token-refresh` ({"installationId"} or {} for all) gives new tokens
+ * and pushes each to its app over the events channel; `GET /__messaging` lists the tokens.
+ */
+import type { FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { parseBody } from '../http';
+import { type EventsHub, isInstallationId } from './events';
+
+export class MessagingState {
+  tokens = new Map<string, string>();
+
+  tokenFor(installationId: string): string {
+    let token = this.tokens.get(installationId);
+    if (!token) this.tokens.set(installationId, (token = MessagingState.newToken()));
+    return token;
+  }
+
+  static newToken(): string {
+    return `fcm-${randomBytes(24).toString('base64url')}`;
+  }
+}
+
+export function registerMessaging(app: FastifyInstance, state: () => MessagingState, events: () => EventsHub): void {
+  app.post('/cloud/messaging/token', async (request, reply) => {
+    const body = parseBody(request) as { installationId?: unknown } | undefined;
+    if (!isInstallationId(body?.installationId)) return reply.code(400).send({ error: 'an installationId is required' });
+    return { token: state().tokenFor(body.installationId) };
+  });
+
+  app.post('/__messaging/token-refresh', async (request, reply) => {
+    const body = (parseBody(request) ?? {}) as { installationId?: unknown };
+    const s = state();
+    let ids: string[];
+    if (body.installationId === undefined) ids = [...new Set([...s.tokens.keys(), ...events().connected()])];
+    else if (isInstallationId(body.installationId)) ids = [body.installationId];
+    else return reply.code(400).send({ error: 'not an installationId' });
+    const refreshed = ids.map((installationId) => {
+      const token = MessagingState.newToken();
+      s.tokens.set(installationId, token);
+      return { installationId, token, delivered: events().push(installationId, 'messaging.token', { token }) };
+    });
+    return { refreshed };
+  });
+
+  app.get('/__messaging', async () => ({ tokens: Object.fromEntries(state().tokens) }));
+}

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { BehaviorSubject, Subject } from 'rxjs';
+import { CROSS_FADE_MS, LoadingContentErrorState, LoadingContentErrorWidget } from './loading_content_error_widget';
+
+function view(stream: Subject<LoadingContentErrorState<string>>, initialState?: LoadingContentErrorState<string>) {
+  return (
+    <LoadingContentErrorWidget
+      stream={stream}
+      initialState={initialState}
+      idle={() => <Text>idle</Text>}
+      loading={() => <Text>loading</Text>}
+      content={(value) => <Text>{`content ${value}`}</Text>}
+      error={() => <Text>error</Text>}
+    />
+  );
+}
+
+describe('LoadingContentErrorWidget', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('shows idle before the first state arrives, or the initial state when one is given', () => {
+    const { unmount } = render(view(new Subject()));
+    expect(screen.getByText('idle')).toBeTruthy();
+    unmount();
+    render(view(new Subject(), LoadingContentErrorState.loading()));
+    expect(screen.getByText('loading')).toBeTruthy();
+  });
+
+  test('cross-fades from loading to the content in 150 ms', () => {
+    const stream = new BehaviorSubject(LoadingContentErrorState.loading<string>());
+    render(view(stream));
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    act(() => stream.next(LoadingContentErrorState.content('news')));
+    expect(screen.getByText('content news')).toBeTruthy();
+    expect(screen.getByText('loading')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(CROSS_FADE_MS + 50));
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByText('content news')).toBeTruthy();
+  });
+
+  test('an error state shows the error builder; only a content state has a value', () => {
+    const stream = new BehaviorSubject(LoadingContentErrorState.error<string>());
+    render(view(stream));
+    act(() => jest.advanceTimersByTime(CROSS_FADE_MS + 50));
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(() => LoadingContentErrorState.error<string>().value).toThrow();
+    expect(LoadingContentErrorState.content(0).value).toBe(0);
+  });
+});

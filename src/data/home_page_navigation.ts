@@ -1,0 +1,22 @@
+/** Which home tab is selected, as a latest-value stream; every selection is delivered. */
+import { BehaviorSubject } from 'rxjs';
+
+/** The home tabs, in bar order. */
+export const BottomNavigationItem = {
+  HOSPICE_CARE: 'HOSPICE_CARE',
+  HALCY: 'HALCY',
+  REFER: 'REFER',
+} as const;
+export type BottomNavigationItem = (typeof BottomNavigationItem)[keyof typeof BottomNavigationItem];
+
+export class HomePageNavigationStore {
+  readonly stream = new BehaviorSubject<BottomNavigationItem>(BottomNavigationItem.HALCY);
+
+  get selectedItem(): BottomNavigationItem {
+    return this.stream.getValue();
+  }
+
+  selectItem(item: BottomNavigationItem): void {
+    this.stream.next(item);
+  }
+}

@@ -1,0 +1,7 @@
+import type { NotificationPermission } from './messaging';
+
+export interface NotificationPermissionService {
+  status(): Promise<NotificationPermission>;
+  /** Shows the system prompt when the user has not answered it yet. */
+  request(): Promise<NotificationPermission>;
+}
