@@ -5,6 +5,7 @@ import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { DynamicLinks } from '../platform/dynamic_links';
 import type { Messaging } from '../platform/messaging';
+import type { Permissions } from '../platform/permissions.types';
 import type { Preferences } from '../platform/preferences';
 import { ServiceToken } from './service_scope';
 
@@ -22,3 +23,6 @@ export const AnalyticsService = new ServiceToken<Analytics>('Analytics');
 /** The user's profile picture, absent when there is none; provided as a latest-value stream. */
 export const ProfileImageService = new ServiceToken<ImageSource | undefined>('ProfileImage');
 export type ProfileImageStream = BehaviorSubject<ImageSource | undefined>;
+
+/** Runtime permissions: their status, the system prompt and the app's page in the settings. */
+export const PermissionsService = new ServiceToken<Permissions>('Permissions');
