@@ -22,4 +22,9 @@ export class Strings {
   readonly theHalcyAppRequiresAnInternetConnection =
     "The HALCY app requires an internet connection. Please check your connection and try again. If you are opening the app for the first time, make sure Airplane Mode is disabled in your mobile device's settings.";
   readonly tryAgain = 'Try Again';
+
+  // UI kit and the notification request
+  readonly noNetworkConnection = 'No network connection';
+  readonly turnOnNotifications = 'Turn on Notifications';
+  readonly notNow = 'Not Now';
 }
