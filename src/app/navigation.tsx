@@ -150,25 +150,19 @@ function RouteTransition(props: { transition: RouteTransitionSpec; children: Rea
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
-  const state = useRef<{ value: number; closing: boolean; closed: boolean }>({ value: 0, closing: false, closed: false });
-
-  useEffect(() => {
-    const id = progress.addListener(({ value }) => {
-      state.current.value = value;
-    });
-    return () => progress.removeListener(id);
-  }, [progress]);
+  const state = useRef({ closing: false, closed: false });
 
   useEffect(() => {
     const run = (to: number, done?: () => void) => {
-      // A run that starts part-way takes the part of the duration that is left.
-      const distance = Math.abs(to - state.current.value);
-      Animated.timing(progress, {
-        toValue: to,
-        duration: transition.durationMs * distance,
-        easing: linear,
-        useNativeDriver: devicePlatformInfo.nativeAnimationDriver,
-      }).start(() => done?.());
+      progress.stopAnimation((from) => {
+        // A run that starts part-way takes the part of the duration that is left.
+        Animated.timing(progress, {
+          toValue: to,
+          duration: transition.durationMs * Math.abs(to - from),
+          easing: linear,
+          useNativeDriver: devicePlatformInfo.nativeAnimationDriver,
+        }).start(() => done?.());
+      });
     };
     run(1);
     return navigation.addListener('beforeRemove', (event) => {
