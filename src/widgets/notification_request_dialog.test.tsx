@@ -70,6 +70,22 @@ describe('the rule', () => {
     expect(user.appOpensNotification).toBe(opens);
   });
 
+  test('a permission status that cannot be read shows nothing, changes nothing and does not fail', async () => {
+    const user = promptState();
+    const show = jest.fn();
+    const outcome = await applyNotificationRequestRule({
+      trigger: 'webinarNotification',
+      ...texts,
+      user,
+      messaging: { requestPermission: jest.fn() },
+      permissions: { status: () => Promise.reject(new Error('no permission service')) },
+      show,
+    });
+    expect(outcome.shown).toBe(false);
+    expect(show).not.toHaveBeenCalled();
+    expect(user).toEqual(promptState());
+  });
+
   test.each<NotificationTrigger>(['referralNotification', 'webinarNotification', 'calculatorNotification', 'newsNotification'])(
     'a tap outside clears only the flag of %s, which showed it, and leaves the counter',
     async (trigger) => {

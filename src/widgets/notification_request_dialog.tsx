@@ -105,13 +105,20 @@ function showAsDialog(render: (route: RouteHandle<unknown>) => React.ReactNode):
  * The rule, applied by each trigger's caller after its moment: unless notifications are already
  * allowed, and while the trigger's flag is set and the app has been opened more than twice,
  * shows the request and clears the trigger's flag when it closes, however it closes. Completes
- * once that is decided; the outcome tells whether it showed and when it closed.
+ * once that is decided, and never fails; the outcome tells whether it showed and when it closed.
  */
 export async function applyNotificationRequestRule(options: NotificationRequestOptions): Promise<NotificationRequestOutcome> {
   const { trigger, user } = options;
-  const status = await options.permissions.status('notification');
-  if (status === 'granted') return { shown: false, closed: Promise.resolve() };
-  if (!user[trigger] || !(user.appOpensNotification > 2)) return { shown: false, closed: Promise.resolve() };
+  const notShown = { shown: false, closed: Promise.resolve() };
+  let status;
+  try {
+    status = await options.permissions.status('notification');
+  } catch {
+    // Without the status the app cannot tell whether asking makes sense; it asks another time.
+    return notShown;
+  }
+  if (status === 'granted') return notShown;
+  if (!user[trigger] || !(user.appOpensNotification > 2)) return notShown;
   const show = options.show ?? showAsDialog;
   const closed = show((route) => (
     <NotificationRequestDialog
