@@ -6,13 +6,18 @@
  */
 import {
   createNavigationContainerRef,
+  type NavigationAction,
   type NavigationContainerRef,
   StackActions,
+  useNavigation,
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
+import { devicePlatformInfo } from '../platform/device_platform';
+import { type Curve, Curves, DIALOG_TRANSITION_DURATION_MS, linear, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 
 export type RouteKind = 'page' | 'modal' | 'dialog' | 'sheet';
 
@@ -88,6 +93,10 @@ export function popUntil(name: keyof RootRoutes, navigator: NavigationContainerR
   if (count > 0) navigator.dispatch(StackActions.pop(count));
 }
 
+const KIND_OF_SCREEN: Record<string, RouteKind> = Object.fromEntries(
+  (Object.keys(ROUTE_SCREEN) as RouteKind[]).map((kind) => [ROUTE_SCREEN[kind], kind]),
+);
+
 /** The screen of a pushed route: shows the view it was pushed with. */
 export function PushedRouteScreen() {
   const route = useRoute<RouteProp<RootRoutes, 'halcy.page'>>();
@@ -112,12 +121,76 @@ export function PushedRouteScreen() {
     },
     [routeId],
   );
-  return entry ? <>{entry.render(handle)}</> : null;
+  if (!entry) return null;
+  const transition = ROUTE_TRANSITIONS[KIND_OF_SCREEN[route.name] ?? 'page'];
+  const content = entry.render(handle);
+  return transition ? <RouteTransition transition={transition}>{content}</RouteTransition> : <>{content}</>;
 }
 
+/**
+ * How a route's own view moves in and out. Native stacks do not animate in a browser, so the
+ * routes whose look matters on every platform animate themselves, the same everywhere.
+ */
+export interface RouteTransitionSpec {
+  kind: 'slideUp' | 'fade';
+  durationMs: number;
+  curve: Curve;
+}
+
+const ROUTE_TRANSITIONS: Record<RouteKind, RouteTransitionSpec | undefined> = {
+  page: undefined,
+  // A modal page slides up from one full screen height below, linearly.
+  modal: { kind: 'slideUp', durationMs: PAGE_TRANSITION_DURATION_MS, curve: linear },
+  dialog: { kind: 'fade', durationMs: DIALOG_TRANSITION_DURATION_MS, curve: Curves.easeOut },
+  sheet: undefined,
+};
+
+function RouteTransition(props: { transition: RouteTransitionSpec; children: React.ReactNode }) {
+  const { transition } = props;
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  const state = useRef({ closing: false, closed: false });
+
+  useEffect(() => {
+    const run = (to: number, done?: () => void) => {
+      progress.stopAnimation((from) => {
+        // A run that starts part-way takes the part of the duration that is left.
+        Animated.timing(progress, {
+          toValue: to,
+          duration: transition.durationMs * Math.abs(to - from),
+          easing: linear,
+          useNativeDriver: devicePlatformInfo.nativeAnimationDriver,
+        }).start(() => done?.());
+      });
+    };
+    run(1);
+    return navigation.addListener('beforeRemove', (event) => {
+      if (state.current.closed) return;
+      event.preventDefault();
+      if (state.current.closing) return;
+      state.current.closing = true;
+      const action: NavigationAction = event.data.action;
+      run(0, () => {
+        state.current.closed = true;
+        navigation.dispatch(action);
+      });
+    });
+  }, [navigation, progress, transition.durationMs]);
+
+  const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: transition.curve });
+  const style =
+    transition.kind === 'slideUp'
+      ? { transform: [{ translateY: eased.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }
+      : { opacity: eased };
+  return <Animated.View style={[StyleSheet.absoluteFill, style]}>{props.children}</Animated.View>;
+}
+
+// Modal pages and dialogs animate in their own view (see ROUTE_TRANSITIONS); the route below
+// stays drawn while a modal page slides over it.
 export const ROUTE_OPTIONS: Record<RouteKind, NativeStackNavigationOptions> = {
   page: { animation: 'slide_from_right' },
-  modal: { animation: 'slide_from_bottom', presentation: 'fullScreenModal' },
-  dialog: { animation: 'fade', presentation: 'transparentModal' },
+  modal: { animation: 'none', presentation: 'transparentModal', gestureEnabled: false },
+  dialog: { animation: 'none', presentation: 'transparentModal', gestureEnabled: false },
   sheet: { animation: 'slide_from_bottom', presentation: 'transparentModal' },
 };

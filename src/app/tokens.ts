@@ -5,6 +5,7 @@ import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { DynamicLinks } from '../platform/dynamic_links';
 import type { Messaging } from '../platform/messaging';
+import type { Permissions } from '../platform/permissions.types';
 import type { Preferences } from '../platform/preferences';
 import { ServiceToken } from './service_scope';
 import type { Webinar } from '../models/webinar';
@@ -26,3 +27,5 @@ export type ProfileImageStream = BehaviorSubject<ImageSource | undefined>;
 
 /** The webinars feed as loaded, sorted by start time; empty until it loads and after a failure. */
 export const WebinarListService = new ServiceToken<readonly Webinar[]>('WebinarList');
+/** Runtime permissions: their status, the system prompt and the app's page in the settings. */
+export const PermissionsService = new ServiceToken<Permissions>('Permissions');

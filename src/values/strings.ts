@@ -27,4 +27,8 @@ export class Strings {
   readonly theHalcyAppForIosAndAndroid = 'The HALCY App for iOS and Android';
   readonly exploreHospiceEligibilityAndReferPatientsSeamlessly =
     'Explore hospice eligibility and refer patients seamlessly from your mobile device.';
+  // UI kit and the notification request
+  readonly noNetworkConnection = 'No network connection';
+  readonly turnOnNotifications = 'Turn on Notifications';
+  readonly notNow = 'Not Now';
 }

@@ -32,6 +32,8 @@ export type TextTheme = Readonly<Record<TextStyleName, AppTextStyle>>;
 
 export interface ThemeData {
   fontFamily: 'Lato';
+  /** The colour scheme: light (dark text on light surfaces) or dark. */
+  brightness: 'light' | 'dark';
   textTheme: TextTheme;
   accentTextTheme: TextTheme;
   primaryColor: string;
@@ -105,6 +107,7 @@ export const AppTheme = {
     const textTheme = buildTextTheme();
     return {
       fontFamily: 'Lato',
+      brightness: 'light',
       textTheme,
       accentTextTheme: recolor(textTheme, '#FFFFFF'),
       primaryColor,

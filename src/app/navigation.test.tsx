@@ -1,0 +1,109 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { renderInApp } from '../../jest/render_app';
+import { HalcyModalPageRouteBuilder, showHalcyDialog } from '../widgets/app_widgets';
+import { navigationRef, popUntil, PushedRouteScreen, pushRoute, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from './navigation';
+import { PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
+
+// Animations run in JavaScript here, so that fake timers drive them.
+jest.mock('../platform/device_platform', () => ({
+  devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },
+  isIOS: false,
+}));
+
+const Stack = createNativeStackNavigator<RootRoutes>();
+
+function Home() {
+  return <Text>Home page</Text>;
+}
+
+function renderNavigator() {
+  renderInApp(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="/home" component={Home} />
+        {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
+          <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a modal page is removed only after it has slid back down, and completes with its result', async () => {
+  renderNavigator();
+  let result: Promise<string | undefined> | undefined;
+  act(() => {
+    result = pushRoute(
+      HalcyModalPageRouteBuilder.build<string>(
+        (route) => (
+          <Pressable onPress={() => route.pop('saved')}>
+            <Text>Save</Text>
+          </Pressable>
+        ),
+        { name: 'edit_profile' },
+      ),
+    );
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect(routeNames()).toEqual(['/home', 'halcy.modal']);
+  fireEvent.press(screen.getByText('Save'));
+  // Still shown while it slides away.
+  advance(PAGE_TRANSITION_DURATION_MS / 2);
+  expect(routeNames()).toEqual(['/home', 'halcy.modal']);
+  expect(screen.getByText('Save')).toBeTruthy();
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect(routeNames()).toEqual(['/home']);
+  await expect(result).resolves.toBe('saved');
+});
+
+test('popping back to a named route closes a dialog and the modal page under it, each once', async () => {
+  renderNavigator();
+  let modal: Promise<unknown> | undefined;
+  let dialog: Promise<unknown> | undefined;
+  act(() => {
+    modal = pushRoute(HalcyModalPageRouteBuilder.build(<Text>Sheet page</Text>, { name: 'calculator' }));
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  act(() => {
+    dialog = showHalcyDialog({ name: 'exit', builder: () => <Text>Leave the calculator?</Text> });
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect(routeNames()).toEqual(['/home', 'halcy.modal', 'halcy.dialog']);
+  act(() => popUntil('/home'));
+  // A second request while closing does not pop further.
+  act(() => popUntil('/home'));
+  advance(PAGE_TRANSITION_DURATION_MS * 3);
+  expect(routeNames()).toEqual(['/home']);
+  await expect(dialog).resolves.toBeUndefined();
+  await expect(modal).resolves.toBeUndefined();
+  expect(screen.getByText('Home page')).toBeTruthy();
+});
+
+test.each([
+  [true, ['/home']],
+  [false, ['/home', 'halcy.dialog']],
+])('a tap outside a dialog that is dismissible %s leaves %j', (dismissible, routes) => {
+  renderNavigator();
+  act(() => {
+    void showHalcyDialog({ name: 'notice', barrierDismissible: dismissible, builder: () => <Text>Notice</Text> });
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect(routeNames()).toEqual(routes);
+});

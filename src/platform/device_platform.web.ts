@@ -1,0 +1,11 @@
+import type { DevicePlatform, DevicePlatformInfo } from './device_platform.types';
+
+export type { DevicePlatform, DevicePlatformInfo };
+
+// The browser has no native animation driver; animations run in JavaScript.
+export const devicePlatformInfo = {
+  platform: 'web',
+  nativeAnimationDriver: false,
+} satisfies DevicePlatformInfo as DevicePlatformInfo;
+
+export const isIOS: boolean = false;
