@@ -27,6 +27,7 @@ import { fileSystem as defaultFileSystem } from '../platform/files';
 import type { FileSystem } from '../platform/files.types';
 import { type Firestore, firestoreInstance } from '../platform/firestore';
 import { type Messaging, messagingInstance } from '../platform/messaging';
+import { permissions as devicePermissions } from '../platform/permissions';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
 import { AppApiExecutor } from './app_api_executor';
@@ -43,6 +44,7 @@ import {
   CrashlyticsService,
   type ImageSource,
   MessagingService,
+  PermissionsService,
   PreferencesService,
   ProfileImageService,
   WebinarListService,
@@ -202,6 +204,7 @@ export class AppProvidersState {
       valueEntry(PreferencesService, preferences),
       valueEntry(AuthService, auth),
       valueEntry(MessagingService, this.env.messaging),
+      valueEntry(PermissionsService, devicePermissions),
       valueEntry(AnalyticsService, this.env.analytics),
       valueEntry(CrashlyticsService, crashlytics),
       valueEntry(AppCache, appCache),
