@@ -30,6 +30,7 @@ import {
   AuthService,
   CrashlyticsService,
   MessagingService,
+  PermissionsService,
   PreferencesService,
   ProfileImageService,
   WebinarListService,
@@ -133,6 +134,7 @@ describe('AppProvidersState', () => {
       PreferencesService,
       AuthService,
       MessagingService,
+      PermissionsService,
       AnalyticsService,
       CrashlyticsService,
       AppCache,
@@ -148,7 +150,7 @@ describe('AppProvidersState', () => {
     ]) {
       expect(services.read(token as never)).toBeDefined();
     }
-    expect(built.entries).toHaveLength(24);
+    expect(built.entries).toHaveLength(25);
     expect(services.read(HomePageNavigationStore).selectedItem).toBe('HALCY');
     expect(services.read(ProfileImageService)).toBeUndefined();
     expect(services.read(WebinarListService).map((w) => w.id)).toEqual([1, 2]);
