@@ -194,3 +194,32 @@ export const ROUTE_OPTIONS: Record<RouteKind, NativeStackNavigationOptions> = {
   dialog: { animation: 'none', presentation: 'transparentModal', gestureEnabled: false },
   sheet: { animation: 'slide_from_bottom', presentation: 'transparentModal' },
 };
+
+/**
+ * How a pushed route answers when a deep link or a push message brings the home page forward.
+ * `keep`: the route is never closed that way (a forced update). `confirmLeave`: asked first, as
+ * the route's own back action would ask (a flow holding unsaved input); resolves true to close.
+ */
+export interface LeaveGuard {
+  keep?: boolean;
+  confirmLeave?: () => Promise<boolean>;
+}
+
+const leaveGuards = new Map<string, LeaveGuard>();
+
+/** Registers the calling route's leave guard while the view is shown. */
+export function useLeaveGuard(guard: LeaveGuard | undefined): void {
+  const route = useRoute();
+  useEffect(() => {
+    if (!guard) return undefined;
+    leaveGuards.set(route.key, guard);
+    return () => {
+      if (leaveGuards.get(route.key) === guard) leaveGuards.delete(route.key);
+    };
+  }, [guard, route.key]);
+}
+
+/** The leave guard of a route of the app's navigator, by the route's key. */
+export function leaveGuardOf(routeKey: string): LeaveGuard | undefined {
+  return leaveGuards.get(routeKey);
+}
