@@ -31,4 +31,12 @@ export class Strings {
   readonly noNetworkConnection = 'No network connection';
   readonly turnOnNotifications = 'Turn on Notifications';
   readonly notNow = 'Not Now';
+
+  // Home page, its bottom navigation and the pages deep links open
+  readonly hospiceCare = 'Hospice Care';
+  readonly referToHalcy = 'Refer to HALCY';
+  readonly halcyGuide = 'HALCY Guide';
+  readonly halcy = 'HALCY';
+  readonly refer = 'Refer';
+  readonly myWebinars = 'My Webinars';
 }
