@@ -96,7 +96,7 @@ export class DeepLinkRouter {
    */
   handleRoute(path: string | undefined): Promise<void> {
     const run = this.queue.then(() => this.route(path));
-    this.queue = run.catch(() => undefined);
+    this.queue = run;
     return run;
   }
 
@@ -104,22 +104,15 @@ export class DeepLinkRouter {
     return this.handleRoute(pathOfMessage(message));
   }
 
+  /** Never fails: whatever goes wrong is handed to `onError`, and the next path still runs. */
   private async route(path: string | undefined): Promise<void> {
-    let onTop = false;
     try {
-      onTop = await this.deps.bringHomeForward();
+      if (!(await this.deps.bringHomeForward())) return;
+      const { tab, opens } = routeOfPath(path);
+      if (tab !== undefined) this.deps.selectTab(tab);
+      if (opens !== undefined) this.deps.open(opens).catch(this.deps.onError);
     } catch (error) {
       this.deps.onError(error);
-    }
-    if (!onTop) return;
-    const { tab, opens } = routeOfPath(path);
-    if (tab !== undefined) this.deps.selectTab(tab);
-    if (opens !== undefined) {
-      try {
-        this.deps.open(opens).catch(this.deps.onError);
-      } catch (error) {
-        this.deps.onError(error);
-      }
     }
   }
 }

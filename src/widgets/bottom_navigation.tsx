@@ -126,7 +126,7 @@ function BottomNavigationButton(props: {
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       accessibilityLabel={props.label}
       onPress={props.onTap}
       style={styles.button}

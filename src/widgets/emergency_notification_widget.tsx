@@ -62,7 +62,7 @@ export function EmergencyNotificationWidget(props: EmergencyNotificationWidgetPr
       <HalcyCard color={CARD_COLOR} radius={10} testID="emergency-notification">
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ expanded }}
+          aria-expanded={expanded}
           onPress={toggle}
           style={styles.header}
           testID="emergency-notification-header"
