@@ -198,9 +198,9 @@ test('the banner shows only when the notice says so, and its expansion carries o
   expect(screen.getByText('Storm Updates')).toBeTruthy();
   fireEvent.press(screen.getByTestId('emergency-notification-header'));
   advance(300);
-  expect(screen.getByTestId('emergency-notification-header').props['aria-expanded']).toBe(false);
+  expect(screen.getByTestId('emergency-notification-header')).toBeCollapsed();
   select(store, HOSPICE_CARE);
-  expect(screen.getByTestId('emergency-notification-header').props['aria-expanded']).toBe(false);
+  expect(screen.getByTestId('emergency-notification-header')).toBeCollapsed();
   screen.unmount();
 
   for (const notice of [null, { ...NOTICE, display: false }, { heading: 'No display flag' }]) {
