@@ -67,6 +67,16 @@ test('a cold start from the link "/hospice" shows Hospice Care, whatever the sta
   await expect(title(page)).toHaveText('Refer to HALCY');
 });
 
+test('a cold start from "/editProfile" opens the profile page above the start tab of the role', async ({ page, provider }) => {
+  await onboardedAs(page, 'physician');
+  await page.goto(`/?link=${encodeURIComponent('https://share.halcy.example/editProfile')}`);
+  await expect.poll(async () => (await screens(provider)).at(-1)).toBe('EditProfilePage');
+  await page.goBack();
+  await expect(title(page)).toHaveText('Refer to HALCY');
+  await expect(tab(page, 'Refer')).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await screens(provider)).at(-1)).toBe('/home');
+});
+
 test('a cold start from a link skips onboarding; the next start without one shows it', async ({ page, provider }) => {
   await page.goto(`/?link=${encodeURIComponent('/webinars')}`);
   // "My Webinars" above the HALCY tab.

@@ -25,11 +25,15 @@ jest.mock('../platform/device_platform', () => ({
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
+function Home() {
+  return <Text>Home page</Text>;
+}
+
 function renderNavigator() {
   renderInApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={() => <Text>Home page</Text>} />
+        <Stack.Screen name="/home" component={Home} />
         {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
           <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
         ))}

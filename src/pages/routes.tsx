@@ -164,6 +164,13 @@ function HomeRoute() {
   return <InitializationScope isRoot={false} child={<HomePage />} />;
 }
 
+/** The views of the named routes, as the navigator registers them. */
+export const Routes = {
+  _toInitilizationScope: InitialRoute,
+  _toOnboardingPage: OnboardingRoute,
+  _toHomePage: HomeRoute,
+} as const;
+
 /** Pops the top route of the app's navigator; false when only one route is left. */
 function popRootRoute(): boolean {
   if (!navigationRef.isReady()) return false;
@@ -193,13 +200,13 @@ export function HalcyRootNavigator() {
       onStateChange={observe}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={InitialRoute} />
+        <Stack.Screen name="/" component={Routes._toInitilizationScope} />
         <Stack.Screen
           name="/onboarding"
-          component={OnboardingRoute}
+          component={Routes._toOnboardingPage}
           options={({ route }) => (route.params?.withoutTransition ? { animation: 'none' } : {})}
         />
-        <Stack.Screen name="/home" component={HomeRoute} />
+        <Stack.Screen name="/home" component={Routes._toHomePage} />
         {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
           <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
         ))}
