@@ -55,9 +55,9 @@ function advance(ms: number) {
   });
 }
 
-function push(spec: Parameters<typeof pushRoute>[0]) {
+function push(route: Parameters<typeof pushRoute>[0]) {
   act(() => {
-    void pushRoute(spec);
+    void pushRoute(route);
   });
   advance(PAGE_TRANSITION_DURATION_MS + 50);
 }
