@@ -15,6 +15,11 @@ import { HalcyHelpCenter } from '../models/halcy_help_center';
 import { NewsArticleList } from '../models/halcy_post';
 import { HalcyServices } from '../models/halcy_services';
 import { useTheme } from '../values/theme_scope';
+import { useBuildContext } from '../app/build_context';
+import { purple } from '../values/colors';
+import { AppFlatButton } from '../widgets/app_widgets';
+import { FaqGroupWidget, FaqPage } from './faqs/faq_page';
+import { RichContentPage } from './rich_content/rich_content_page';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -49,6 +54,27 @@ function FeedCounts() {
   );
 }
 
+/** Until the drawer arrives: its help entries, and one embedded FAQ group. */
+function HelpEntries() {
+  const context = useBuildContext();
+  const helpCenter = useWatch(HalcyHelpCenter);
+  const openHelpItem = (itemTitle: string, pageTitle: string, section: string) => {
+    const item = helpCenter.helpCenterItems.find((i) => i.title === itemTitle);
+    if (item) void RichContentPage.navigateTo(context, purple[500], pageTitle, item.mobileHref, section);
+  };
+  return (
+    <>
+      <AppFlatButton text="Privacy Policy" onPress={() => openHelpItem('Privacy Policy', 'Privacy Policy', 'privacy_policy')} />
+      <AppFlatButton
+        text="Terms & Conditions"
+        onPress={() => openHelpItem('Terms and Conditions', 'Terms & Conditions', 'terms_and_conditions')}
+      />
+      <AppFlatButton text="FAQs" onPress={() => void FaqPage.navigateTo(context)} />
+      <FaqGroupWidget title="Referrals" />
+    </>
+  );
+}
+
 /** Until the home page arrives: the configured roles, so that a configured start can be seen. */
 function HomePlaceholder() {
   const configuration = useService(DynamicConfiguration);
@@ -63,6 +89,7 @@ function HomePlaceholder() {
         </Text>
       ))}
       <FeedCounts />
+      <HelpEntries />
     </ScrollView>
   );
 }

@@ -31,4 +31,10 @@ export class Strings {
   readonly noNetworkConnection = 'No network connection';
   readonly turnOnNotifications = 'Turn on Notifications';
   readonly notNow = 'Not Now';
+
+  // Rich content and the FAQ
+  readonly faqs = 'FAQs';
+  readonly newsNotifcationTitle = 'Want to know about new articles?';
+  readonly newsNotifcationBody =
+    'Read the latest news and research on hospice and end-of-life care right away when we notify you about new articles.';
 }
