@@ -140,6 +140,7 @@ function linksOf(document: Document): HypertextSpan[] {
 
 beforeEach(() => {
   launch.mockClear();
+  (urlLauncher.canLaunch as jest.Mock).mockClear();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success?.(640, 360));
 });
 
@@ -258,7 +259,7 @@ describe('links', () => {
     });
     if (opened === undefined) {
       expect(link.props.onPress).toBeUndefined();
-      expect(urlLauncher.canLaunch).not.toHaveBeenCalledWith(expect.stringMatching(/script|privacy/i));
+      expect(urlLauncher.canLaunch).not.toHaveBeenCalled();
       expect(launch).not.toHaveBeenCalled();
     } else {
       expect(launch.mock.calls).toEqual([[opened]]);
