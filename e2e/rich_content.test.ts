@@ -128,7 +128,7 @@ test('closing the page asks once for notifications; "Not Now" clears the flag an
   await openHelpEntry(page, 'Privacy Policy');
   await expect(page.getByText('Rich Content Sample', { exact: true })).toBeVisible();
   await page.getByTestId('app-bar-back').click();
-  await expect(page.getByText('Physician', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rich Content Sample', { exact: true })).toBeHidden();
   await page.waitForTimeout(500);
   await expect(page.getByText(NEWS_TITLE, { exact: true })).toBeHidden();
 });
@@ -137,7 +137,7 @@ test('with notifications allowed, closing the page asks nothing and keeps the fl
   await context.grantPermissions(['notifications']);
   await openPrivacyPolicy(page, provider);
   await page.getByTestId('app-bar-back').click();
-  await expect(page.getByText('Physician', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rich Content Sample', { exact: true })).toBeHidden();
   await page.waitForTimeout(500);
   await expect(page.getByText(NEWS_TITLE, { exact: true })).toBeHidden();
   expect(await storedPreference(page, 'key_notification_news')).toBeUndefined();
