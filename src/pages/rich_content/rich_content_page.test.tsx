@@ -243,14 +243,15 @@ describe('lists', () => {
 });
 
 describe('links', () => {
-  test.each<[string, string, string | undefined]>([
-    ['a web link', '<a href="https://www.halcy.example/care">care</a>', 'https://www.halcy.example/care'],
-    ['a call link inside bold text', '<strong>Call <a href="tel:5550104400">us</a></strong>', 'tel:5550104400'],
-    ['a script link', '<a href="javascript:alert(1)">script</a>', undefined],
-    ['a script link behind spaces and capitals', '<a href=" JavaScript:alert(1)">spaced</a>', undefined],
-    ['a link without an address', '<a>nowhere</a>', undefined],
-    ['a relative address', '<a href="/privacy">relative</a>', undefined],
-  ])('%s: a tap opens %s', async (_name, markup, opened) => {
+  test.each<[string, string, string]>([
+    ['a web link', 'https://www.halcy.example/care', '<a href="https://www.halcy.example/care">care</a>'],
+    ['a call link inside bold text', 'tel:5550104400', '<strong>Call <a href="tel:5550104400">us</a></strong>'],
+    ['a script link', 'nothing', '<a href="javascript:alert(1)">script</a>'],
+    ['a script link behind spaces and capitals', 'nothing', '<a href=" JavaScript:alert(1)">spaced</a>'],
+    ['a link without an address', 'nothing', '<a>nowhere</a>'],
+    ['a relative address', 'nothing', '<a href="/privacy">relative</a>'],
+  ])('%s: a tap opens %s', async (_name, expected, markup) => {
+    const opened = expected === 'nothing' ? undefined : expected;
     await showDocument(`<p>Before ${markup} after</p>`);
     const text = /href="[^"]*">([^<]*)</.exec(markup)?.[1] ?? 'nowhere';
     const link = screen.getByText(text);
