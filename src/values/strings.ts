@@ -39,4 +39,9 @@ export class Strings {
   readonly halcy = 'HALCY';
   readonly refer = 'Refer';
   readonly myWebinars = 'My Webinars';
+  // Rich content and the FAQ
+  readonly faqs = 'FAQs';
+  readonly newsNotifcationTitle = 'Want to know about new articles?';
+  readonly newsNotifcationBody =
+    'Read the latest news and research on hospice and end-of-life care right away when we notify you about new articles.';
 }

@@ -7,6 +7,7 @@ import { BehaviorSubject } from 'rxjs';
 import { renderInApp } from '../../../jest/render_app';
 import { navigationRef, PushedRouteScreen, pushRoute, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../../app/navigation';
 import { notifierEntry, streamEntry, valueEntry } from '../../app/service_scope';
+import { RichContentProvider } from '../rich_content/rich_content_provider';
 import { dispatchSystemBack } from '../../app/system_back';
 import { type ImageSource, ProfileImageService } from '../../app/tokens';
 import { CurrentUser, CurrentUserKeys } from '../../data/current_user';
@@ -66,6 +67,8 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       valueEntry(HomePageNavigationStore, store),
       notifierEntry(CurrentUser, user),
       streamEntry(ProfileImageService, new BehaviorSubject<ImageSource | undefined>(undefined)),
+      // The Hospice Care guide is a rich-content document; here it never arrives.
+      valueEntry(RichContentProvider, { loadRichContentFromUrl: () => new Promise(() => {}) } as unknown as RichContentProvider),
     ],
   );
   return { store, user, preferences, backend };
