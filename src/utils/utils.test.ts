@@ -25,6 +25,9 @@ const settings: AppSettings = {
   appWebAddress: 'https://www.halcy.example/app',
   iosAppStoreId: '1480000000',
   appStoreHost: 'apps.apple.com',
+  androidPackageName: 'com.halcy',
+  iosBundleId: 'com.halcy.zuvo',
+  doNotSellMyPersonalInformationUrl: 'https://www.halcy.example/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/',
 };
 
 describe('isValidEmail', () => {
