@@ -31,4 +31,30 @@ export class Strings {
   readonly noNetworkConnection = 'No network connection';
   readonly turnOnNotifications = 'Turn on Notifications';
   readonly notNow = 'Not Now';
+
+  // Update dialogs
+  readonly updateRequired = 'Update Required';
+  readonly anImportantUpdateIsRequired = 'An important update is required before you can use the HALCY app.';
+  readonly updateNow = 'Update Now';
+  readonly newUpdateAvailable = 'New Update Available';
+  readonly thereIsNewerVersionOfTheApp = 'There is a newer version of the app available! Please update now.';
+  readonly later = 'Later';
+
+  // Drawer
+  readonly guestUser = 'Guest User';
+  readonly hello = 'Hello!';
+  readonly editYourProfile = 'Edit Your Profile';
+  readonly settings = 'Settings';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly termsAndConditions = 'Terms & Conditions';
+  readonly faqs = 'FAQs';
+  readonly reviewThisApp = 'Review This App';
+  readonly shareThisApp = 'Share This App';
+  readonly doNotSellMyPersonalInformation = 'Do not sell my personal information';
+  readonly downloadTheHalcyHospiceApp = 'Download the HALCY hospice app';
+
+  // Settings page
+  readonly done = 'Done';
+  readonly customizeYourHalcyPage = 'Customize Your HALCY Page';
+  readonly pressAndHoldToReorderYourHalcyPage = 'Press and hold to reorder your HALCY page';
 }
