@@ -14,6 +14,7 @@ import {
   isLaunchableUrl,
   isTablet,
   isValidEmail,
+  launchAppStoreUrl,
   launchUrl,
   recordErrorWithConnectivityCheck,
   registerOnMeasureCallback,
@@ -147,6 +148,18 @@ describe('launchUrl', () => {
     await settle();
     expect(crashlytics.errors.map(String)).toEqual([`StateError: unable to launch, url: ${url}`]);
     if (url.startsWith('javascript')) expect(l.canLaunch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['playStore', ['market://details?id=com.halcy'], []],
+    ['none', [], ['StateError: unable to launch, url: ']],
+  ] as const)('the store link from a %s build opens %j and records %j', async (store, launched, errors) => {
+    const l = launcher();
+    const crashlytics = new FakeCrashlytics();
+    await launchAppStoreUrl({ launcher: l, crashlytics, settings, store });
+    await settle();
+    expect(l.launched).toEqual(launched);
+    expect(crashlytics.errors.map(String)).toEqual(errors);
   });
 });
 

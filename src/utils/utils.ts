@@ -122,8 +122,8 @@ export function getAppStoreUrl(store: AppStore = appStore(), settings: AppSettin
  * Opens the app's page in the store. Where there is no store (the web build) the empty link is
  * recorded as one that cannot be opened, and nothing else happens.
  */
-export function launchAppStoreUrl(deps: LaunchDependencies = {}): Promise<void> {
-  return launchUrl(getAppStoreUrl(undefined, deps.settings) ?? '', deps);
+export function launchAppStoreUrl(deps: LaunchDependencies & { store?: AppStore } = {}): Promise<void> {
+  return launchUrl(getAppStoreUrl(deps.store, deps.settings) ?? '', deps);
 }
 
 /** What the drawer's "Share This App" asks Dynamic Links to shorten. */
