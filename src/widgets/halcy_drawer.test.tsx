@@ -3,6 +3,7 @@ import React from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { renderInApp, SAFE_AREA } from '../../jest/render_app';
 import { notifierEntry, streamEntry, valueEntry, type ScopeEntry } from '../app/service_scope';
+import { dispatchSystemBack } from '../app/system_back';
 import { FakeAnalytics } from '../app/test_fakes';
 import { AnalyticsService, DynamicLinksService, type ImageSource, ProfileImageService } from '../app/tokens';
 import { CurrentUser } from '../data/current_user';
@@ -247,6 +248,21 @@ describe('HalcyDrawer', () => {
     act(() => ref.current?.open(ANCHOR));
     advance(DRAWER_DURATION_MS);
     expect(panelStyle()).toMatchObject({ width: 312 });
+  });
+
+  test('back closes an open drawer and is consumed; a closed drawer leaves back alone', async () => {
+    const ref = await renderDrawer();
+    expect(dispatchSystemBack()).toBe(false);
+    act(() => ref.current?.open(ANCHOR));
+    advance(DRAWER_DURATION_MS);
+    let consumed = false;
+    act(() => {
+      consumed = dispatchSystemBack();
+    });
+    expect(consumed).toBe(true);
+    advance(1000);
+    expect(screen.queryByTestId('halcy-drawer')).toBeNull();
+    expect(dispatchSystemBack()).toBe(false);
   });
 
   test('a navigating item closes the drawer before it acts; sharing leaves it open', async () => {

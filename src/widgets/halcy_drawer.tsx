@@ -17,6 +17,7 @@ import ShareIosIcon from '../../assets/icons/icon_share_i_os.svg';
 import TermsIcon from '../../assets/icons/icon_terms.svg';
 import { useStrings } from '../app/app_strings_delgate';
 import { type BuildContext, useBuildContext } from '../app/build_context';
+import { useSystemBackHandler } from '../app/system_back';
 import { useService, useWatch } from '../app/service_scope';
 import { AnalyticsService, DynamicLinksService } from '../app/tokens';
 import { CurrentUser } from '../data/current_user';
@@ -336,6 +337,12 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
   const reopen = useCallback(() => {
     if (anchorRef.current) open(anchorRef.current);
   }, [open]);
+
+  // Back closes an open drawer, as a user of a side panel expects, rather than leaving the page.
+  useSystemBackHandler(() => {
+    close();
+    return true;
+  }, anchor !== undefined);
 
   const [gestures] = useState(() => new DrawerGestures(controller));
   useEffect(() => gestures.configure(textDirection, reopen, close), [gestures, textDirection, reopen, close]);
