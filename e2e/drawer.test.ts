@@ -60,7 +60,7 @@ test('the drawer grows out of the profile picture and closes by a tap outside, a
   expect(panel.width).toBeCloseTo(390 * 0.8, 0);
   await expect(page.getByText('Guest User')).toHaveCount(0);
   await expect(page.getByText('Social Worker')).toBeVisible();
-  await expect(page.getByText('Hello!')).toBeVisible();
+  await expect(page.getByTestId('drawer-menu').getByText('Hello!')).toBeVisible();
   await expect(page.getByText('v1.0.0.2')).toBeVisible();
 
   await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 420 } });
@@ -170,8 +170,18 @@ test('reordering on the settings page changes the content tab at once, and survi
   await page.getByText('Settings', { exact: true }).click();
   await expect(page.getByText('Press and hold to reorder your HALCY page')).toBeVisible();
 
-  // Press and hold the first row, then drag it below the last one.
-  const first = (await page.getByTestId(`settings-row-${before[0]}`).boundingBox())!;
+  // Once the page has slid up: press and hold the first row, then drag it below the last one.
+  const firstRow = page.getByTestId(`settings-row-${before[0]}`);
+  let lastY = -1;
+  await expect
+    .poll(async () => {
+      const y = (await firstRow.boundingBox())?.y ?? -1;
+      const settled = y === lastY;
+      lastY = y;
+      return settled;
+    })
+    .toBe(true);
+  const first = (await firstRow.boundingBox())!;
   const last = (await page.getByTestId(`settings-row-${before[4]}`).boundingBox())!;
   await page.mouse.move(first.x + 60, first.y + first.height / 2);
   await page.mouse.down();
