@@ -59,6 +59,11 @@ function ComponentRow(props: { component: Component | null }) {
   );
 }
 
+/** Stores the order at once; the page rebuilds when the user notifies. */
+function storeOrder(user: CurrentUser, order: ComponentOrder): void {
+  user.halcyComponentOrder = order;
+}
+
 const renderRow: SortableGridRenderItem<Row> = ({ item }) => <ComponentRow component={item.component} />;
 
 /** The page behind the drawer's "Settings": press and hold a row to move it. */
@@ -73,7 +78,7 @@ export function SettingsPage() {
   const onDragEnd = useCallback(
     ({ fromIndex, toIndex }: SortableGridDragEndParams<Row>) => {
       if (fromIndex === toIndex) return;
-      user.halcyComponentOrder = reorderComponents(user.halcyComponentOrder, fromIndex, reportedDropIndex(fromIndex, toIndex));
+      storeOrder(user, reorderComponents(user.halcyComponentOrder, fromIndex, reportedDropIndex(fromIndex, toIndex)));
     },
     [user],
   );
