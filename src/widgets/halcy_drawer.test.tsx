@@ -214,12 +214,18 @@ describe('HalcyDrawer', () => {
     return ref;
   }
 
+  /** Opens the drawer; the menu's version line arrives just after. */
+  async function open(ref: React.RefObject<HalcyDrawerState | null>) {
+    act(() => ref.current?.open(ANCHOR));
+    await act(async () => {});
+  }
+
   const panelStyle = () => Object.assign({}, ...[screen.getByTestId('drawer-panel').props.style].flat(3));
 
   test('draws nothing until opened; opens over 250 ms to the open panel', async () => {
     const ref = await renderDrawer();
     expect(screen.queryByTestId('halcy-drawer')).toBeNull();
-    act(() => ref.current?.open(ANCHOR));
+    await open(ref);
     expect(panelStyle()).toMatchObject({ width: 16, height: 16, borderRadius: 32 });
     advance(DRAWER_DURATION_MS + 50);
     expect(panelStyle()).toMatchObject({ left: 0, top: S, width: 312, borderRadius: 0 });
@@ -228,7 +234,7 @@ describe('HalcyDrawer', () => {
 
   test('the picture closes the drawer only once it is fully open', async () => {
     const ref = await renderDrawer();
-    act(() => ref.current?.open(ANCHOR));
+    await open(ref);
     advance(100);
     fireEvent.press(screen.getByTestId('drawer-profile-image'));
     advance(DRAWER_DURATION_MS);
@@ -240,12 +246,12 @@ describe('HalcyDrawer', () => {
 
   test('a tap on the scrim closes it; once closed it takes no input and opens again', async () => {
     const ref = await renderDrawer();
-    act(() => ref.current?.open(ANCHOR));
+    await open(ref);
     advance(DRAWER_DURATION_MS);
     fireEvent.press(screen.getByTestId('drawer-scrim'));
     advance(1000);
     expect(screen.queryByTestId('drawer-scrim')).toBeNull();
-    act(() => ref.current?.open(ANCHOR));
+    await open(ref);
     advance(DRAWER_DURATION_MS);
     expect(panelStyle()).toMatchObject({ width: 312 });
   });
@@ -253,7 +259,7 @@ describe('HalcyDrawer', () => {
   test('back closes an open drawer and is consumed; a closed drawer leaves back alone', async () => {
     const ref = await renderDrawer();
     expect(dispatchSystemBack()).toBe(false);
-    act(() => ref.current?.open(ANCHOR));
+    await open(ref);
     advance(DRAWER_DURATION_MS);
     let consumed = false;
     act(() => {
@@ -267,7 +273,7 @@ describe('HalcyDrawer', () => {
 
   test('a navigating item closes the drawer before it acts; sharing leaves it open', async () => {
     const ref = await renderDrawer();
-    act(() => ref.current?.open(ANCHOR));
+    await open(ref);
     advance(DRAWER_DURATION_MS);
     fireEvent.press(screen.getByText('Share This App'));
     advance(1000);
