@@ -102,7 +102,7 @@ type Instance = ReturnType<typeof screen.getByText>;
 /** The nearest drawn view around an element. */
 function hostParent(element: Instance): Instance {
   let node = element.parent;
-  while (node && node.type !== 'View') node = node.parent;
+  while (node && (node.type as unknown) !== 'View') node = node.parent;
   if (!node) throw new Error('no view around the element');
   return node;
 }
