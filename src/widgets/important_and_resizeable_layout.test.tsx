@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { ImportantAndResizeableLayout, splitHeights } from './important_and_resizeable_layout';
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 describe('splitHeights', () => {
   test.each([
@@ -22,7 +23,7 @@ const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x:
 
 /** The measured content view inside a part. */
 function contentOf(part: ReactTestInstance): ReactTestInstance {
-  return part.findAll((node) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0];
+  return part.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0];
 }
 
 function renderLayout() {
