@@ -21,27 +21,7 @@ describe('splitHeights', () => {
 
 const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 
-/** The measured content view inside a part. */
-function contentOf(part: ReactTestInstance): ReactTestInstance {
-  return part.findAll((node: ReactTestInstance) => typeof node.type === 'string' && node.props.onLayout !== undefined)[0];
-}
-
-function renderLayout() {
-  render(
-    <View>
-      <ImportantAndResizeableLayout important={<Text>Header</Text>} resizeable={<Text>Buttons</Text>} />
-    </View>,
-  );
-  const box = boxOf(screen.getByTestId('important-part'));
-  const measure = (boxHeight: number, important: number, resizeable: number) => {
-    fireEvent(box, 'layout', layout(390, boxHeight));
-    fireEvent(contentOf(screen.getByTestId('important-part')), 'layout', layout(390, important));
-    fireEvent(contentOf(screen.getByTestId('resizeable-part')), 'layout', layout(390, resizeable));
-  };
-  return { measure };
-}
-
-const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).height;
+const heightOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style)?.height;
 
 /** The outermost view of the layout: the one that measures the space it is given. */
 function boxOf(part: ReactTestInstance): ReactTestInstance {
@@ -52,37 +32,63 @@ function boxOf(part: ReactTestInstance): ReactTestInstance {
   return box!;
 }
 
+function renderLayout() {
+  render(
+    <View>
+      <ImportantAndResizeableLayout important={<Text>Header</Text>} resizeable={<Text>Buttons</Text>} />
+    </View>,
+  );
+  const box = boxOf(screen.getByTestId('important-part'));
+  const sized = (width: number, height: number) => fireEvent(box, 'layout', layout(width, height));
+  /** The parts report their natural heights (children report before their parents). */
+  const natural = (width: number, important: number, resizeable: number) => {
+    fireEvent(screen.getByTestId('important-part'), 'layout', layout(width, important));
+    fireEvent(screen.getByTestId('resizeable-part'), 'layout', layout(width, resizeable));
+  };
+  const scrolls = () => screen.UNSAFE_getAllByType(ScrollView).map((v) => v.props.scrollEnabled as boolean);
+  return { box, sized, natural, scrolls };
+}
+
 describe('ImportantAndResizeableLayout', () => {
-  test('lays the parts out by the split of their measured heights', () => {
-    const { measure } = renderLayout();
-    measure(844, 300, 200);
+  test('lays the parts out by the split of their natural heights', () => {
+    const { sized, natural, scrolls } = renderLayout();
+    natural(390, 300, 200);
+    expect(heightOf('important-part')).toBeUndefined();
+    sized(390, 844);
     expect(heightOf('important-part')).toBe(644);
     expect(heightOf('resizeable-part')).toBe(200);
-    const [outer, inner] = screen.UNSAFE_getAllByType(ScrollView);
-    expect(outer.props.scrollEnabled).toBe(false);
-    expect(inner.props.scrollEnabled).toBe(false);
+    expect(scrolls()).toEqual([false, false]);
   });
 
   test('a squeezed resizeable part scrolls; a header taller than the box makes the whole layout scroll', () => {
-    const { measure } = renderLayout();
-    measure(844, 500, 600);
-    expect(heightOf('resizeable-part')).toBe(344);
-    let [outer, inner] = screen.UNSAFE_getAllByType(ScrollView);
-    expect(inner.props.scrollEnabled).toBe(true);
-    expect(outer.props.scrollEnabled).toBe(false);
+    const first = renderLayout();
+    first.natural(390, 500, 600);
+    first.sized(390, 844);
+    expect([heightOf('important-part'), heightOf('resizeable-part')]).toEqual([500, 344]);
+    expect(first.scrolls()).toEqual([false, true]);
+    screen.unmount();
 
-    measure(844, 900, 600);
-    expect(heightOf('important-part')).toBe(900);
-    expect(heightOf('resizeable-part')).toBe(0);
-    [outer] = screen.UNSAFE_getAllByType(ScrollView);
-    expect(outer.props.scrollEnabled).toBe(true);
+    const second = renderLayout();
+    second.natural(390, 900, 600);
+    second.sized(390, 844);
+    expect([heightOf('important-part'), heightOf('resizeable-part')]).toEqual([900, 0]);
+    expect(second.scrolls()[0]).toBe(true);
   });
 
-  test('a part measured while hidden keeps the height it had when shown', () => {
-    const { measure } = renderLayout();
-    measure(844, 300, 200);
-    fireEvent(contentOf(screen.getByTestId('important-part')), 'layout', layout(0, 0));
-    expect(heightOf('resizeable-part')).toBe(200);
-    expect(heightOf('important-part')).toBe(644);
+  test('a new height splits again; a new width measures again; hiding keeps what was measured', () => {
+    const { sized, natural } = renderLayout();
+    natural(390, 300, 200);
+    sized(390, 844);
+    sized(390, 400);
+    expect([heightOf('important-part'), heightOf('resizeable-part')]).toEqual([300, 100]);
+
+    // Hidden: no width, nothing changes.
+    sized(0, 0);
+    expect([heightOf('important-part'), heightOf('resizeable-part')]).toEqual([300, 100]);
+
+    sized(600, 400);
+    expect(heightOf('important-part')).toBeUndefined();
+    natural(600, 250, 120);
+    expect([heightOf('important-part'), heightOf('resizeable-part')]).toEqual([280, 120]);
   });
 });

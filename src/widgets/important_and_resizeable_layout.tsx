@@ -20,12 +20,13 @@ export function splitHeights(available: number, important: number, resizeable: n
   return { important: available - resizeable, resizeable };
 }
 
+interface Size {
+  width: number;
+  height: number;
+}
+
 /** The five lines a debugging layout shows over itself. */
-export function layoutDiagnostics(
-  box: { width: number; height: number },
-  natural: HeightSplit,
-  split: HeightSplit,
-): string[] {
+export function layoutDiagnostics(box: Size, natural: HeightSplit, split: HeightSplit): string[] {
   return [
     `Constraints: 0.0<=w<=${box.width}, 0.0<=h<=${box.height}`,
     `Size: ${box.width} x ${box.height}`,
@@ -42,59 +43,68 @@ export interface ImportantAndResizeableLayoutProps {
   debug?: boolean;
 }
 
-interface Measured {
-  box?: { width: number; height: number };
+/** The parts' natural heights at one width (they depend on nothing else). */
+interface Natural {
+  width: number;
   important?: number;
   resizeable?: number;
 }
 
-/** A part's natural height; undefined while it is hidden (a hidden view reports no width). */
-const shownHeight = (e: LayoutChangeEvent) => (e.nativeEvent.layout.width > 0 ? e.nativeEvent.layout.height : undefined);
-
 /**
- * Fills the space it is given. Each part is as wide as the layout; the resizeable part scrolls
- * when it gets less than its natural height. Until both parts have been measured once, nothing
- * is shown.
+ * Fills the space it is given. Each part is laid out exactly as wide as the layout and exactly
+ * its share high (a part fills its share when it is flexible); the resizeable part scrolls when
+ * its share is less than its natural height.
+ *
+ * Natural heights are measured by laying both parts out once without a height of their own,
+ * hidden, and again whenever the width changes. A hidden layout (no width) measures nothing and
+ * keeps what it had.
  */
 export function ImportantAndResizeableLayout({ important, resizeable, debug = false }: ImportantAndResizeableLayoutProps) {
-  const [measured, setMeasured] = useState<Measured>({});
-  const update = (change: Measured) => {
-    const known = Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined));
-    setMeasured((m) => ({ ...m, ...known }));
+  const [box, setBox] = useState<Size>();
+  const [measured, setMeasured] = useState<Natural>();
+  const natural =
+    box && measured && measured.width === box.width && measured.important !== undefined && measured.resizeable !== undefined
+      ? { important: measured.important, resizeable: measured.resizeable }
+      : undefined;
+  const split = box && natural ? splitHeights(box.height, natural.important, natural.resizeable) : undefined;
+  const overflows = box !== undefined && split !== undefined && split.important + split.resizeable > box.height;
+  const squeezed = natural !== undefined && split !== undefined && split.resizeable < natural.resizeable;
+
+  const onBoxLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width <= 0) return;
+    setBox((b) => (b && b.width === width && b.height === height ? b : { width, height }));
   };
-  const { box } = measured;
-  const ready = box !== undefined && measured.important !== undefined && measured.resizeable !== undefined;
-  const natural = { important: measured.important ?? 0, resizeable: measured.resizeable ?? 0 };
-  const split = ready ? splitHeights(box.height, natural.important, natural.resizeable) : undefined;
-  const overflows = split !== undefined && box !== undefined && split.important + split.resizeable > box.height;
-  const squeezed = split !== undefined && split.resizeable < natural.resizeable;
+  const onPartLayout = (part: 'important' | 'resizeable') => (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // Shares laid out by the split are not natural heights.
+    if (split || width <= 0) return;
+    setMeasured((m) => ({ ...(m && m.width === width ? m : { width }), [part]: height }));
+  };
 
   return (
-    <View
-      style={styles.box}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        // A hidden layout reports no size; it keeps what it measured while shown.
-        if (width > 0) update({ box: { width, height } });
-      }}
-    >
+    <View style={styles.box} onLayout={onBoxLayout}>
       <ScrollView
         scrollEnabled={overflows}
         bounces={false}
         showsVerticalScrollIndicator={overflows}
-        style={[styles.box, !ready && styles.unmeasured]}
+        style={[styles.box, !split && styles.measuring]}
         contentContainerStyle={box ? { minHeight: box.height } : undefined}
       >
-        <View testID="important-part" style={{ height: split?.important }}>
-          <View onLayout={(e) => update({ important: shownHeight(e) })}>{important}</View>
+        <View testID="important-part" style={split ? { height: split.important } : undefined} onLayout={onPartLayout('important')}>
+          {important}
         </View>
-        <View testID="resizeable-part" style={[styles.clip, { height: split?.resizeable }]}>
-          <ScrollView scrollEnabled={squeezed} nestedScrollEnabled bounces={false}>
-            <View onLayout={(e) => update({ resizeable: shownHeight(e) })}>{resizeable}</View>
+        <View
+          testID="resizeable-part"
+          style={split ? { height: split.resizeable } : undefined}
+          onLayout={onPartLayout('resizeable')}
+        >
+          <ScrollView scrollEnabled={squeezed} nestedScrollEnabled bounces={false} style={split ? styles.fill : undefined}>
+            {resizeable}
           </ScrollView>
         </View>
       </ScrollView>
-      {debug && box && split ? (
+      {debug && box && natural && split ? (
         <View pointerEvents="none" style={styles.diagnostics}>
           {layoutDiagnostics(box, natural, split).map((line) => (
             <Text key={line} style={styles.diagnosticText}>
@@ -109,8 +119,8 @@ export function ImportantAndResizeableLayout({ important, resizeable, debug = fa
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch' },
-  unmeasured: { opacity: 0 },
-  clip: { overflow: 'hidden' },
+  fill: { flex: 1 },
+  measuring: { opacity: 0 },
   diagnostics: { position: 'absolute', left: 4, top: 4, backgroundColor: 'rgba(255, 255, 255, 0.8)', padding: 4 },
   diagnosticText: { fontSize: 10, color: '#000000' },
 });
