@@ -988,7 +988,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
   },
   // The outline is the box's border, not the browser's focus ring.
-  input: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 47, outlineWidth: 0 },
+  input: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 47, outlineWidth: 0, outlineStyle: 'solid' },
   errorText: { marginTop: 8, paddingHorizontal: 12 },
   modalPage: { flex: 1 },
   dialogRoute: { flex: 1 },
