@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Keyboard } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { FakeAnalytics } from '../../app/test_fakes';
 import { dispatchSystemBack } from '../../app/system_back';
 import type { CurrentUser } from '../../data/current_user';
@@ -37,7 +37,7 @@ interface Started {
 }
 
 /** Shows the onboarding and lets its hidden copy be measured. */
-async function start(values: ProfileValues = {}): Promise<Started> {
+async function start(values: ProfileValues = {}, blocks = { startNow: 220, header: 180, roles: 380 }): Promise<Started> {
   const user = await makeUser(values);
   const analytics = new FakeAnalytics();
   const dispatch = jest.fn();
@@ -49,8 +49,9 @@ async function start(values: ProfileValues = {}): Promise<Started> {
     profileEntries(user, analytics),
   );
   const hidden = { includeHiddenElements: true };
-  fireEvent(nearestWithLayout(screen.getByText('Quickly personalize the app for the best experience.', hidden)), 'layout', layout(220));
-  fireEvent(nearestWithLayout(screen.getByText('Physician', hidden)), 'layout', layout(380));
+  fireEvent(nearestWithLayout(screen.getByText('Quickly personalize the app for the best experience.', hidden)), 'layout', layout(blocks.startNow));
+  fireEvent(nearestWithLayout(screen.getByText('What is your role?', hidden)), 'layout', layout(blocks.header));
+  fireEvent(nearestWithLayout(screen.getByText('Physician', hidden)), 'layout', layout(blocks.roles));
   return { user, analytics, dispatch };
 }
 
@@ -188,5 +189,19 @@ describe('OnboardingPage', () => {
     expect(user.role).toBe(physician);
     advance(1500);
     expect(stage()).toEqual(['name step']);
+  });
+
+  test.each([
+    // start-now block, header, roles block → the panel's edge on the role prompt
+    ['the roles fit below the header', 220, 180, 380, (screenHeight: number) => screenHeight - 380],
+    ['more roles than fit: the panel ends under the header, where they begin', 220, 180, 5000, () => 180],
+  ])('the light panel ends where the blocks begin: %s', async (_name, startNow, header, roles, onRolePrompt) => {
+    const screenHeight = Dimensions.get('window').height;
+    await start({}, { startNow, header, roles });
+    const panel = () => StyleSheet.flatten(screen.getByTestId('onboarding-light-panel').props.style).height;
+    expect(panel()).toBe(screenHeight - startNow);
+    press('Start Now');
+    advance(1500);
+    expect(panel()).toBe(onRolePrompt(screenHeight));
   });
 });

@@ -300,7 +300,7 @@ function ProfileSetupWidget({ focusNode, navigateBackAction, skipForNowAction, f
 function LightPanel(props: { height: number; curveHeight: number }) {
   return (
     <View pointerEvents="none" style={styles.panel}>
-      <View style={{ height: Math.max(0, props.height), backgroundColor: PANEL }} />
+      <View testID="onboarding-light-panel" style={{ height: Math.max(0, props.height), backgroundColor: PANEL }} />
       <InverseCurve height={props.curveHeight} color={PANEL} />
     </View>
   );
@@ -451,6 +451,7 @@ function MeasurableOnboardingWidget(props: {
   roles: readonly Role[];
   onStartNowLayout: (height: number) => void;
   onRolesLayout: (height: number) => void;
+  onHeaderLayout: (height: number) => void;
 }) {
   const { height } = useWindowDimensions();
   return (
@@ -464,6 +465,11 @@ function MeasurableOnboardingWidget(props: {
       <View style={StyleSheet.absoluteFill}>
         <Intro onStartNowLayout={props.onStartNowLayout} playing={false} />
       </View>
+      <View style={StyleSheet.absoluteFill}>
+        <View onLayout={(e) => props.onHeaderLayout(e.nativeEvent.layout.height)}>
+          <RolePromptHeader onTap={noop} />
+        </View>
+      </View>
       <View style={[StyleSheet.absoluteFill, styles.bottom]}>
         <RolesBlock roles={props.roles} onLayout={(e) => props.onRolesLayout(e.nativeEvent.layout.height)} />
       </View>
@@ -474,9 +480,12 @@ function MeasurableOnboardingWidget(props: {
 interface Measure {
   startNow?: number;
   roles?: number;
-  /** Set once, when both blocks have been laid out; never measured again. */
+  header?: number;
+  /** Set once, when the blocks have been laid out; never measured again. */
   breakpoints?: { startNow: number; roles: number };
 }
+
+type Block = 'startNow' | 'roles' | 'header';
 
 function OnboardingWidget(props: { roles: readonly Role[] }) {
   const { height: screenHeight } = useWindowDimensions();
@@ -484,18 +493,22 @@ function OnboardingWidget(props: { roles: readonly Role[] }) {
   const { breakpoints } = measure;
 
   if (!breakpoints) {
-    const onBlockLayout = (block: 'startNow' | 'roles', height: number) =>
+    const onBlockLayout = (block: Block, height: number) =>
       setMeasure((m) => {
         if (m.breakpoints) return m;
         const next = { ...m, [block]: height };
-        if (next.startNow === undefined || next.roles === undefined) return next;
-        return { ...next, breakpoints: { startNow: screenHeight - next.startNow, roles: screenHeight - next.roles } };
+        if (next.startNow === undefined || next.roles === undefined || next.header === undefined) return next;
+        // More roles than fit below the role prompt's header scroll below it: the panel then
+        // ends where they begin, under the header, not above the screen's top.
+        const roles = Math.max(screenHeight - next.roles, next.header);
+        return { ...next, breakpoints: { startNow: screenHeight - next.startNow, roles } };
       });
     return (
       <MeasurableOnboardingWidget
         roles={props.roles}
         onStartNowLayout={(height) => onBlockLayout('startNow', height)}
         onRolesLayout={(height) => onBlockLayout('roles', height)}
+        onHeaderLayout={(height) => onBlockLayout('header', height)}
       />
     );
   }
