@@ -205,8 +205,15 @@ test('the profile page saves its fields, refuses a bad e-mail and writes only th
   await namedPhysician(page);
   await openProfile(page);
   const id = await uid(provider);
-  await expect.poll(async () => (await provider.firestoreDocument(`users/${id}`))?.firstName).toBe('Ana');
   await expect(page.getByTestId('profile-first-name')).toHaveValue('Ana');
+  await expect(page.getByTestId('profile-last-name')).toHaveValue('Ruiz');
+  // "Done" without edits stores the fields as shown, the empty ones as empty texts.
+  await button(page, 'Done').click();
+  await expect
+    .poll(async () => await provider.firestoreDocument(`users/${id}`))
+    .toMatchObject({ roleId: 'physician', firstName: 'Ana', lastName: 'Ruiz', email: '', completedProfile: false });
+
+  await openProfile(page);
 
   await page.getByTestId('profile-email').fill('ana.ruiz@');
   await page.getByTestId('profile-phone').click();
@@ -227,7 +234,7 @@ test('the profile page saves its fields, refuses a bad e-mail and writes only th
   await button(page, 'Done').click();
   await expect(page.getByText('Please enter a valid email address.', { exact: true })).toBeVisible();
   await expect(page.getByText('Edit Your Profile', { exact: true })).toBeVisible();
-  expect(await storedPreference(page, 'key_user_email')).toBeUndefined();
+  expect(await storedPreference(page, 'key_user_email')).toBe('');
 
   await page.getByTestId('profile-email').fill('ana.ruiz@example.org');
   await button(page, 'Done').click();
@@ -245,8 +252,6 @@ test('the profile page saves its fields, refuses a bad e-mail and writes only th
     email: 'ana.ruiz@example.org',
     phoneNumber: '(560) 155-5014',
     zipCode: '33431',
-    // Done stores every field as shown, the empty licence number too.
-    licenseNumber: '',
     completedProfile: true,
   });
 });
@@ -258,6 +263,7 @@ test('a role chosen on the profile page is stored at once, and kept when the pag
   await page.getByTestId('profile-first-name').fill('Changed');
   await page.getByTestId('role-dropdown').click();
   await page.getByRole('menuitem', { name: 'Social Worker', exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(page.getByTestId('role-dropdown')).toHaveText(/Social Worker/);
   await expect.poll(async () => (await provider.firestoreDocument(`users/${id}`))?.roleId).toBe('social_worker');
 

@@ -93,14 +93,20 @@ function buildTopChildren(context: { theme: ThemeData; strings: ReturnType<typeo
   );
 }
 
-function Intro(props: { onStartNow?: () => void; onStartNowLayout?: (height: number) => void; playing: boolean }) {
+function Intro(props: {
+  onStartNow?: () => void;
+  onStartNowLayout?: (height: number) => void;
+  playing: boolean;
+  /** Draws the light panel itself, where the panel's edge is not known yet. */
+  drawsPanel?: boolean;
+}) {
   const theme = useTheme();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
   const tablet = useTablet();
   return (
     <View style={styles.flex1}>
-      <View style={[styles.flex1, { marginTop: insets.top, marginBottom: 8 }]}>
+      <View style={[styles.flex1, { paddingTop: insets.top, paddingBottom: 8 }, props.drawsPanel && styles.lightArea]}>
         {buildTopChildren({ theme, strings, tablet, playing: props.playing })}
       </View>
       <View
@@ -110,6 +116,11 @@ function Intro(props: { onStartNow?: () => void; onStartNowLayout?: (height: num
           { paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right, paddingBottom: 6 + insets.bottom },
         ]}
       >
+        {props.drawsPanel ? (
+          <View style={styles.panel}>
+            <InverseCurve height={16} color={PANEL} />
+          </View>
+        ) : null}
         <View style={styles.startNowContent}>
           <Gap height={16} />
           <Text style={[theme.accentTextTheme.headline3, styles.centred]}>
@@ -446,32 +457,39 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
   );
 }
 
-/** The hidden copy the screen is measured from: its buttons do nothing. */
+/**
+ * The copy the screen is measured from: the intro as it first shows (so that the first frame
+ * is no blank one) and hidden copies of the role prompt's header and buttons. Its buttons do
+ * nothing.
+ */
 function MeasurableOnboardingWidget(props: {
   roles: readonly Role[];
   onStartNowLayout: (height: number) => void;
   onRolesLayout: (height: number) => void;
   onHeaderLayout: (height: number) => void;
 }) {
-  const { height } = useWindowDimensions();
+  const hidden = {
+    pointerEvents: 'none',
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  } as const;
   return (
-    <View
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={[styles.screen, styles.measuring]}
-    >
-      <LightPanel height={height} curveHeight={16} />
+    <View pointerEvents="none" style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
-        <Intro onStartNowLayout={props.onStartNowLayout} playing={false} />
+        <OverlayWidget />
       </View>
       <View style={StyleSheet.absoluteFill}>
-        <View onLayout={(e) => props.onHeaderLayout(e.nativeEvent.layout.height)}>
+        <Intro onStartNowLayout={props.onStartNowLayout} playing={false} drawsPanel />
+      </View>
+      <View style={StyleSheet.absoluteFill} {...hidden}>
+        <View style={styles.measuring} onLayout={(e) => props.onHeaderLayout(e.nativeEvent.layout.height)}>
           <RolePromptHeader onTap={noop} />
         </View>
       </View>
-      <View style={[StyleSheet.absoluteFill, styles.bottom]}>
-        <RolesBlock roles={props.roles} onLayout={(e) => props.onRolesLayout(e.nativeEvent.layout.height)} />
+      <View style={[StyleSheet.absoluteFill, styles.bottom]} {...hidden}>
+        <View style={styles.measuring}>
+          <RolesBlock roles={props.roles} onLayout={(e) => props.onRolesLayout(e.nativeEvent.layout.height)} />
+        </View>
       </View>
     </View>
   );
@@ -536,6 +554,7 @@ const styles = StyleSheet.create({
   flex3: { flex: 3 },
   centred: { textAlign: 'center' },
   panel: { position: 'absolute', left: 0, right: 0, top: 0 },
+  lightArea: { backgroundColor: PANEL },
   bottom: { justifyContent: 'flex-end' },
   welcome: { alignItems: 'center' },
   welcomeTexts: { maxWidth: 400, width: '100%', paddingLeft: 16, paddingRight: 16, paddingTop: 32, paddingBottom: 24 },
