@@ -396,10 +396,13 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
     user.role = role;
     user.finishedOnboarding = true;
     makeCurrent('_rolePromptToProfileSetup');
-    void screen.controllers._rolePromptToProfileSetup.forward().then((completed) => {
-      // Showing the field's keyboard is what focusing it does.
-      if (completed && mounted.current) screen.firstNameFocus.requestFocus();
-    });
+    screen.controllers._rolePromptToProfileSetup
+      .forward()
+      .then((completed) => {
+        // Showing the field's keyboard is what focusing it does.
+        if (completed && mounted.current) screen.firstNameFocus.requestFocus();
+      })
+      .catch(() => undefined);
     logEvent(services, 'role_selected', role.id === undefined ? undefined : { role_id: role.id });
   };
 
