@@ -53,7 +53,10 @@ const phoneFileSystem: FileSystem = {
   },
 
   async imageUri(path) {
-    return path;
+    // A replaced file keeps its name (the profile photo does); its time makes the address new,
+    // so image views that keep pictures by address show the new content.
+    const modified = new File(path).lastModified;
+    return modified === null ? path : `${path}?v=${modified}`;
   },
 };
 

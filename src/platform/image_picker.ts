@@ -1,28 +1,13 @@
-/** A picture from the camera or the gallery (in the browser: its file chooser). */
-import * as ImagePicker from 'expo-image-picker';
+/** The picture pickers of a phone: the camera and the photo library; picked files are local. */
+import { File } from 'expo-file-system';
+import type { ImagePickerService } from './image_picker.types';
+import { launchPicker } from './image_picker_common';
 
-export type ImageSourceKind = 'camera' | 'gallery';
-
-export interface PickedImage {
-  /** Where the picked picture can be read. */
-  uri: string;
-  /** The picked file's name, when the platform tells it. */
-  fileName?: string;
-  mimeType?: string;
-}
-
-export interface ImagePickerService {
-  /** The picture, or undefined when the user cancelled. */
-  pickImage(source: ImageSourceKind): Promise<PickedImage | undefined>;
-}
+export type { ImagePickerService, ImageSourceKind, PickedImage } from './image_picker.types';
 
 export const imagePicker: ImagePickerService = {
-  async pickImage(source) {
-    const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
-    const result =
-      source === 'camera' ? await ImagePicker.launchCameraAsync(options) : await ImagePicker.launchImageLibraryAsync(options);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset) return undefined;
-    return { uri: asset.uri, fileName: asset.fileName ?? undefined, mimeType: asset.mimeType ?? undefined };
+  pickImage: launchPicker,
+  async readBytes(image) {
+    return new File(image.uri).bytes();
   },
-};
+} satisfies ImagePickerService;

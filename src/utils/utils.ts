@@ -1,6 +1,6 @@
 /** Free functions that every part of the app uses. */
 import React from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type GestureResponderEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageSource } from '../app/tokens';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { type AppSettings, appSettings } from '../platform/app_settings';
@@ -9,6 +9,7 @@ import { type Crashlytics, crashlyticsInstance } from '../platform/crashlytics';
 import type { ShareLinkParameters } from '../platform/dynamic_links';
 import type { FileSystem } from '../platform/files.types';
 import { hideKeyboard, useKeyboardHeight } from '../platform/keyboard';
+import { isTextInputTarget } from '../platform/keyboard_target';
 import { permissions as devicePermissions } from '../platform/permissions';
 import type { PermissionGroup, Permissions } from '../platform/permissions.types';
 import { setSystemBarIcons } from '../platform/status_bar';
@@ -208,7 +209,11 @@ export function registerOnMeasureCallback<V>(mounted: { readonly current: boolea
 export function ensureTapToDismissKeyboard(view: React.ReactNode, style: StyleProp<ViewStyle> = { flex: 1 }): React.ReactElement {
   return React.createElement(
     View,
-    { style, onStartShouldSetResponder: () => true, onResponderRelease: hideKeyboard },
+    {
+      style,
+      onStartShouldSetResponder: (e: GestureResponderEvent) => !isTextInputTarget(e.target),
+      onResponderRelease: hideKeyboard,
+    },
     view,
   );
 }

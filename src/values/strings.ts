@@ -68,4 +68,36 @@ export class Strings {
   readonly done = 'Done';
   readonly customizeYourHalcyPage = 'Customize Your HALCY Page';
   readonly pressAndHoldToReorderYourHalcyPage = 'Press and hold to reorder your HALCY page';
+  // Onboarding and the profile page
+  readonly thankYouForChoosingHalcy = 'Thank you for choosing HALCY';
+  readonly aToolForHealthcareProfessionals = 'A tool for healthcare professionals from the leader of end-of-life care.';
+  readonly quicklyPersonalizeTheAppForTheBestExperience = 'Quickly personalize the app for the best experience.';
+  readonly startNow = 'Start Now';
+  readonly whatIsYourRole = 'What is your role?';
+  readonly youCanChangeThisLater = 'You can change this later in your profile.';
+  readonly whatIsYourName = 'What is your name?';
+  readonly pleaseEnterYourName = 'We never share your information outside of HALCY.';
+  readonly skipForNow = 'Skip for Now';
+  readonly finish = 'Finish';
+  step(step: number, steps: number): string {
+    return `Step ${step} of ${steps}`;
+  }
+  readonly firstName = 'First Name';
+  readonly lastName = 'Last Name';
+  readonly editProfile = 'Edit Your Profile';
+  readonly role = 'Role';
+  readonly chooseARole = 'Choose a Role';
+  readonly disciplineLicenseNumber = 'Discipline License #';
+  readonly email = 'Email';
+  readonly phoneNumber = 'Phone Number';
+  readonly zipCode = 'ZIP Code';
+  readonly pleaseEnterValidEmailAddress = 'Please enter a valid email address.';
+  readonly takePhoto = 'Take Photo';
+  readonly chooseFromCameraRoll = 'Choose from Camera Roll';
+  readonly thisRequiresCameraAccess = 'This Requires Camera Access';
+  readonly toTakeAProfilePhoto =
+    'To take a profile photo, the HALCY app needs permission to access your camera. Please enable camera access in your device Settings.';
+  readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
+  readonly toSelectAProfilePicture =
+    'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
 }

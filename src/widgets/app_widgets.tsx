@@ -34,9 +34,12 @@ import { grey, purple } from '../values/colors';
 import { type AppTextStyle, type EdgeInsets, type ThemeData, withWeight } from '../values/theme';
 import { ThemeScope, useTheme } from '../values/theme_scope';
 import {
+  caretAfterEdit,
   type FocusNode,
   type TextEditingController,
+  type TextEditingValue,
   type TextInputFormatter,
+  type TextSelection,
   useFormFieldError,
   type Validator,
 } from './form_fields';
@@ -481,10 +484,15 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
     return () => controller.removeListener(onChange);
   }, [controller]);
 
+  // Where the formatters put the caret after a formatted edit (the input would move it to the end
+  // of the rewritten text); held only until the input reports the caret again.
+  const [formattedSelection, setFormattedSelection] = useState<TextSelection | undefined>(undefined);
+
   const onChangeText = (next: string) => {
-    let value = { text: next, selection: { start: next.length, end: next.length } };
+    let value: TextEditingValue = { text: next, selection: caretAfterEdit(text, next) };
     const old = { text, selection: { start: text.length, end: text.length } };
     for (const formatter of inputFormatters ?? []) value = formatter.formatEditUpdate(old, value);
+    if (inputFormatters?.length) setFormattedSelection({ ...value.selection });
     if (value.text === text) {
       // The formatter refused the edit; the input still shows it, so draw the kept text again.
       setControllerVersion((v) => v + 1);
@@ -508,6 +516,10 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
           ref={inputRef}
           testID={props.testID}
           value={text}
+          selection={formattedSelection}
+          onSelectionChange={() => {
+            if (formattedSelection) setFormattedSelection(undefined);
+          }}
           onChangeText={onChangeText}
           onFocus={() => {
             setFocused(true);
@@ -976,7 +988,7 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
   },
   // The outline is the box's border, not the browser's focus ring.
-  input: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 47, outlineWidth: 0 },
+  input: { paddingHorizontal: 16, paddingVertical: 8, minHeight: 47, outlineWidth: 0, outlineStyle: 'solid' },
   errorText: { marginTop: 8, paddingHorizontal: 12 },
   modalPage: { flex: 1 },
   dialogRoute: { flex: 1 },

@@ -79,6 +79,26 @@ export interface TextEditingValue {
   selection: TextSelection;
 }
 
+/**
+ * The caret after an edit that turned `oldText` into `newText`: just after what was typed or
+ * pasted, or where the deleted text was. Inputs report the new text only, so the edit is found
+ * between the longest common beginning and end of the two texts.
+ */
+export function caretAfterEdit(oldText: string, newText: string): TextSelection {
+  let prefix = 0;
+  const shorter = Math.min(oldText.length, newText.length);
+  while (prefix < shorter && oldText[prefix] === newText[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < shorter - prefix &&
+    oldText[oldText.length - 1 - suffix] === newText[newText.length - 1 - suffix]
+  ) {
+    suffix++;
+  }
+  const caret = newText.length - suffix;
+  return { start: caret, end: caret };
+}
+
 /** Rewrites each edit of a field before it is shown (a phone-number mask, say). */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
