@@ -112,7 +112,8 @@ export function PushedRouteScreen() {
       pop(result) {
         const p = pending.get(routeId);
         if (p) p.result = result;
-        navigationRef.dispatch({ ...StackActions.pop(), source: route.key });
+        // Aimed at the app's navigator: a navigator inside the route must not take the pop.
+        navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: navigationRef.getRootState()?.key });
       },
     }),
     [name, routeId, route.key],
