@@ -55,7 +55,10 @@ export interface HarnessOptions {
   storeError?: Error;
   notificationStatus?: PermissionStatus;
   cameraStatus?: PermissionStatus;
+  /** The app-open counter after this start; 1 by default. */
   appOpens?: number;
+  /** What the home route shows; a plain text by default. */
+  home?: React.ReactNode;
 }
 
 export interface HandedReferral {
@@ -66,8 +69,11 @@ export interface HandedReferral {
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
+const HomeContent = React.createContext<React.ReactNode>(undefined);
+
 function Home() {
-  return <Text>Home page</Text>;
+  const content = React.useContext(HomeContent);
+  return content === undefined ? <Text>Home page</Text> : <>{content}</>;
 }
 
 export const CREATED_AT = LocalDateTime.parse('2024-05-04T13:05:07.123');
@@ -98,7 +104,8 @@ export async function setUpReferralApp(options: HarnessOptions = {}) {
     referralApi: 'https://api.halcy.example/referrals',
   });
   const preferences = await StoredPreferences.load(new MemoryBackend());
-  if (options.appOpens !== undefined) await preferences.setInt('key_app_opens_notification', options.appOpens - 1);
+  // One start unless a test says otherwise, so that closing a page asks for nothing.
+  await preferences.setInt('key_app_opens_notification', (options.appOpens ?? 1) - 1);
   const user = new CurrentUser(configuration, preferences);
   const roleId = 'roleId' in options ? options.roleId : 'physician';
   user.role = ROLES.find((r) => r.id === roleId);
@@ -154,20 +161,23 @@ export async function setUpReferralApp(options: HarnessOptions = {}) {
 
   const screen = render(
     <AppTestScope entries={entries}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/home" component={Home} />
-          {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
-            <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <HomeContent.Provider value={options.home}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/home" component={Home} />
+            {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
+              <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </HomeContent.Provider>
     </AppTestScope>,
   );
   await pass(0);
 
   return {
     screen,
+    entries,
     context,
     user,
     analytics,
