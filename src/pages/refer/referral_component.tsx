@@ -38,6 +38,8 @@ import { DemoReferralBadge, PhoneParagraph, ReferralSendingPage, referredViaLine
 import { ReferralListWidget } from './widgets/referral_list_widget';
 
 const CONTENT_MAX_WIDTH = 600;
+/** An empty line that keeps its height, where a sent referral shows its number. */
+const EMPTY_LINE = '\u200B';
 /** What the template puts in the place of the pictures and the two flexible spaces. */
 const TEMPLATE_PICTURES_SPACE = 232;
 
@@ -129,7 +131,7 @@ function DateAndType(props: { referral: Referral; number: string }) {
         {referral.createdAt ? referralDateLine(referral.createdAt.toDate(), strings) : ''}
       </Text>
       <Text style={[withWeight(theme.textTheme.headline4, 400), styles.centred]} testID="referral-confirmation-number">
-        {props.number}
+        {props.number === '' ? EMPTY_LINE : props.number}
       </Text>
       <Text style={[theme.textTheme.headline5, styles.centred]}>{referredViaLine(referral, strings)}</Text>
     </>

@@ -31,6 +31,8 @@ import { referralDateLine } from './referral_date_line';
 import { type ReferralAnimationName, ReferralStatusAnimation } from './widgets/referral_status_animation';
 
 const CONTENT_FADE_MS = 150;
+/** An empty line that keeps its height, where a sent referral shows its number. */
+const EMPTY_LINE = '\u200B';
 
 /** In place at once when it opens; slides down out of sight when it closes. */
 export const SENDING_PAGE_TRANSITION = { kind: 'slideUp', durationMs: 500, curve: linear, appearsAtOnce: true } as const;
@@ -237,7 +239,7 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
       <>
         {title(strings.waitingToSend)}
         {line(dateLine, 'sending-date')}
-        {line('')}
+        {line(EMPTY_LINE)}
         {typeLine}
         <PhoneParagraph
           before={strings.pleaseCheckYourNetworkConnectionIfThisProblemPersistsPleaseCall}
