@@ -15,7 +15,7 @@ import ResponseTimesImage from '../../../assets/images/referral_empty_response_t
 import FaceSheetImage from '../../../assets/images/referral_face_sheet_on_light.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import { type BuildContext, useBuildContext } from '../../app/build_context';
-import { useService } from '../../app/service_scope';
+import { useService, useServices } from '../../app/service_scope';
 import { ReferralHistoryStore, ReferralSelection } from '../../data/referral_history_store';
 import { ReferralQueue } from '../../data/referral_queue';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
@@ -206,7 +206,7 @@ function MeasurableReferralStatusCard(props: { horizontalInset: number; vertical
 /** The status content: one fixed height, measured once, for all three contents. */
 export function ReferralContentWidget() {
   const store = useService(ReferralHistoryStore);
-  const queue = useService(ReferralQueue);
+  const services = useServices();
   const configuration = useService(DynamicConfiguration);
   const selection = useLatest(store.selection);
   const context = useBuildContext();
@@ -242,7 +242,7 @@ export function ReferralContentWidget() {
           phoneNumber={configuration.halcyPhoneNumber}
           onDismiss={dismiss}
           onRetry={() => {
-            queue.retryReferral(referral!);
+            services.read(ReferralQueue).retryReferral(referral!);
             void ReferralSendingPage.navigateTo(context, Promise.resolve(referral!));
           }}
         />
