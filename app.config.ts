@@ -1,9 +1,16 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The build number is the one source for the stores' build fields and the web build's version
-// information.
+// information. A build of 1 is never compared with the published builds (that is also what an
+// unreadable build number counts as), so this line of builds starts above it.
 const version = '1.0.0';
-const buildNumber = 1;
+const buildNumber = 2;
+
+// The app's identifiers in the stores, also carried by the share-app link.
+const androidPackageName = 'com.halcy';
+const iosBundleId = 'com.halcy.zuvo';
+// The provider's web site; the drawer opens its opt-out page.
+const providerWebSite = 'https://www.halcy.example';
 
 const config: ExpoConfig = {
   name: 'HALCY',
@@ -13,8 +20,8 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   scheme: 'halcy',
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: 'com.halcy.zuvo', buildNumber: String(buildNumber), supportsTablet: true },
-  android: { package: 'com.halcy', versionCode: buildNumber },
+  ios: { bundleIdentifier: iosBundleId, buildNumber: String(buildNumber), supportsTablet: true },
+  android: { package: androidPackageName, versionCode: buildNumber },
   web: { bundler: 'metro', output: 'single', name: 'HALCY', shortName: 'HALCY', favicon: './assets/images/favicon.png' },
   extra: {
     buildNumber: String(buildNumber),
@@ -25,6 +32,10 @@ const config: ExpoConfig = {
     appWebAddress: 'https://www.halcy.example/app',
     iosAppStoreId: '1480000000',
     appStoreHost: 'apps.apple.com',
+    androidPackageName,
+    iosBundleId,
+    // The page for opting out of the sale of personal information.
+    doNotSellMyPersonalInformationUrl: `${providerWebSite}/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/`,
   },
 };
 

@@ -10,8 +10,15 @@ import { startProvider } from '../local-provider/server';
 import { type BenchContext, type BenchResult, launchChromium, median } from './lib';
 
 const RUNS = 9;
-// A text that only the configured app shows (a role name of the configuration fixture).
-const CONFIGURED_MARKER = 'Physician';
+// A text that only the configured app shows: the home page's bottom navigation, which a user who
+// has finished onboarding (see ONBOARDED_USER) sees first.
+const CONFIGURED_MARKER = 'Hospice Care';
+
+// The stored preferences of a user who finished onboarding with a role of the configuration.
+const ONBOARDED_USER = `
+  localStorage.setItem('halcy.pref.key_user_onboarded', JSON.stringify({ t: 'bool', v: true }));
+  localStorage.setItem('halcy.pref.key_user_role_id', JSON.stringify({ t: 'string', v: 'physician' }));
+`;
 
 // Stamps the moment a text first appears in the page, relative to the navigation's start.
 const markerScript = (marker: string) => `
@@ -25,8 +32,9 @@ const markerScript = (marker: string) => `
   })();
 `;
 
-async function coldStart(browser: Browser, url: string, marker: string): Promise<number> {
+async function coldStart(browser: Browser, url: string, marker: string, setUp = ''): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (setUp) await context.addInitScript(setUp);
   await context.addInitScript(markerScript(marker));
   const page = await context.newPage();
   await page.goto(url);
@@ -57,11 +65,11 @@ export default async function startUpBench(ctx: BenchContext): Promise<BenchResu
   try {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
-    await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER);
+    await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER, ONBOARDED_USER);
     await coldStart(browser, `${bare.url}/`, 'Ready');
     // Interleaved, so that a slow moment of the machine weighs on both sides alike.
     for (let i = 0; i < RUNS; i++) {
-      appTimes.push(await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER));
+      appTimes.push(await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER, ONBOARDED_USER));
       bareTimes.push(await coldStart(browser, `${bare.url}/`, 'Ready'));
       app.state.reset();
     }

@@ -3,7 +3,7 @@
  * reset before every test; `provider` reads its records and sets faults the way a test would
  * over HTTP.
  */
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { DEFAULT_FIXTURES, type RecordedRequest, type RunningProvider, startProvider } from '../local-provider/server';
@@ -121,6 +121,24 @@ export class ProviderClient {
     return answer.refreshed;
   }
 
+  // ---- Push messages and dynamic links, as the device would receive them
+
+  /** Delivers a push message to the running app (every connected installation when none is named). */
+  async push(kind: 'launch' | 'resume' | 'foreground', message: Record<string, unknown>, installationId?: string): Promise<number> {
+    return ((await this.call('POST', '/__push', { kind, message, installationId })) as { delivered: number }).delivered;
+  }
+
+  /** Hands a dynamic link to the running app, as opening it on the device would. */
+  async openLink(link: string, installationId?: string): Promise<number> {
+    return ((await this.call('POST', '/__links', { link, installationId })) as { delivered: number }).delivered;
+  }
+
+  /** The short links the app had built. */
+  async shortLinks(): Promise<{ shortLink: string; parameters: Record<string, string> }[]> {
+    return ((await this.call('GET', '/__links')) as { shortLinks: { shortLink: string; parameters: Record<string, string> }[] })
+      .shortLinks;
+  }
+
   /** A content fixture as stored (without the origin filled in). */
   document(relative: string): string {
     return readFileSync(path.join(DEFAULT_FIXTURES, 'content', relative), 'utf8');
@@ -147,3 +165,23 @@ export const test = base.extend<{ provider: ProviderClient }, { running: Running
 });
 
 export { expect };
+
+/**
+ * Makes the user of the page onboarded with the role (a role id of the configuration, or any id)
+ * before the app first loads, as the stored preferences of an earlier run would; later loads keep
+ * what the app stored since.
+ */
+export async function onboardedAs(page: Page, roleId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    const set = (key: string, value: unknown) => {
+      if (window.localStorage.getItem(`halcy.pref.${key}`) === null) window.localStorage.setItem(`halcy.pref.${key}`, JSON.stringify(value));
+    };
+    set('key_user_onboarded', { t: 'bool', v: true });
+    set('key_user_role_id', { t: 'string', v: id });
+  }, roleId);
+}
+
+/** Waits until the app holds the events channel open, so that pushes and links reach it. */
+export async function eventsConnected(provider: ProviderClient): Promise<void> {
+  await expect.poll(() => provider.eventClients()).toHaveLength(1);
+}

@@ -1,14 +1,26 @@
-import { expect, test } from './fixtures';
+import { expect, onboardedAs, test } from './fixtures';
 
 const CONFIG_PATH = '/content/config/dynamic_configuration.json';
-const ROLE_NAMES = ['Physician', 'Nurse', 'Social Worker', 'Case Manager', 'Student or Resident'];
 
-test('a fresh start shows the loading page, then the configured roles', async ({ page, provider }) => {
-  // Hold the configuration back a moment so the loading page can be seen.
+test('a fresh start shows the loading page, then the configured app', async ({ page, provider }) => {
+  // A new user is taken to onboarding, which the app decides only once it is configured.
   await provider.fault({ path: CONFIG_PATH, delayMs: 1500 });
   await page.goto('/');
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
-  for (const name of ROLE_NAMES) await expect(page.getByText(name, { exact: true })).toBeVisible();
+  await expect.poll(async () => (await provider.analytics()).screens).toContain('/onboarding');
+  await expect(page.getByText('Loading HALCY...')).toHaveCount(0);
+  await expect(page).toHaveTitle('HALCY');
+  expect(await provider.records('/cloud/remote-config')).toHaveLength(1);
+  expect(await provider.records(CONFIG_PATH)).toHaveLength(1);
+});
+
+test('the configured roles arrive: a user of the nurse role starts on the tab that role names', async ({ page, provider }) => {
+  await onboardedAs(page, 'nurse');
+  await provider.fault({ path: CONFIG_PATH, delayMs: 1500 });
+  await page.goto('/');
+  await expect(page.getByText('Loading HALCY...')).toBeVisible();
+  // "Hospice" is the start tab of the role "nurse" in the configuration document.
+  await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
   await expect(page).toHaveTitle('HALCY');
 
   expect(await provider.records('/cloud/remote-config')).toHaveLength(1);
@@ -31,6 +43,7 @@ for (const [what, fault] of [
 }
 
 test('an empty configuration is recorded once, and "Try Again" evicts the cache', async ({ page, provider }) => {
+  await onboardedAs(page, 'physician');
   await provider.fault({ path: CONFIG_PATH, status: 200, body: '' });
   await page.goto('/');
   await expect(page.getByText('No Network Found')).toBeVisible();
@@ -39,15 +52,16 @@ test('an empty configuration is recorded once, and "Try Again" evicts the cache'
     .toEqual(['Empty or null dynamic config content']);
 
   // The empty answer is still fresh in the content cache: only an eviction lets the next load
-  // reach the provider and see the changed document.
+  // reach the provider and see the changed document, in which physicians start on Hospice Care.
   const config = JSON.parse(provider.document('config/dynamic_configuration.json'));
-  config.userRoles[0].name = 'Hospitalist';
+  expect(config.userRoles[0]).toMatchObject({ id: 'physician', initialNavigation: 'Referral' });
+  config.userRoles[0].initialNavigation = 'Hospice';
   await provider.putFixture('config/dynamic_configuration.json', JSON.stringify(config));
   await provider.fault({ path: CONFIG_PATH, delayMs: 1000 });
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
-  await expect(page.getByText('Hospitalist', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
   expect(await provider.records(CONFIG_PATH)).toHaveLength(2);
 });
 
@@ -55,10 +69,11 @@ test('after one good start, a failing configuration path still configures from t
   page,
   provider,
 }) => {
+  await onboardedAs(page, 'physician');
   await page.goto('/');
-  await expect(page.getByText('Physician', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toHaveText('Refer to HALCY');
   await provider.fault({ path: CONFIG_PATH, status: 500, times: 5 });
   await page.reload();
-  await expect(page.getByText('Physician', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('home-title')).toHaveText('Refer to HALCY');
   await expect(page.getByText('No Network Found')).toHaveCount(0);
 });

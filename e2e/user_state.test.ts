@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type ProviderClient } from './fixtures';
+import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
 
 const FEEDS: Record<string, string> = {
   webinars: '/content/feeds/webinars.json',
@@ -11,10 +11,27 @@ const FEEDS: Record<string, string> = {
 };
 const PREFETCH = '/content/feeds/prefetch.json';
 
-const LOADED = ['News: 6', 'Services: 4', 'Levels of care: 4', 'Help center: 3', 'Webinars: 5', 'Diagnosis criteria: 10'];
+/**
+ * Waits until the app has asked for each of the six feeds once, and a moment longer for their
+ * decoding: a feed that fails to load or decode is recorded while online (see `crashesAre`).
+ */
+async function feedsRequested(provider: ProviderClient): Promise<void> {
+  await expect
+    .poll(async () => Promise.all(Object.values(FEEDS).map(async (path) => (await provider.records(path)).length)))
+    .toEqual(Object.values(FEEDS).map(() => 1));
+  await new Promise((resolve) => setTimeout(resolve, 750));
+}
 
-async function expectFeedCounts(page: Page, texts: string[]): Promise<void> {
-  for (const text of texts) await expect(page.getByText(text, { exact: true })).toBeVisible();
+/** Every crash record is the given feed's fault (so every other feed loaded), and there is one. */
+async function crashesAre(provider: ProviderClient, message: RegExp): Promise<void> {
+  await expect.poll(async () => (await provider.crashes()).length).toBeGreaterThan(0);
+  await feedsRequested(provider);
+  for (const crash of await provider.crashes()) expect(crash.message).toMatch(message);
+}
+
+/** The configured home page of an onboarded user of the nurse role. */
+async function homeShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
 }
 
 /** The one user of the provider, once the app has written its document. */
@@ -35,7 +52,7 @@ test('a first start signs in once, writes the user document, prefetches and load
   provider,
 }) => {
   await page.goto('/');
-  await expectFeedCounts(page, LOADED);
+  await feedsRequested(provider);
 
   const { uid, document } = await signedInUser(provider);
   expect(await provider.signIns()).toHaveLength(1);
@@ -48,9 +65,9 @@ test('a first start signs in once, writes the user document, prefetches and load
   const stamp = (document.referralNotificationTimestamp as { $timestamp: { seconds: number } }).$timestamp.seconds;
   expect(Math.abs(stamp * 1000 - Date.now())).toBeLessThan(60_000);
 
-  // The Analytics user is the analytics id; the first screen reported is the home route.
+  // The Analytics user is the analytics id; the first screen reported is where a new user starts.
   await expect.poll(async () => (await provider.analytics()).userId).toBe(document.analyticsId);
-  await expect.poll(async () => (await provider.analytics()).screens).toContain('/home');
+  await expect.poll(async () => (await provider.analytics()).screens).toContain('/onboarding');
 
   // The prefetch list is read first, then each document it names is fetched.
   const prefetchList = JSON.parse(provider.document('feeds/prefetch.json')) as { content: string[] };
@@ -69,15 +86,16 @@ test('a first start signs in once, writes the user document, prefetches and load
 });
 
 test('a reload keeps the user, writes the user id and token again and counts the start', async ({ page, provider }) => {
+  await onboardedAs(page, 'nurse');
   await page.goto('/');
-  await expectFeedCounts(page, LOADED);
+  await homeShown(page);
   const first = await signedInUser(provider);
   expect(await storedPreference(page, 'key_app_opens_notification')).toBe(4);
   const writesOf = async (key: string) =>
     (await provider.documentWrites()).filter((w) => w.path === `users/${first.uid}` && key in w.fields);
 
   await page.reload();
-  await expectFeedCounts(page, LOADED);
+  await homeShown(page);
   await expect.poll(async () => (await writesOf('uid')).length).toBe(2);
   expect((await writesOf('token')).length).toBe(2);
   expect(await provider.signIns()).toHaveLength(1);
@@ -91,7 +109,7 @@ test('a reload keeps the user, writes the user id and token again and counts the
     (await provider.analytics()).events.filter((e) => e.name === 'second_open_after_download').length;
   await expect.poll(secondOpens).toBe(1);
   await page.reload();
-  await expectFeedCounts(page, LOADED);
+  await homeShown(page);
   await expect.poll(async () => (await writesOf('uid')).length).toBe(3);
   expect(await secondOpens()).toBe(1);
   expect(await storedPreference(page, 'key_app_opens_notification')).toBe(6);
@@ -109,17 +127,18 @@ test('a refreshed push token reaches the user document', async ({ page, provider
   await expect.poll(async () => (await provider.firestoreDocument(`users/${uid}`))?.token).toBe(refreshed.token);
 });
 
-for (const [what, fault] of [
-  ['answers 500', { status: 500, body: 'Internal Server Error' }],
-  ['answers malformed JSON', { status: 200, body: '{"newsArticles": [' }],
-  ['answers a wrong type', { status: 200, body: '{"newsArticles": [{"title": "A", "thumbnail": 7}]}' }],
+for (const [what, fault, recorded] of [
+  ['answers 500', { status: 500, body: 'Internal Server Error' }, /^Content answered with status 500$/],
+  ['answers malformed JSON', { status: 200, body: '{"newsArticles": [' }, /^Malformed JSON/],
+  ['answers a wrong type', { status: 200, body: '{"newsArticles": [{"title": "A", "thumbnail": 7}]}' }, /of HalcyPost is a number/],
 ] as const) {
   test(`a news feed that ${what} leaves the other feeds loaded and the app running`, async ({ page, provider }) => {
     await provider.fault({ path: FEEDS.news, ...fault });
+    await onboardedAs(page, 'nurse');
     await page.goto('/');
-    await expectFeedCounts(page, ['News: 0', ...LOADED.slice(1)]);
-    await expect(page.getByText('Physician', { exact: true })).toBeVisible();
-    await expect.poll(async () => (await provider.crashes()).length).toBeGreaterThan(0);
+    await homeShown(page);
+    await crashesAre(provider, recorded);
+    await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
     // The record names the fault, never the document's content.
     for (const crash of await provider.crashes()) expect(crash.message).not.toContain('"title"');
   });
@@ -128,8 +147,5 @@ for (const [what, fault] of [
 test('a webinars feed without its list loads as empty and is recorded', async ({ page, provider }) => {
   await provider.fault({ path: FEEDS.webinars, status: 200, body: '{"meetings": []}' });
   await page.goto('/');
-  await expectFeedCounts(page, ['Webinars: 0', ...LOADED.filter((t) => !t.startsWith('Webinars'))]);
-  await expect
-    .poll(async () => (await provider.crashes()).map((c) => c.message))
-    .toContain('The webinars feed has no "webinars" list');
+  await crashesAre(provider, /^The webinars feed has no "webinars" list$/);
 });

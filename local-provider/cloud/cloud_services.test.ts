@@ -82,3 +82,72 @@ describe('the local messaging service and events channel', () => {
     await provider.close();
   });
 });
+
+describe('the push and link triggers and the short-link service', () => {
+  async function connected(provider: { url: string }, installationId: string) {
+    const controller = new AbortController();
+    const response = await fetch(`${provider.url}/cloud/events?installationId=${installationId}`, { signal: controller.signal });
+    const reader = response.body!.getReader();
+    let text = '';
+    const next = async (type: string) => {
+      while (!text.includes(`"${type}"`)) text += new TextDecoder().decode((await reader.read()).value);
+      const frame = text.split('\n\n').find((f) => f.startsWith('data: ') && f.includes(`"${type}"`))!;
+      text = '';
+      return JSON.parse(frame.slice(6)) as unknown;
+    };
+    return { next, close: () => controller.abort() };
+  }
+
+  const post = (url: string, body: unknown) =>
+    fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  test('a push message and a link reach every connected app as events, marked as the test says', async () => {
+    const provider = await startProvider({ port: 0 });
+    const app = await connected(provider, 'install-0001');
+    for (let i = 0; i < 50 && (await (await fetch(`${provider.url}/__events`)).json()).clients.length === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+
+    const push = await post(`${provider.url}/__push`, { kind: 'resume', message: { data: { path: '/webinars' } } });
+    expect(await push.json()).toEqual({ delivered: 1 });
+    expect(await app.next('messaging.message')).toEqual({
+      type: 'messaging.message',
+      payload: { kind: 'resume', message: { data: { path: '/webinars' } } },
+    });
+    const link = await post(`${provider.url}/__links`, { link: 'https://share.halcy.example/hospice', installationId: 'install-0001' });
+    expect(await link.json()).toEqual({ delivered: 1 });
+    expect(await app.next('dynamic_links.link')).toEqual({ type: 'dynamic_links.link', payload: { link: 'https://share.halcy.example/hospice' } });
+    // Nobody of that installation listens.
+    expect(await (await post(`${provider.url}/__links`, { link: '/hospice', installationId: 'install-0002' })).json()).toEqual({ delivered: 0 });
+    app.close();
+    await provider.close();
+  });
+
+  test.each([
+    ['an unknown kind', { kind: 'background', message: {} }],
+    ['a message that is not an object', { kind: 'launch', message: '/webinars' }],
+    ['a malformed installation', { kind: 'launch', message: {}, installationId: '../x' }],
+  ])('a push with %s is refused', async (_what, body) => {
+    const { app } = buildProvider({ logRequests: false });
+    const answer = await app.inject({ method: 'POST', url: '/__push', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    expect(answer.statusCode).toBe(400);
+    await app.close();
+  });
+
+  test('a short link is made under its prefix and kept for the test; parameters that are not web addresses are refused', async () => {
+    const { app } = buildProvider({ logRequests: false });
+    const build = (body: unknown) =>
+      app.inject({ method: 'POST', url: '/cloud/dynamic-links/short-link', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    const parameters = { uriPrefix: 'https://share.halcy.example', link: 'https://www.halcy.example/app', campaign: 'Share App Button' };
+    const answer = await build(parameters);
+    expect(answer.statusCode).toBe(200);
+    const { shortLink } = answer.json() as { shortLink: string };
+    expect(shortLink).toMatch(/^https:\/\/share\.halcy\.example\/[A-Za-z0-9_-]{8}$/);
+    expect((await app.inject('/__links')).json()).toEqual({ shortLinks: [{ shortLink, parameters, time: expect.any(String) }] });
+
+    for (const bad of [{ ...parameters, uriPrefix: 'javascript:alert(1)' }, { ...parameters, link: 'file:///etc/passwd' }, { ...parameters, campaign: 3 }, {}]) {
+      expect((await build(bad)).statusCode).toBe(400);
+    }
+    await app.close();
+  });
+});

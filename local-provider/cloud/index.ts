@@ -10,6 +10,8 @@ import { AuthState, registerAuth } from './auth';
 import { EventsHub, registerEvents } from './events';
 import { FirestoreState, registerFirestore } from './firestore';
 import { MessagingState, registerMessaging } from './messaging';
+// Dynamic Links.
+import { DynamicLinksState, registerDynamicLinks } from './dynamic_links';
 
 export class CloudState {
   readonly remoteConfig: RemoteConfigState;
@@ -19,6 +21,7 @@ export class CloudState {
   readonly firestore = new FirestoreState();
   readonly analytics = new AnalyticsState();
   readonly messaging = new MessagingState();
+  readonly dynamicLinks = new DynamicLinksState();
 
   constructor(fixturesDir: string) {
     this.remoteConfig = new RemoteConfigState(fixturesDir);
@@ -33,4 +36,5 @@ export function registerCloudRoutes(app: FastifyInstance, cloud: () => CloudStat
   registerFirestore(app, () => cloud().firestore, () => cloud().auth);
   registerAnalytics(app, () => cloud().analytics);
   registerMessaging(app, () => cloud().messaging, () => cloud().events);
+  registerDynamicLinks(app, () => cloud().dynamicLinks, () => cloud().events);
 }

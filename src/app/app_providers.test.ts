@@ -24,12 +24,13 @@ import { AppCache } from './app_cache';
 import { AppProvidersState } from './app_providers';
 import { LAST_OPEN_TIME_KEY } from './second_open_tracker';
 import { Services } from './service_scope';
-import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeFirestore, FakeMessaging, settle } from './test_fakes';
+import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeDynamicLinks, FakeFirestore, FakeMessaging, settle } from './test_fakes';
 import {
   AnalyticsService,
   AuthService,
   CrashlyticsService,
   MessagingService,
+  DynamicLinksService,
   PermissionsService,
   PreferencesService,
   ProfileImageService,
@@ -81,6 +82,7 @@ function setUp(options: { stored?: Record<string, string | number>; files?: () =
   const env = {
     auth: new FakeAuth(options.uid ? { uid: options.uid } : null),
     messaging: new FakeMessaging(),
+    dynamicLinks: new FakeDynamicLinks(),
     firestore: new FakeFirestore(),
     analytics: new FakeAnalytics(),
   };
@@ -104,6 +106,7 @@ function setUp(options: { stored?: Record<string, string | number>; files?: () =
     {
       auth: async () => env.auth,
       messaging: env.messaging,
+      dynamicLinks: env.dynamicLinks,
       firestore: env.firestore,
       analytics: env.analytics,
       preferences: () => StoredPreferences.load(backend),
@@ -134,6 +137,7 @@ describe('AppProvidersState', () => {
       PreferencesService,
       AuthService,
       MessagingService,
+      DynamicLinksService,
       PermissionsService,
       AnalyticsService,
       CrashlyticsService,
@@ -150,7 +154,7 @@ describe('AppProvidersState', () => {
     ]) {
       expect(services.read(token as never)).toBeDefined();
     }
-    expect(built.entries).toHaveLength(25);
+    expect(built.entries).toHaveLength(26);
     expect(services.read(HomePageNavigationStore).selectedItem).toBe('HALCY');
     expect(services.read(ProfileImageService)).toBeUndefined();
     expect(services.read(WebinarListService).map((w) => w.id)).toEqual([1, 2]);

@@ -27,6 +27,7 @@ import { fileSystem as defaultFileSystem } from '../platform/files';
 import type { FileSystem } from '../platform/files.types';
 import { type Firestore, firestoreInstance } from '../platform/firestore';
 import { type Messaging, messagingInstance } from '../platform/messaging';
+import { type DynamicLinks, dynamicLinksInstance } from '../platform/dynamic_links';
 import { permissions as devicePermissions } from '../platform/permissions';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
@@ -42,6 +43,7 @@ import {
   AnalyticsService,
   AuthService,
   CrashlyticsService,
+  DynamicLinksService,
   type ImageSource,
   MessagingService,
   PermissionsService,
@@ -63,6 +65,7 @@ export interface AppProvidersProps {
 export interface AppProvidersEnvironment {
   auth: () => Promise<FirebaseAuth>;
   messaging: Messaging;
+  dynamicLinks: DynamicLinks;
   firestore: Firestore;
   analytics: Analytics;
   preferences: () => Promise<Preferences>;
@@ -76,6 +79,7 @@ function environment(given: Partial<AppProvidersEnvironment>): AppProvidersEnvir
   return {
     auth: given.auth ?? authInstance,
     messaging: given.messaging ?? messagingInstance(),
+    dynamicLinks: given.dynamicLinks ?? dynamicLinksInstance(),
     firestore: given.firestore ?? firestoreInstance(),
     analytics: given.analytics ?? new LocalAnalytics(),
     preferences: given.preferences ?? getPreferences,
@@ -204,6 +208,7 @@ export class AppProvidersState {
       valueEntry(PreferencesService, preferences),
       valueEntry(AuthService, auth),
       valueEntry(MessagingService, this.env.messaging),
+      valueEntry(DynamicLinksService, this.env.dynamicLinks),
       valueEntry(PermissionsService, devicePermissions),
       valueEntry(AnalyticsService, this.env.analytics),
       valueEntry(CrashlyticsService, crashlytics),

@@ -88,8 +88,15 @@ async function settle() {
   });
 }
 
+/** The configured app's first screen for a user of the nurse role: the home page on the role's start tab. */
+async function findConfiguredApp(): Promise<void> {
+  expect(await screen.findByTestId('home-title')).toHaveTextContent('Hospice Care');
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
+  await AsyncStorage.setItem('halcy.pref.key_user_onboarded', JSON.stringify({ t: 'bool', v: true }));
+  await AsyncStorage.setItem('halcy.pref.key_user_role_id', JSON.stringify({ t: 'string', v: 'nurse' }));
   // A fresh store per test, loaded from the AsyncStorage mock as the app loads it.
   mockGetPreferences.mockImplementation(() => StoredPreferences.load());
   mockGetVersionInfo.mockResolvedValue({ version: '1.0.0', buildNumber: '5' });
@@ -107,7 +114,7 @@ describe('AppLoader', () => {
     expect(screen.getByText('Loading HALCY...')).toBeTruthy();
 
     await act(async () => inputs.load.resolve(configuration));
-    expect(await screen.findByText('Nurse')).toBeTruthy();
+    await findConfiguredApp();
     expect(screen.queryByText('Loading HALCY...')).toBeNull();
     expect(screen.queryByText('No Network Found')).toBeNull();
   });
@@ -192,7 +199,7 @@ describe('AppLoader', () => {
     expect(first.remoteConfig.loadDynamicConfiguration).toHaveBeenCalledTimes(1);
 
     await act(async () => second.load.resolve(configuration));
-    expect(await screen.findByText('Nurse')).toBeTruthy();
+    await findConfiguredApp();
   });
 
   test('rendering again with the same inputs neither reloads nor leaves the configured app', async () => {
@@ -200,11 +207,11 @@ describe('AppLoader', () => {
     const view = render(<AppLoader {...inputs.props} />);
     await settle();
     await act(async () => inputs.load.resolve(configuration));
-    expect(await screen.findByText('Nurse')).toBeTruthy();
+    await findConfiguredApp();
 
     view.rerender(<AppLoader {...inputs.props} />);
     await settle();
-    expect(screen.getByText('Nurse')).toBeTruthy();
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Hospice Care');
     expect(inputs.appCache.evictCache).toHaveBeenCalledTimes(1);
     expect(inputs.remoteConfig.loadDynamicConfiguration).toHaveBeenCalledTimes(1);
   });

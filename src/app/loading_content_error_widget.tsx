@@ -96,6 +96,8 @@ export function CrossFade(props: {
   children: React.ReactNode;
   durationMs?: number;
   style?: StyleProp<ViewStyle>;
+  /** The style of the box of each child (the incoming one and the one fading out). */
+  childStyle?: StyleProp<ViewStyle>;
 }) {
   const { childKey, children } = props;
   const duration = props.durationMs ?? CROSS_FADE_MS;
@@ -126,12 +128,12 @@ export function CrossFade(props: {
         <Animated.View
           key={`out-${fadingOut.key}`}
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { opacity: Animated.subtract(1, opacity) }]}
+          style={[props.childStyle, StyleSheet.absoluteFill, { opacity: Animated.subtract(1, opacity) }]}
         >
           {fadingOut.node}
         </Animated.View>
       ) : null}
-      <Animated.View key={`in-${childKey}`} style={{ opacity: fadingOut ? opacity : 1 }}>
+      <Animated.View key={`in-${childKey}`} style={[props.childStyle, { opacity: fadingOut ? opacity : 1 }]}>
         {children}
       </Animated.View>
     </View>

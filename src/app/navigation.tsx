@@ -27,10 +27,16 @@ export interface PushedRouteParams {
   name: string;
 }
 
+/** What "/home" is shown with: the link that started the app (its path, none when it has none). */
+export interface HomeRouteParams {
+  initialLink?: { path?: string };
+}
+
 export type RootRoutes = {
   '/': undefined;
-  '/onboarding': undefined;
-  '/home': undefined;
+  /** The first start shows onboarding at once, without a transition. */
+  '/onboarding': { withoutTransition?: boolean } | undefined;
+  '/home': HomeRouteParams | undefined;
   'halcy.page': PushedRouteParams;
   'halcy.modal': PushedRouteParams;
   'halcy.dialog': PushedRouteParams;
@@ -244,4 +250,104 @@ export function pushReplacementRoute<R = void>(
   const target = navigator.getRootState()?.key;
   navigator.dispatch({ ...StackActions.pop(), source: replacedRouteKey, target });
   return result;
+}
+
+type RootNavigator = Pick<NavigationContainerRef<RootRoutes>, 'isReady' | 'getRootState' | 'dispatch' | 'addListener'>;
+
+// Each closing route plays its own transition before it is removed.
+const CLOSING_ALLOWANCE_MS = PAGE_TRANSITION_DURATION_MS + 700;
+
+function routesOf(navigator: RootNavigator): readonly { key: string; name: string }[] {
+  const state = navigator.getRootState() as ReturnType<RootNavigator['getRootState']> | undefined;
+  return state?.routes ?? [];
+}
+
+/** Resolves once the condition holds on the root navigator's state, or false when time is up. */
+function whenState(navigator: RootNavigator, holds: () => boolean, timeoutMs: number): Promise<boolean> {
+  if (holds()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    let settled = false;
+    const finish = (value: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(value);
+    };
+    const unsubscribe = navigator.addListener('state', () => {
+      if (holds()) finish(true);
+    });
+    const timer = setTimeout(() => finish(holds()), timeoutMs);
+  });
+}
+
+/** Closes every route above the one with the key; true once it is on top. */
+async function closeRoutesAbove(navigator: RootNavigator, key: string): Promise<boolean> {
+  const state = navigator.getRootState() as ReturnType<RootNavigator['getRootState']> | undefined;
+  if (!state) return false;
+  const index = state.routes.findIndex((r) => r.key === key);
+  if (index < 0) return false;
+  const count = state.routes.length - 1 - index;
+  if (count === 0) return true;
+  navigator.dispatch({ ...StackActions.pop(count), target: state.key });
+  return whenState(
+    navigator,
+    () => {
+      const routes = routesOf(navigator);
+      return routes.length > 0 && routes[routes.length - 1].key === key;
+    },
+    CLOSING_ALLOWANCE_MS * count,
+  );
+}
+
+/**
+ * Brings the named route to the top for a deep link or a push message, closing what stands above
+ * it without asking, except two kinds of route: one whose guard says `keep` stays, and nothing
+ * below it closes; one with `confirmLeave` is asked first, once it is on top, as its own back
+ * action would ask, and stays when it answers false. Resolves true when the named route is on
+ * top, false when a route stayed (the link is then not routed further).
+ */
+export async function bringRouteForward(
+  name: keyof RootRoutes,
+  navigator: RootNavigator = navigationRef,
+  guardOf: (routeKey: string) => LeaveGuard | undefined = leaveGuardOf,
+): Promise<boolean> {
+  for (;;) {
+    if (!navigator.isReady()) return false;
+    const routes = routesOf(navigator);
+    const base = routes.findIndex((r) => r.name === name);
+    if (base < 0) return false;
+    if (base === routes.length - 1) return true;
+    let floor = base;
+    for (let i = routes.length - 1; i > base; i--) {
+      if (guardOf(routes[i].key)?.keep) {
+        floor = i;
+        break;
+      }
+    }
+    let asking = -1;
+    for (let i = routes.length - 1; i > floor; i--) {
+      if (guardOf(routes[i].key)?.confirmLeave) {
+        asking = i;
+        break;
+      }
+    }
+    if (asking < 0) {
+      const closed = await closeRoutesAbove(navigator, routes[floor].key);
+      return closed && floor === base;
+    }
+    const route = routes[asking];
+    if (!(await closeRoutesAbove(navigator, route.key))) return false;
+    let leave = false;
+    try {
+      leave = (await guardOf(route.key)?.confirmLeave?.()) === true;
+    } catch {
+      leave = false;
+    }
+    if (!leave) return false;
+    // The route may have closed itself while it asked; otherwise it closes now.
+    const now = routesOf(navigator);
+    const at = now.findIndex((r) => r.key === route.key);
+    if (at > 0 && !(await closeRoutesAbove(navigator, now[at - 1].key))) return false;
+  }
 }

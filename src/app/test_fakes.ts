@@ -3,7 +3,8 @@ import type { Analytics, AnalyticsParameters } from '../platform/analytics';
 import type { AuthUser, FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { DocumentData, Firestore, SetOptions, WriteBatch } from '../platform/firestore';
-import type { Messaging, NotificationPermission } from '../platform/messaging';
+import type { Messaging, MessagingHandlers, NotificationPermission } from '../platform/messaging';
+import type { DynamicLink, DynamicLinks, ShareLinkParameters } from '../platform/dynamic_links';
 
 export class FakeAuth implements FirebaseAuth {
   signIns = 0;
@@ -105,7 +106,41 @@ export class FakeMessaging implements Messaging {
   async requestPermission(): Promise<NotificationPermission> {
     return 'granted';
   }
-  configure() {}
+  handlers: MessagingHandlers = {};
+  configure(handlers: MessagingHandlers) {
+    this.handlers = handlers;
+  }
+}
+
+/** Dynamic Links whose initial link, later links and failures a test decides. */
+export class FakeDynamicLinks implements DynamicLinks {
+  initialLink: DynamicLink | null = null;
+  failInitialLink: unknown;
+  readonly listeners: { listener: (link: DynamicLink) => void; onError?: (error: unknown) => void }[] = [];
+  readonly shortLinkRequests: ShareLinkParameters[] = [];
+  async getInitialLink() {
+    if (this.failInitialLink) throw this.failInitialLink;
+    return this.initialLink;
+  }
+  onLink(listener: (link: DynamicLink) => void, onError?: (error: unknown) => void) {
+    const entry = { listener, onError };
+    this.listeners.push(entry);
+    return () => {
+      const i = this.listeners.indexOf(entry);
+      if (i >= 0) this.listeners.splice(i, 1);
+    };
+  }
+  /** Delivers a link received while the app runs. */
+  receive(link: string) {
+    for (const l of [...this.listeners]) l.listener({ link });
+  }
+  fail(error: unknown) {
+    for (const l of [...this.listeners]) l.onError?.(error);
+  }
+  async buildShortLink(parameters: ShareLinkParameters) {
+    this.shortLinkRequests.push(parameters);
+    return `${parameters.uriPrefix}/short`;
+  }
 }
 
 export class FakeCrashlytics implements Crashlytics {

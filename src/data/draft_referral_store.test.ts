@@ -3,8 +3,14 @@ import type { Analytics } from '../platform/analytics';
 import { NodeFileSystem } from '../platform/testing/node_file_system';
 import { DraftReferralStore, type ReferrerProfile } from './draft_referral_store';
 
-/** Lets the deletions that were started and not awaited finish. */
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits for the deletions that were started and not awaited: until the file is gone, or 5 s. */
+async function gone(files: NodeFileSystem, path: string): Promise<boolean> {
+  for (let waited = 0; waited < 5000; waited += 10) {
+    if (!(await files.exists(path))) return true;
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  return false;
+}
 
 const PROFILE: ReferrerProfile = {
   firstName: 'Odalys',
@@ -205,8 +211,7 @@ describe('photos', () => {
     draft.removeFacesheetCapture(a);
     expect(draft.fileNames).toEqual([b]);
     expect(notifications()).toBe(3);
-    await settle();
-    expect(await files.exists(a)).toBe(false);
+    expect(await gone(files, a)).toBe(true);
     expect(await files.exists(b)).toBe(true);
   });
 
@@ -216,8 +221,7 @@ describe('photos', () => {
     for (const p of paths) await draft.addFacesheetCapture(p);
     const before = notifications();
     draft.discard();
-    await settle();
-    for (const p of paths) expect(await files.exists(p)).toBe(false);
+    for (const p of paths) expect(await gone(files, p)).toBe(true);
     expect(draft.fileNames).toEqual(paths);
     expect(notifications()).toBe(before);
   });

@@ -1,76 +1,197 @@
-/** The app's named routes: "/", "/onboarding" and "/home". */
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+/**
+ * The app's named routes "/", "/onboarding" and "/home", and the initialization scopes that wrap
+ * "/" (which decides what the user sees first) and "/home" (which routes deep links and push
+ * messages for the rest of the run).
+ */
+import { NavigationContainer, type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useStrings } from '../app/app_strings_delgate';
-import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../app/navigation';
+import { StyleSheet, View } from 'react-native';
 import { createAnalyticsObserver } from '../app/analytics_observer';
-import { type Token, useService, useWatch } from '../app/service_scope';
-import { AnalyticsService, WebinarListService } from '../app/tokens';
-import { DiagnosisCriteriaList } from '../models/diagnosis';
-import { DynamicConfiguration } from '../models/dynamic_configuration';
-import { LevelsOfCare } from '../models/four_levels_of_care';
-import { HalcyHelpCenter } from '../models/halcy_help_center';
-import { NewsArticleList } from '../models/halcy_post';
-import { HalcyServices } from '../models/halcy_services';
-import { useTheme } from '../values/theme_scope';
+import { useStrings } from '../app/app_strings_delgate';
+import type { BuildContext } from '../app/build_context';
+import {
+  bringRouteForward,
+  navigationRef,
+  PushedRouteScreen,
+  ROUTE_OPTIONS,
+  ROUTE_SCREEN,
+  type RootRoutes,
+} from '../app/navigation';
+import { useService, useServices } from '../app/service_scope';
+import { dispatchSystemBack, setSystemBackFallback } from '../app/system_back';
+import { AnalyticsService, CrashlyticsService, DynamicLinksService, MessagingService } from '../app/tokens';
+import { CurrentUser } from '../data/current_user';
+import { HomePageNavigationStore } from '../data/home_page_navigation';
+import { setPortraitUpOnly } from '../platform/orientation';
+import { connectSystemBack } from '../platform/system_back_source';
+import { EditProfilePage } from './drawer/edit_profile_page';
+import { DeepLinkRouter, type DeepLinkPage, pathOfLink, REFERRAL_TYPE_OF, startTabOf } from './deep_links';
+import { MyWebinarsPage } from './halcy/webinars/my_webinars_page';
+import { HomePage } from './home/home_page';
+import { OnboardingPage } from './onboarding/onboarding_page';
+import { checkReferralRequirementsMet } from './refer/check_referral_requirements';
+import { versionCheck } from './version_check';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
-function InitializationPlaceholder() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootRoutes>>();
+type RootNavigation = NativeStackNavigationProp<RootRoutes>;
+
+/** Onboarded, with a role chosen: such a user starts on the home page, on the role's start tab. */
+function isOnboardedWithRole(user: CurrentUser): boolean {
+  return user.finishedOnboarding && user.roleId !== undefined;
+}
+
+function selectStartTab(user: CurrentUser, store: HomePageNavigationStore): void {
+  store.selectItem(startTabOf(user.role));
+}
+
+/** Opens the page a deep link names, above the home route. */
+function openDeepLinkPage(context: BuildContext, page: DeepLinkPage): Promise<unknown> {
+  switch (page) {
+    case 'myWebinars':
+      return MyWebinarsPage.navigateTo(context);
+    case 'editProfile':
+      return EditProfilePage.navigateTo(context);
+    default:
+      return checkReferralRequirementsMet(context, REFERRAL_TYPE_OF[page]!);
+  }
+}
+
+function RootScope() {
+  const services = useServices();
+  const navigation = useNavigation<RootNavigation>();
   useEffect(() => {
-    navigation.replace('/home');
-  }, [navigation]);
-  return <View style={styles.page} />;
+    let shown = true;
+    const user = services.read(CurrentUser);
+    const store = services.read(HomePageNavigationStore);
+    let initialLink: Promise<{ link: string } | null>;
+    try {
+      initialLink = services.read(DynamicLinksService).getInitialLink();
+    } catch {
+      initialLink = Promise.resolve(null);
+    }
+    initialLink
+      .catch(() => null)
+      .then((link) => {
+        if (!shown) return;
+        if (link) {
+          // The start tab first, so that the link's own tab is the one shown.
+          if (isOnboardedWithRole(user)) selectStartTab(user, store);
+          navigation.replace('/home', { initialLink: { path: pathOfLink(link.link) } });
+        } else if (isOnboardedWithRole(user)) {
+          selectStartTab(user, store);
+          navigation.replace('/home');
+        } else {
+          navigation.replace('/onboarding', { withoutTransition: true });
+        }
+      })
+      .catch((error: unknown) => void services.read(CrashlyticsService).recordError(error, (error as Error | undefined)?.stack));
+    return () => {
+      shown = false;
+    };
+  }, [navigation, services]);
+  return null;
 }
 
-function OnboardingPlaceholder() {
-  return <View style={styles.page} />;
+function HomeScope(props: { children: React.ReactNode }) {
+  const services = useServices();
+  const route = useRoute<RouteProp<RootRoutes, '/home'>>();
+  const initialLink = route.params?.initialLink;
+  useEffect(() => {
+    const context: BuildContext = { services };
+    const crashlytics = services.read(CrashlyticsService);
+    const record = (error: unknown) => void crashlytics.recordError(error, (error as Error | undefined)?.stack);
+    const user = services.read(CurrentUser);
+    const store = services.read(HomePageNavigationStore);
+    const messaging = services.read(MessagingService);
+
+    versionCheck(context).catch(record);
+
+    const router = new DeepLinkRouter({
+      bringHomeForward: () => bringRouteForward('/home'),
+      selectTab: (tab) => store.selectItem(tab),
+      open: (page) => openDeepLinkPage(context, page),
+      onError: record,
+    });
+    const stopLinks = services.read(DynamicLinksService).onLink(
+      (link) => void router.handleRoute(pathOfLink(link.link)),
+      // An error of the stream is no reason to stop routing the links after it.
+      () => undefined,
+    );
+    // No handler for a message that finds the app in the foreground: such a message is not routed.
+    messaging.configure({
+      onLaunch: (message) => void router.handlePushNotification(message),
+      onResume: (message) => void router.handlePushNotification(message),
+    });
+    if (initialLink) void router.handleRoute(initialLink.path);
+    else if (isOnboardedWithRole(user)) selectStartTab(user, store);
+    return () => {
+      stopLinks();
+      messaging.configure({});
+    };
+    // Created once per "/home" route; its initial link is the one it was created with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [services]);
+  return <>{props.children}</>;
 }
 
-function FeedCount<T>(props: { label: string; token: Token<T>; count: (value: T) => number }) {
-  const theme = useTheme();
-  return <Text style={theme.textTheme.bodyText2}>{`${props.label}: ${props.count(useWatch(props.token))}`}</Text>;
-}
-
-/** The feeds' item counts, so that their loading can be seen. */
-function FeedCounts() {
-  return (
+/** A root scope for "/", a home scope for "/home"; `child` is shown unchanged. */
+export function InitializationScope(props: { isRoot: boolean; child: React.ReactNode }) {
+  return props.isRoot ? (
     <>
-      <FeedCount label="News" token={NewsArticleList} count={(v) => v.newsArticles.length} />
-      <FeedCount label="Services" token={HalcyServices} count={(v) => v.halcyServiceTypes.length} />
-      <FeedCount label="Levels of care" token={LevelsOfCare} count={(v) => v.careType.length} />
-      <FeedCount label="Help center" token={HalcyHelpCenter} count={(v) => v.helpCenterItems.length} />
-      <FeedCount label="Webinars" token={WebinarListService} count={(v) => v.length} />
-      <FeedCount label="Diagnosis criteria" token={DiagnosisCriteriaList} count={(v) => v.diagnosis.length} />
+      <RootScope />
+      {props.child}
     </>
+  ) : (
+    <HomeScope>{props.child}</HomeScope>
   );
 }
 
-/** Until the home page arrives: the configured roles, so that a configured start can be seen. */
-function HomePlaceholder() {
-  const configuration = useService(DynamicConfiguration);
-  const theme = useTheme();
-  const strings = useStrings();
-  return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={theme.textTheme.headline1}>{strings.appTitle}</Text>
-      {configuration.userRoles.map((role) => (
-        <Text key={role.id} style={theme.textTheme.bodyText1}>
-          {role.name}
-        </Text>
-      ))}
-      <FeedCounts />
-    </ScrollView>
-  );
+function InitialRoute() {
+  // Each time the route is built.
+  useEffect(() => {
+    setPortraitUpOnly().catch(() => undefined);
+  });
+  return <InitializationScope isRoot child={<View style={styles.page} />} />;
+}
+
+function OnboardingRoute() {
+  return <OnboardingPage />;
+}
+
+function HomeRoute() {
+  return <InitializationScope isRoot={false} child={<HomePage />} />;
+}
+
+/** The views of the named routes, as the navigator registers them. */
+export const Routes = {
+  _toInitilizationScope: InitialRoute,
+  _toOnboardingPage: OnboardingRoute,
+  _toHomePage: HomeRoute,
+} as const;
+
+/** Pops the top route of the app's navigator; false when only one route is left. */
+function popRootRoute(): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  if (!state || state.routes.length <= 1) return false;
+  navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+  return true;
 }
 
 export function HalcyRootNavigator() {
   const strings = useStrings();
   const analytics = useService(AnalyticsService);
   const observe = useMemo(() => createAnalyticsObserver(analytics), [analytics]);
+  useEffect(() => {
+    setSystemBackFallback(popRootRoute);
+    const disconnect = connectSystemBack(dispatchSystemBack);
+    return () => {
+      disconnect();
+      setSystemBackFallback(() => false);
+    };
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -79,9 +200,13 @@ export function HalcyRootNavigator() {
       onStateChange={observe}
     >
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/" component={InitializationPlaceholder} />
-        <Stack.Screen name="/onboarding" component={OnboardingPlaceholder} />
-        <Stack.Screen name="/home" component={HomePlaceholder} />
+        <Stack.Screen name="/" component={Routes._toInitilizationScope} />
+        <Stack.Screen
+          name="/onboarding"
+          component={Routes._toOnboardingPage}
+          options={({ route }) => (route.params?.withoutTransition ? { animation: 'none' } : {})}
+        />
+        <Stack.Screen name="/home" component={Routes._toHomePage} />
         {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
           <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
         ))}
@@ -92,5 +217,4 @@ export function HalcyRootNavigator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FBFDFF' },
-  content: { padding: 24, gap: 12 },
 });

@@ -8,11 +8,22 @@ export interface AppSettings {
   appWebAddress: string;
   iosAppStoreId: string;
   appStoreHost: string;
+  androidPackageName: string;
+  iosBundleId: string;
+  /** The provider's page for opting out of the sale of personal information. */
+  doNotSellMyPersonalInformationUrl: string;
 }
 
 export function appSettings(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
-  const text = (key: 'appWebAddress' | 'iosAppStoreId' | 'appStoreHost') => {
+  type TextKey =
+    | 'appWebAddress'
+    | 'iosAppStoreId'
+    | 'appStoreHost'
+    | 'androidPackageName'
+    | 'iosBundleId'
+    | 'doNotSellMyPersonalInformationUrl';
+  const text = (key: TextKey) => {
     const value = extra[key];
     return typeof value === 'string' ? value : '';
   };
@@ -20,6 +31,9 @@ export function appSettings(): AppSettings {
     appWebAddress: text('appWebAddress'),
     iosAppStoreId: text('iosAppStoreId'),
     appStoreHost: text('appStoreHost'),
+    androidPackageName: text('androidPackageName'),
+    iosBundleId: text('iosBundleId'),
+    doNotSellMyPersonalInformationUrl: text('doNotSellMyPersonalInformationUrl'),
     buildNumber: typeof extra.buildNumber === 'string' ? extra.buildNumber : undefined,
     providerOrigin: typeof extra.providerOrigin === 'string' ? extra.providerOrigin : '',
   };

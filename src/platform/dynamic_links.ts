@@ -1,24 +1,25 @@
-/** Dynamic Links, as the app uses it: the link that started the app, later links, short links. */
-export interface DynamicLink {
-  readonly link: string;
-}
+/** Dynamic Links on a phone: the app is started or handed a link by the system. */
+import { Linking } from 'react-native';
+import { LocalDynamicLinks, unwrapDeepLink } from './dynamic_links_local';
+import type { DynamicLinks, PlatformLinkSource } from './dynamic_links.types';
 
-export interface ShareLinkParameters {
-  uriPrefix: string;
-  link: string;
-  androidPackageName: string;
-  iosBundleId: string;
-  iosAppStoreId: string;
-  campaign: string;
-  medium: string;
-  source: string;
-  socialTitle: string;
-  socialDescription: string;
-}
+export type { DynamicLink, DynamicLinks, ShareLinkParameters } from './dynamic_links.types';
 
-export interface DynamicLinks {
-  getInitialLink(): Promise<DynamicLink | null>;
-  /** Links received while the app runs; returns the unsubscribe function. */
-  onLink(listener: (link: DynamicLink) => void, onError?: (error: unknown) => void): () => void;
-  buildShortLink(parameters: ShareLinkParameters): Promise<string>;
+export const platformLinkSource: PlatformLinkSource = {
+  launchLink: async () => {
+    const url = await Linking.getInitialURL();
+    return url ? unwrapDeepLink(url) : null;
+  },
+  onOpenedLink: (listener) => {
+    const subscription = Linking.addEventListener('url', ({ url }) => listener(unwrapDeepLink(url)));
+    return () => subscription.remove();
+  },
+};
+
+let instance: DynamicLinks | undefined;
+
+/** The process-wide instance. */
+export function dynamicLinksInstance(): DynamicLinks {
+  instance ??= new LocalDynamicLinks({ platform: platformLinkSource });
+  return instance;
 }

@@ -51,4 +51,42 @@ describe('LocalMessaging', () => {
     expect(messaging.configuredHandlers.onLaunch).toBe(onLaunch);
     expect(onLaunch).not.toHaveBeenCalled();
   });
+
+  test('push messages go to the handler of how they arrived; a foreground message reaches only onMessage', () => {
+    const { messaging, listeners } = setUp();
+    const heard: [string, unknown][] = [];
+    messaging.configure({
+      onLaunch: (m) => heard.push(['launch', m]),
+      onResume: (m) => heard.push(['resume', m]),
+    });
+    const deliver = listeners.get('messaging.message')!;
+    deliver({ kind: 'resume', message: { data: { path: '/webinars' } } });
+    deliver({ kind: 'foreground', message: { data: { path: '/hospice' } } });
+    deliver({ kind: 'launch', message: { path: '/referral' } });
+    // Not a message: ignored.
+    deliver({ kind: 'resume', message: 'path=/hospice' });
+    deliver({ kind: 'background', message: {} });
+    deliver(null);
+    expect(heard).toEqual([
+      ['resume', { data: { path: '/webinars' } }],
+      ['launch', { path: '/referral' }],
+    ]);
+  });
+
+  test('a launching message that arrives before the handlers are configured reaches onLaunch once it is', () => {
+    const { messaging, listeners } = setUp();
+    const deliver = listeners.get('messaging.message')!;
+    deliver({ kind: 'launch', message: { data: { path: '/webinars' } } });
+    // Nobody for these yet: they are not kept.
+    deliver({ kind: 'resume', message: { data: { path: '/hospice' } } });
+    deliver({ kind: 'foreground', message: { data: { path: '/referral' } } });
+    const launched: unknown[] = [];
+    const resumed: unknown[] = [];
+    messaging.configure({ onLaunch: (m) => launched.push(m), onResume: (m) => resumed.push(m) });
+    expect(launched).toEqual([{ data: { path: '/webinars' } }]);
+    expect(resumed).toEqual([]);
+    // Delivered once: configuring again does not repeat it.
+    messaging.configure({ onLaunch: (m) => launched.push(m) });
+    expect(launched).toHaveLength(1);
+  });
 });

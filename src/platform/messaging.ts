@@ -34,10 +34,28 @@ export interface LocalMessagingDependencies {
   permission: NotificationPermissionService;
 }
 
-/** Push tokens from the local provider's messaging service; refreshed tokens arrive as events. */
+/** How a message reached the app: it launched it, resumed it, or found it in the foreground. */
+export type MessageDelivery = 'launch' | 'resume' | 'foreground';
+
+const HANDLER_OF: Record<MessageDelivery, keyof MessagingHandlers> = {
+  launch: 'onLaunch',
+  resume: 'onResume',
+  foreground: 'onMessage',
+};
+
+function isDelivery(value: unknown): value is MessageDelivery {
+  return value === 'launch' || value === 'resume' || value === 'foreground';
+}
+
+/**
+ * Push tokens from the local provider's messaging service; refreshed tokens and push messages
+ * arrive as events ("messaging.token", "messaging.message" with {"kind", "message"}).
+ */
 export class LocalMessaging implements Messaging {
   private readonly deps: LocalMessagingDependencies;
   private handlers: MessagingHandlers = {};
+  /** The message that launched the app, until someone configures a handler for it. */
+  private launchMessage: RemoteMessage | undefined;
 
   constructor(deps: Partial<LocalMessagingDependencies> = {}) {
     this.deps = {
@@ -46,6 +64,18 @@ export class LocalMessaging implements Messaging {
       request: deps.request ?? ((path, body) => cloudRequest(path, { body })),
       permission: deps.permission ?? notificationPermission,
     };
+    // Listening from the start, so that a launching message that arrives before the app has
+    // configured its handlers is not lost.
+    this.deps.events.on('messaging.message', (payload) => this.receive(payload));
+  }
+
+  private receive(payload: unknown): void {
+    const { kind, message } = (payload ?? {}) as { kind?: unknown; message?: unknown };
+    if (!isDelivery(kind) || typeof message !== 'object' || message === null || Array.isArray(message)) return;
+    const handler = this.handlers[HANDLER_OF[kind]];
+    if (handler) handler(message as RemoteMessage);
+    else if (kind === 'launch') this.launchMessage = message as RemoteMessage;
+    // A resuming or foreground message without a handler has no one to go to.
   }
 
   async getToken(): Promise<string> {
@@ -71,9 +101,14 @@ export class LocalMessaging implements Messaging {
     return this.deps.permission.request();
   }
 
-  /** Keeps the handlers of routed messages; their delivery arrives with push messages. */
+  /** Routes each later message to its handler; a kept launching message goes to onLaunch now. */
   configure(handlers: MessagingHandlers): void {
     this.handlers = { ...handlers };
+    const kept = this.launchMessage;
+    if (kept && this.handlers.onLaunch) {
+      this.launchMessage = undefined;
+      this.handlers.onLaunch(kept);
+    }
   }
 
   get configuredHandlers(): MessagingHandlers {

@@ -14,6 +14,7 @@ import {
   isLaunchableUrl,
   isTablet,
   isValidEmail,
+  launchAppStoreUrl,
   launchUrl,
   recordErrorWithConnectivityCheck,
   registerOnMeasureCallback,
@@ -25,6 +26,9 @@ const settings: AppSettings = {
   appWebAddress: 'https://www.halcy.example/app',
   iosAppStoreId: '1480000000',
   appStoreHost: 'apps.apple.com',
+  androidPackageName: 'com.halcy',
+  iosBundleId: 'com.halcy.zuvo',
+  doNotSellMyPersonalInformationUrl: 'https://www.halcy.example/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/',
 };
 
 describe('isValidEmail', () => {
@@ -144,6 +148,18 @@ describe('launchUrl', () => {
     await settle();
     expect(crashlytics.errors.map(String)).toEqual([`StateError: unable to launch, url: ${url}`]);
     if (url.startsWith('javascript')) expect(l.canLaunch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['playStore', ['market://details?id=com.halcy'], []],
+    ['none', [], ['StateError: unable to launch, url: ']],
+  ] as const)('the store link from a %s build opens %j and records %j', async (store, launched, errors) => {
+    const l = launcher();
+    const crashlytics = new FakeCrashlytics();
+    await launchAppStoreUrl({ launcher: l, crashlytics, settings, store });
+    await settle();
+    expect(l.launched).toEqual(launched);
+    expect(crashlytics.errors.map(String)).toEqual(errors);
   });
 });
 

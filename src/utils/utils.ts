@@ -112,10 +112,18 @@ export function getAppStoreUrl(store: AppStore = appStore(), settings: AppSettin
     case 'appStore':
       return `itms-apps://${settings.appStoreHost}/app/id${settings.iosAppStoreId}?action=write-review`;
     case 'playStore':
-      return 'market://details?id=com.halcy';
+      return `market://details?id=${settings.androidPackageName}`;
     case 'none':
       return undefined;
   }
+}
+
+/**
+ * Opens the app's page in the store. Where there is no store (the web build) the empty link is
+ * recorded as one that cannot be opened, and nothing else happens.
+ */
+export function launchAppStoreUrl(deps: LaunchDependencies & { store?: AppStore } = {}): Promise<void> {
+  return launchUrl(getAppStoreUrl(deps.store, deps.settings) ?? '', deps);
 }
 
 /** What the drawer's "Share This App" asks Dynamic Links to shorten. */
@@ -127,8 +135,8 @@ export function getShareAppLink(
   return {
     uriPrefix: configuration.dynamicLinkUrl ?? '',
     link: settings.appWebAddress,
-    androidPackageName: 'com.halcy',
-    iosBundleId: 'com.halcy.zuvo',
+    androidPackageName: settings.androidPackageName,
+    iosBundleId: settings.iosBundleId,
     iosAppStoreId: settings.iosAppStoreId,
     campaign: 'Share App Button',
     medium: 'share-app',

@@ -117,4 +117,40 @@ export class Strings {
     'Your referral could not be saved on this device, so it has not been sent. Please try again, or call ';
   readonly toReferYourPatient = ' to refer your patient.';
   // ---- end of the referral texts
+  // Home page, its bottom navigation and the pages deep links open
+  readonly hospiceCare = 'Hospice Care';
+  readonly referToHalcy = 'Refer to HALCY';
+  readonly halcyGuide = 'HALCY Guide';
+  readonly halcy = 'HALCY';
+  readonly refer = 'Refer';
+  readonly myWebinars = 'My Webinars';
+  // Rich content and the FAQ
+  readonly faqs = 'FAQs';
+  readonly newsNotifcationTitle = 'Want to know about new articles?';
+  readonly newsNotifcationBody =
+    'Read the latest news and research on hospice and end-of-life care right away when we notify you about new articles.';
+  // Update dialogs
+  readonly updateRequired = 'Update Required';
+  readonly anImportantUpdateIsRequired = 'An important update is required before you can use the HALCY app.';
+  readonly updateNow = 'Update Now';
+  readonly newUpdateAvailable = 'New Update Available';
+  readonly thereIsNewerVersionOfTheApp = 'There is a newer version of the app available! Please update now.';
+  readonly later = 'Later';
+
+  // Drawer
+  readonly guestUser = 'Guest User';
+  readonly hello = 'Hello!';
+  readonly editYourProfile = 'Edit Your Profile';
+  readonly settings = 'Settings';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly termsAndConditions = 'Terms & Conditions';
+  readonly reviewThisApp = 'Review This App';
+  readonly shareThisApp = 'Share This App';
+  readonly doNotSellMyPersonalInformation = 'Do not sell my personal information';
+  readonly downloadTheHalcyHospiceApp = 'Download the HALCY hospice app';
+
+  // Settings page
+  readonly done = 'Done';
+  readonly customizeYourHalcyPage = 'Customize Your HALCY Page';
+  readonly pressAndHoldToReorderYourHalcyPage = 'Press and hold to reorder your HALCY page';
 }

@@ -1,4 +1,43 @@
-import React, { forwardRef, useImperativeHandle } from 'react';
+/**
+ * The home page's side panel. It has no edge swipe: it grows out of the app-bar profile picture
+ * when the home page opens it, while a copy of the picture lifts out of the bar and moves to the
+ * panel's corner, and the rest of the screen darkens.
+ */
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import DisclosureIcon from '../../assets/icons/icon_disclosure.svg';
+import FaqIcon from '../../assets/icons/icon_faq.svg';
+import PrivacyPolicyIcon from '../../assets/icons/icon_privacy_policy.svg';
+import ProfileIcon from '../../assets/icons/icon_profile.svg';
+import ReviewsIcon from '../../assets/icons/icon_reviews.svg';
+import SettingsIcon from '../../assets/icons/icon_settings.svg';
+import ShareAndroidIcon from '../../assets/icons/icon_share_android.svg';
+import ShareIosIcon from '../../assets/icons/icon_share_i_os.svg';
+import TermsIcon from '../../assets/icons/icon_terms.svg';
+import { useStrings } from '../app/app_strings_delgate';
+import { type BuildContext, useBuildContext } from '../app/build_context';
+import { useSystemBackHandler } from '../app/system_back';
+import { useService, useWatch } from '../app/service_scope';
+import { AnalyticsService, DynamicLinksService } from '../app/tokens';
+import { CurrentUser } from '../data/current_user';
+import { DynamicConfiguration } from '../models/dynamic_configuration';
+import { HalcyHelpCenter } from '../models/halcy_help_center';
+import { EditProfilePage } from '../pages/drawer/edit_profile_page';
+import { SettingsPage } from '../pages/drawer/settings_page';
+import { FaqPage } from '../pages/faqs/faq_page';
+import { RichContentPage } from '../pages/rich_content/rich_content_page';
+import { appSettings } from '../platform/app_settings';
+import { devicePlatformInfo } from '../platform/device_platform';
+import { share } from '../platform/share';
+import { getVersionInfo } from '../platform/version_info';
+import { Curves, interval } from '../utils/curves';
+import { getShareAppLink, launchAppStoreUrl, launchUrl } from '../utils/utils';
+import { grey, purple } from '../values/colors';
+import type { Strings } from '../values/strings';
+import { withWeight } from '../values/theme';
+import { useTheme } from '../values/theme_scope';
+import { ProfileImage } from './app_widgets';
 
 export interface DrawerAnchor {
   /** The app-bar picture's top-left corner in window coordinates. */
@@ -14,19 +53,559 @@ export interface HalcyDrawerState {
   close(): void;
 }
 
+export type TextDirection = 'ltr' | 'rtl';
+
 export interface HalcyDrawerProps {
   screenWidth: number;
   screenHeight: number;
+  /** The direction in which a drag opens the drawer; left to right by default. */
+  textDirection?: TextDirection;
   children: React.ReactNode;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Timing and geometry
+
+export const DRAWER_DURATION_MS = 250;
+/** Pixels of horizontal drag that move the drawer from closed to open. */
+export const DRAG_EXTENT = 304;
+/** From this horizontal speed (px/s) a released drag flings the drawer. */
+export const MIN_FLING_VELOCITY = 365;
+const PANEL_COLOR = '#FBFDFF';
+const PICTURE_SIZE = 44;
+
+const drawerCurve = interval(0.2, 0.6);
+const pictureCurve = interval(0.2, 0.6, Curves.easeInOut);
+const contentCurve = interval(0.7, 1.0, Curves.fastOutSlowIn);
+
+export interface DrawerGeometry {
+  scrimOpacity: number;
+  panel: { left: number; top: number; width: number; height: number; radius: number };
+  /** Where the menu starts below the panel's top edge. */
+  contentOffset: number;
+  contentOpacity: number;
+  picture: { left: number; top: number; size: number };
+}
+
+/** Every layer's place at the controller value `t` (0 closed, 1 open). */
+export function drawerGeometry(
+  t: number,
+  anchor: DrawerAnchor,
+  screen: { width: number; height: number },
+  safeTop: number,
+): DrawerGeometry {
+  const sizeFactor = drawerCurve(t);
+  const insetFactor = 1 - sizeFactor;
+  const pictureSize = PICTURE_SIZE * (1 + 0.4 * sizeFactor);
+  const pictureTop = anchor.y + (safeTop + 16 - anchor.y) * pictureCurve(t);
+  return {
+    scrimOpacity: 0.6 * Curves.easeOutQuart(t),
+    panel: {
+      left: (anchor.x + anchor.width / 3.5) * insetFactor,
+      top: Math.max((anchor.y + anchor.height / 3.5) * insetFactor, safeTop),
+      width: Math.min(600, Math.max(16, screen.width * 0.8 * sizeFactor)),
+      height: Math.max(16, screen.height * sizeFactor),
+      radius: 32 * insetFactor,
+    },
+    contentOffset: pictureTop + pictureSize - safeTop,
+    contentOpacity: contentCurve(t),
+    picture: { left: anchor.x, top: pictureTop, size: pictureSize },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The controller
+
+export type DrawerStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
+
+// A critically damped spring, as the toolkit's fling uses.
+const FLING_STIFFNESS = 500;
+const FLING_DAMPING = 2 * Math.sqrt(FLING_STIFFNESS);
+
+/** The drawer's one animation, 0 (closed) to 1 (open), with the status of its run. */
+export class DrawerController {
+  readonly progress = new Animated.Value(0);
+  private current = 0;
+  private running = false;
+  private direction: 'forward' | 'reverse' = 'forward';
+  private lastStatus: DrawerStatus = 'dismissed';
+  private readonly listeners = new Set<(value: number) => void>();
+  private readonly statusListeners = new Set<(status: DrawerStatus) => void>();
+
+  constructor() {
+    this.progress.addListener(({ value }) => {
+      this.current = value;
+      for (const listener of [...this.listeners]) listener(value);
+      this.checkStatus();
+    });
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  /** Moves the drawer to `value` at once, stopping any run (a drag). */
+  set value(value: number) {
+    this.stop();
+    this.current = Math.min(1, Math.max(0, value));
+    this.progress.setValue(this.current);
+    this.checkStatus();
+  }
+
+  get isAnimating(): boolean {
+    return this.running;
+  }
+
+  get status(): DrawerStatus {
+    if (this.running) return this.direction;
+    if (this.current <= 0) return 'dismissed';
+    if (this.current >= 1) return 'completed';
+    return this.direction;
+  }
+
+  addListener(listener: (value: number) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  addStatusListener(listener: (status: DrawerStatus) => void): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
+  }
+
+  /** Runs to 1 in the part of the duration that is left. */
+  forward(): void {
+    this.start(
+      'forward',
+      Animated.timing(this.progress, {
+        toValue: 1,
+        duration: DRAWER_DURATION_MS * (1 - this.current),
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+  }
+
+  /** Flings towards 1 (positive velocity) or 0, in controller units per second. */
+  fling(velocity: number): void {
+    this.start(
+      velocity < 0 ? 'reverse' : 'forward',
+      Animated.spring(this.progress, {
+        toValue: velocity < 0 ? 0 : 1,
+        velocity,
+        stiffness: FLING_STIFFNESS,
+        damping: FLING_DAMPING,
+        mass: 1,
+        overshootClamping: true,
+        restDisplacementThreshold: 0.001,
+        restSpeedThreshold: 0.001,
+        useNativeDriver: false,
+      }),
+    );
+  }
+
+  stop(): void {
+    if (!this.running) return;
+    this.running = false;
+    this.progress.stopAnimation();
+    this.checkStatus();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.progress.removeAllListeners();
+    this.listeners.clear();
+    this.statusListeners.clear();
+  }
+
+  private start(direction: 'forward' | 'reverse', animation: Animated.CompositeAnimation): void {
+    this.progress.stopAnimation();
+    this.direction = direction;
+    this.running = true;
+    this.checkStatus();
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      this.running = false;
+      this.checkStatus();
+    });
+  }
+
+  private checkStatus(): void {
+    const status = this.status;
+    if (status === this.lastStatus) return;
+    this.lastStatus = status;
+    for (const listener of [...this.statusListeners]) listener(status);
+  }
+}
+
+/** What a released or cancelled drag does; `direction` is the drawer's text direction. */
+export const DrawerDrag = {
+  /** Drag update: the drawer follows the finger. */
+  move(controller: DrawerController, dx: number, direction: TextDirection): void {
+    const delta = dx / DRAG_EXTENT;
+    controller.value = controller.value + (direction === 'rtl' ? -delta : delta);
+  },
+
+  /** Drag end, given the horizontal speed in px/s. */
+  settle(controller: DrawerController, velocity: number, direction: TextDirection, open: () => void, close: () => void): void {
+    if (controller.status === 'dismissed') return;
+    if (Math.abs(velocity) >= MIN_FLING_VELOCITY) {
+      const units = velocity / DRAG_EXTENT;
+      controller.fling(direction === 'rtl' ? -units : units);
+    } else if (controller.value >= 0.5) open();
+    else close();
+  },
+
+  /** A drag that ended without a release leaves a running animation alone. */
+  cancel(controller: DrawerController, open: () => void, close: () => void): void {
+    if (controller.status === 'dismissed' || controller.isAnimating) return;
+    if (controller.value >= 0.5) open();
+    else close();
+  },
+};
+
+/** Horizontal drags on the panel drive the drawer. */
+class DrawerGestures {
+  private direction: TextDirection = 'ltr';
+  private open: () => void = () => {};
+  private close: () => void = () => {};
+  private lastDx = 0;
+  readonly panHandlers;
+
+  constructor(private readonly controller: DrawerController) {
+    this.panHandlers = PanResponder.create({
+      // A horizontal drag takes over from the rows and the list below the finger.
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: (_e, g) => {
+        this.controller.stop();
+        this.lastDx = g.dx;
+      },
+      onPanResponderMove: (_e, g) => {
+        DrawerDrag.move(this.controller, g.dx - this.lastDx, this.direction);
+        this.lastDx = g.dx;
+      },
+      onPanResponderRelease: (_e, g) => DrawerDrag.settle(this.controller, g.vx * 1000, this.direction, this.open, this.close),
+      onPanResponderTerminate: () => DrawerDrag.cancel(this.controller, this.open, this.close),
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+  }
+
+  configure(direction: TextDirection, open: () => void, close: () => void): void {
+    this.direction = direction;
+    this.open = open;
+    this.close = close;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The drawer
+
 /** The drawer that grows out of the app-bar profile picture. */
-export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(function HalcyDrawer(_props, ref) {
-  useImperativeHandle(ref, () => ({ open: () => {}, close: () => {} }), []);
-  return null;
+export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(function HalcyDrawer(props, ref) {
+  const { screenWidth, screenHeight, textDirection = 'ltr', children } = props;
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => new DrawerController());
+  const [anchor, setAnchor] = useState<DrawerAnchor | undefined>(undefined);
+  const [t, setT] = useState(0);
+  const anchorRef = useRef<DrawerAnchor | undefined>(undefined);
+
+  useEffect(() => {
+    const removeValue = controller.addListener(setT);
+    const removeStatus = controller.addStatusListener((status) => {
+      if (status !== 'dismissed') return;
+      anchorRef.current = undefined;
+      setAnchor(undefined);
+    });
+    return () => {
+      removeValue();
+      removeStatus();
+    };
+  }, [controller]);
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const open = useCallback(
+    (next: DrawerAnchor) => {
+      anchorRef.current = next;
+      setAnchor(next);
+      controller.forward();
+    },
+    [controller],
+  );
+  const close = useCallback(() => controller.fling(-1), [controller]);
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
+
+  const reopen = useCallback(() => {
+    if (anchorRef.current) open(anchorRef.current);
+  }, [open]);
+
+  // Back closes an open drawer, as a user of a side panel expects, rather than leaving the page.
+  useSystemBackHandler(() => {
+    close();
+    return true;
+  }, anchor !== undefined);
+
+  const [gestures] = useState(() => new DrawerGestures(controller));
+  useEffect(() => gestures.configure(textDirection, reopen, close), [gestures, textDirection, reopen, close]);
+
+  if (!anchor) return null;
+  const screen = { width: screenWidth, height: screenHeight };
+  const g = drawerGeometry(t, anchor, screen, insets.top);
+  const openWidth = drawerGeometry(1, anchor, screen, insets.top).panel.width;
+  const openOffset = drawerGeometry(1, anchor, screen, insets.top).contentOffset;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="halcy-drawer">
+      <Pressable
+        accessible={false}
+        testID="drawer-scrim"
+        onPress={close}
+        style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${g.scrimOpacity})` }]}
+      />
+      <View
+        testID="drawer-panel"
+        {...gestures.panHandlers}
+        style={[
+          styles.panel,
+          {
+            left: g.panel.left,
+            top: g.panel.top,
+            width: g.panel.width,
+            height: g.panel.height,
+            borderRadius: g.panel.radius,
+          },
+        ]}
+      >
+        {/* Laid out at the open size and clipped, so the menu does not reflow while the panel grows. */}
+        <View
+          style={{
+            width: openWidth,
+            height: Math.max(0, screenHeight - insets.top - openOffset),
+            marginTop: g.contentOffset,
+            opacity: g.contentOpacity,
+          }}
+        >
+          {children}
+        </View>
+      </View>
+      <View style={[styles.picture, { left: g.picture.left, top: g.picture.top }]}>
+        <ProfileImage
+          size={g.picture.size}
+          testID="drawer-profile-image"
+          onTap={() => {
+            if (controller.status === 'completed') close();
+          }}
+        />
+      </View>
+    </View>
+  );
 });
 
-/** The drawer's menu; every item first calls `onItemSelected` when it closes the drawer. */
-export function HalcyDrawerMenu(_props: { onItemSelected: () => void }) {
-  return null;
+// ---------------------------------------------------------------------------------------------
+// The menu
+
+/** The help-center documents the drawer opens, by their title in the feed. */
+const PRIVACY_POLICY_TITLE = 'Privacy Policy';
+const TERMS_AND_CONDITIONS_TITLE = 'Terms and Conditions';
+/** The colour of the rich-content pages the drawer opens. */
+const HELP_PAGE_COLOR = purple[500];
+
+export interface HalcyDrawerMenuItem {
+  key: string;
+  icon: React.ReactNode;
+  title: string;
+  onTap: () => void;
+  /** Empty space above the row, in pixels. */
+  gapAbove: number;
 }
+
+/** Logs an event; a lost analytics event is no reason to fail what the user asked for. */
+function logEvent(context: BuildContext, name: string): void {
+  context.services.read(AnalyticsService).logEvent(name).catch(() => undefined);
+}
+
+/** Starts an operation that the user does not wait on; what it fails with is dropped here. */
+function start(operation: () => Promise<unknown>): void {
+  operation().catch(() => undefined);
+}
+
+function openHelpCenterItem(context: BuildContext, lookupTitle: string, pageTitle: string, section: string): void {
+  const item = context.services.read(HalcyHelpCenter).helpCenterItems.find((i) => i.title === lookupTitle);
+  if (!item) return;
+  start(() => RichContentPage.navigateTo(context, HELP_PAGE_COLOR, pageTitle, item.mobileHref, section));
+}
+
+/**
+ * Shares a short link to the app. Without the short link nothing is shared and nothing is shown:
+ * the share sheet has nothing to offer then.
+ */
+async function shareApp(context: BuildContext, strings: Strings): Promise<void> {
+  logEvent(context, 'share_app');
+  const links = context.services.read(DynamicLinksService);
+  const configuration = context.services.read(DynamicConfiguration);
+  const url = await links.buildShortLink(getShareAppLink(configuration, appSettings(), strings));
+  const subject = strings.downloadTheHalcyHospiceApp;
+  await share({ title: subject, message: `${subject}\n${url}` });
+}
+
+export function buildDrawerNavigationItems(
+  context: BuildContext,
+  strings: Strings,
+  onItemSelected: (action: () => void) => () => void,
+): HalcyDrawerMenuItem[] {
+  const icon = (Icon: typeof ProfileIcon) => <Icon width={24} height={24} />;
+  const ShareIcon = devicePlatformInfo.platform === 'android' ? ShareAndroidIcon : ShareIosIcon;
+  return [
+    {
+      key: 'profile',
+      icon: icon(ProfileIcon),
+      title: strings.editYourProfile,
+      gapAbove: 0,
+      onTap: onItemSelected(() => start(() => EditProfilePage.navigateTo(context))),
+    },
+    {
+      key: 'settings',
+      icon: icon(SettingsIcon),
+      title: strings.settings,
+      gapAbove: 0,
+      onTap: onItemSelected(() => SettingsPage.navigateTo(context)),
+    },
+    {
+      key: 'privacy_policy',
+      icon: icon(PrivacyPolicyIcon),
+      title: strings.privacyPolicy,
+      gapAbove: 32,
+      onTap: onItemSelected(() => openHelpCenterItem(context, PRIVACY_POLICY_TITLE, strings.privacyPolicy, 'privacy_policy')),
+    },
+    {
+      key: 'terms',
+      icon: icon(TermsIcon),
+      title: strings.termsAndConditions,
+      gapAbove: 0,
+      onTap: onItemSelected(() =>
+        openHelpCenterItem(context, TERMS_AND_CONDITIONS_TITLE, strings.termsAndConditions, 'terms_and_conditions'),
+      ),
+    },
+    {
+      key: 'faq',
+      icon: icon(FaqIcon),
+      title: strings.faqs,
+      gapAbove: 0,
+      onTap: onItemSelected(() => start(() => FaqPage.navigateTo(context, {}))),
+    },
+    {
+      key: 'review',
+      icon: icon(ReviewsIcon),
+      title: strings.reviewThisApp,
+      gapAbove: 32,
+      onTap: onItemSelected(() => {
+        logEvent(context, 'review_app');
+        start(() => launchAppStoreUrl());
+      }),
+    },
+    {
+      key: 'share',
+      icon: icon(ShareIcon),
+      title: strings.shareThisApp,
+      gapAbove: 0,
+      // The drawer stays open behind the share sheet.
+      onTap: () => start(() => shareApp(context, strings)),
+    },
+  ];
+}
+
+function HalcyDrawerRow({ item }: { item: HalcyDrawerMenuItem }) {
+  const theme = useTheme();
+  return (
+    <View style={{ marginTop: item.gapAbove }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={item.onTap}
+        testID={`drawer-item-${item.key}`}
+        style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      >
+        {item.icon}
+        <Text style={[theme.textTheme.bodyText2, styles.rowTitle]}>{item.title}</Text>
+        <DisclosureIcon width={24} height={24} />
+      </Pressable>
+      <View style={styles.rowSeparator} />
+    </View>
+  );
+}
+
+/** "v", the version, ".", the build; none while it loads or when it cannot be read. */
+function useVersionLine(): string | undefined {
+  const [line, setLine] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let shown = true;
+    getVersionInfo().then(
+      ({ version, buildNumber }) => {
+        if (shown && version && buildNumber) setLine(`v${version}.${buildNumber}`);
+      },
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return line;
+}
+
+/** The drawer's menu; every item that navigates first calls `onItemSelected` (which closes the drawer). */
+export function HalcyDrawerMenu(props: { onItemSelected: () => void }) {
+  const { onItemSelected } = props;
+  const theme = useTheme();
+  const strings = useStrings();
+  const context = useBuildContext();
+  const user = useWatch(CurrentUser);
+  const configuration = useService(DynamicConfiguration);
+  const insets = useSafeAreaInsets();
+  const version = useVersionLine();
+
+  const items = buildDrawerNavigationItems(context, strings, (action) => () => {
+    onItemSelected();
+    action();
+  });
+
+  const roleLine = configuration.userRoles.length === 0 ? undefined : (user.role?.name ?? strings.guestUser);
+  const nameLine = user.firstName ? user.firstName : strings.hello;
+  return (
+    <View style={styles.menu} testID="drawer-menu">
+      {roleLine !== undefined ? <Text style={[theme.textTheme.headline4, styles.roleLine]}>{roleLine}</Text> : null}
+      <Text style={[theme.textTheme.headline6, styles.nameLine]}>{nameLine}</Text>
+      <View style={styles.divider} />
+      <ScrollView style={styles.items}>
+        {items.map((item) => (
+          <HalcyDrawerRow key={item.key} item={item} />
+        ))}
+      </ScrollView>
+      <Text
+        accessibilityRole="link"
+        onPress={() => start(() => launchUrl(appSettings().doNotSellMyPersonalInformationUrl))}
+        style={[withWeight(theme.textTheme.headline4, 400), styles.optOut]}
+      >
+        {strings.doNotSellMyPersonalInformation}
+      </Text>
+      <View style={{ height: 16 }} />
+      {version !== undefined ? (
+        <Text style={[theme.textTheme.caption, styles.version, { marginBottom: 24 + insets.bottom }]}>{version}</Text>
+      ) : (
+        <View style={{ height: 24 + insets.bottom }} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', backgroundColor: PANEL_COLOR, overflow: 'hidden' },
+  picture: { position: 'absolute' },
+  menu: { flex: 1, backgroundColor: PANEL_COLOR },
+  roleLine: { marginLeft: 24, marginTop: 8 },
+  nameLine: { paddingHorizontal: 24 },
+  divider: { marginTop: 16, height: 1, backgroundColor: grey[300] },
+  items: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 24, paddingRight: 18, paddingVertical: 6 },
+  rowPressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
+  rowTitle: { flex: 1, marginHorizontal: 16 },
+  rowSeparator: { height: 1, backgroundColor: grey[200] },
+  optOut: { textAlign: 'center', color: purple[500], paddingHorizontal: 24 },
+  version: { textAlign: 'center' },
+});

@@ -379,7 +379,7 @@ describe('leaving the flow', () => {
     ['the close icon and "Discard"', 'discard'],
     ['the employee block’s "Close"', 'employee'],
   ])('photos taken in a flow left by %s are deleted', async (_what, way) => {
-    const deleted = jest.spyOn(fileSystem(), 'delete');
+    const deleted = jest.spyOn(fileSystem(), 'delete').mockImplementation(async () => undefined);
     await openFlow(ReferralType.face_sheet, { profile: COMPLETE_PROFILE });
     fireEvent.press(screen.getByTestId('stand-in-shutter'));
     fireEvent.press(screen.getByTestId('stand-in-shutter'));

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, onboardedAs, test } from './fixtures';
+
+const title = (page: Page) => page.getByTestId('home-title');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const frontLayerTop = async (page: Page) => (await page.getByTestId('home-front-layer').boundingBox())!.y;
+
+test('the guide slides the tab page away and back, and its nudge dot is gone for good once it opened', async ({ page }) => {
+  await onboardedAs(page, 'nurse');
+  await page.goto('/');
+  await expect(title(page)).toHaveText('Hospice Care');
+  await expect(page.getByTestId('guide-nudge')).toBeVisible();
+  const rest = await frontLayerTop(page);
+
+  // The page's top on every frame of the opening.
+  const samples = page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const tops: number[] = [];
+        const layer = document.querySelector('[data-testid="home-front-layer"]')!;
+        const start = performance.now();
+        const sample = () => {
+          tops.push(layer.getBoundingClientRect().y);
+          if (performance.now() - start < 1500) requestAnimationFrame(sample);
+          else resolve(tops);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
+  await page.getByTestId('guide-button').click();
+  await expect(page.getByTestId('guide-nudge')).toHaveCount(0);
+  const tops = await samples;
+  // It moves down by one screen height, never back up, along easeIn: slowly at first.
+  const moving = tops.filter((y) => y > rest + 1 && y < rest + 843);
+  expect(moving.length).toBeGreaterThan(5);
+  expect(tops.every((y, i) => i === 0 || y >= tops[i - 1] - 0.5)).toBe(true);
+  expect(tops.at(-1)).toBeCloseTo(rest + 844, 0);
+  const quarter = moving.filter((y) => y < rest + 844 / 4).length;
+  expect(quarter).toBeGreaterThan(moving.length / 4);
+  await expect(page.getByTestId('guide-icon-open')).toHaveCSS('opacity', '1');
+
+  await page.getByTestId('guide-button').click();
+  await expect.poll(() => frontLayerTop(page)).toBeCloseTo(rest, 0);
+  await expect(page.getByTestId('guide-icon-closed')).toHaveCSS('opacity', '1');
+  await expect(page.getByTestId('guide-nudge')).toHaveCount(0);
+
+  // Stored: not back after a restart; the Refer tab's nudge is its own.
+  await page.reload();
+  await expect(title(page)).toHaveText('Hospice Care');
+  await expect(page.getByTestId('guide-button')).toBeVisible();
+  await expect(page.getByTestId('guide-nudge')).toHaveCount(0);
+  await tab(page, 'Refer').click();
+  await expect(title(page)).toHaveText('Refer to HALCY');
+  await expect(page.getByTestId('guide-nudge')).toBeVisible();
+  // The content tab has no guide button, only its place.
+  await tab(page, 'HALCY').click();
+  await expect(page.getByTestId('guide-button')).toHaveCount(0);
+});
+
+test("the browser's back and Escape close an open guide without leaving the home page", async ({ page }) => {
+  await onboardedAs(page, 'physician');
+  await page.goto('/');
+  await expect(title(page)).toHaveText('Refer to HALCY');
+  const rest = await frontLayerTop(page);
+  for (const close of [() => page.keyboard.press('Escape'), () => page.goBack()]) {
+    await page.getByTestId('guide-button').click();
+    await expect.poll(() => frontLayerTop(page)).toBeCloseTo(rest + 844, 0);
+    await close();
+    await expect.poll(() => frontLayerTop(page)).toBeCloseTo(rest, 0);
+  }
+  // Nothing else to close: back stays in the app.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(title(page)).toHaveText('Refer to HALCY');
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
+test('the banner shows the notice, and the expansion chosen on one tab carries over to the others', async ({ page }) => {
+  await onboardedAs(page, 'social_worker');
+  await page.goto('/');
+  await expect(title(page)).toHaveText('Hello!');
+  const header = page.getByTestId('emergency-notification-header');
+  await expect(page.getByText('Hurricane Preparedness')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Storm Updates' })).toBeVisible();
+  await expect(header).toHaveAttribute('aria-expanded', 'true');
+  const cardHeight = async () => (await page.getByTestId('emergency-notification').boundingBox())!.height;
+  const expanded = await cardHeight();
+  await header.click();
+  await expect(header).toHaveAttribute('aria-expanded', 'false');
+  // Only the heading row is left.
+  await expect.poll(cardHeight).toBeLessThan(expanded - 100);
+  const collapsed = await cardHeight();
+
+  // Once the old tab has faded out, the new tab's own banner is the only one.
+  const switchTo = async (name: string, heading: string) => {
+    await tab(page, name).click();
+    await expect(title(page)).toHaveText(heading);
+    await expect(page.getByTestId('emergency-notification')).toHaveCount(1);
+  };
+  await switchTo('Hospice Care', 'Hospice Care');
+  await expect(page.getByTestId('emergency-notification-header')).toHaveAttribute('aria-expanded', 'false');
+  expect(await cardHeight()).toBeCloseTo(collapsed, 0);
+  await page.getByTestId('emergency-notification-header').click();
+  await switchTo('Refer', 'Refer to HALCY');
+  await expect(page.getByTestId('emergency-notification-header')).toHaveAttribute('aria-expanded', 'true');
+  expect(await cardHeight()).toBeCloseTo(expanded, 0);
+});
+
+test('no banner when the notice is not to be displayed', async ({ page, provider }) => {
+  const config = JSON.parse(provider.document('config/dynamic_configuration.json'));
+  config.emergencyNotification.display = false;
+  await provider.putFixture('config/dynamic_configuration.json', JSON.stringify(config));
+  await onboardedAs(page, 'social_worker');
+  await page.goto('/');
+  await expect(page.getByText('News', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('emergency-notification')).toHaveCount(0);
+  await expect(page.getByText('Hurricane Preparedness')).toHaveCount(0);
+});
+
+test('the content tab lists its sections in the order the user keeps', async ({ page }) => {
+  await onboardedAs(page, 'social_worker');
+  await page.addInitScript(() => {
+    window.localStorage.setItem(
+      'halcy.pref.key_halcy_component_order',
+      JSON.stringify({ t: 'string', v: JSON.stringify({ components: ['webinars', 'news', 'services', 'levels_of_care', 'locations'] }) }),
+    );
+  });
+  await page.goto('/');
+  const sections = page.locator('[data-testid^="halcy-section-"]');
+  await expect(sections).toHaveText(['Webinars', 'News', 'Services', 'Four Levels of Care', 'Locations']);
+});

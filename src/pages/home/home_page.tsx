@@ -1,0 +1,280 @@
+/**
+ * The home page: the app bar, the selected tab's page on a light sheet with the bottom navigation
+ * over its bottom, the guide layer behind the sheet, and the drawer that grows out of the app-bar
+ * picture. The selected tab lives in `HomePageNavigationStore`, so whatever selects a tab writes
+ * there and the page follows.
+ */
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { BehaviorSubject } from 'rxjs';
+import { useStrings } from '../../app/app_strings_delgate';
+import { CrossFade } from '../../app/loading_content_error_widget';
+import { useService } from '../../app/service_scope';
+import { useSystemBackHandler } from '../../app/system_back';
+import { CurrentUser } from '../../data/current_user';
+import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_page_navigation';
+import { DynamicConfiguration } from '../../models/dynamic_configuration';
+import { onAppResumed } from '../../platform/app_lifecycle';
+import { useTheme } from '../../values/theme_scope';
+import { HalcyAppBar, OverlayWidget, ProfileImage, ScoopClipContainer, TabletWidthContainer } from '../../widgets/app_widgets';
+import { BottomNavigation } from '../../widgets/bottom_navigation';
+import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';
+import { type DrawerAnchor, HalcyDrawer, HalcyDrawerMenu, type HalcyDrawerState } from '../../widgets/halcy_drawer';
+import { HalcyComponent } from '../halcy/halcy_component';
+import { HospiceCareComponent } from '../hospice_care/hospice_care_component';
+import { ReferGuideWidget } from '../refer/refer_guide_widget';
+import { ReferralComponent } from '../refer/referral_component';
+import { RichContentWidget } from '../rich_content/rich_content_page';
+import { type GuideArtwork, GuideButton } from './guide_button';
+import { GuideLayerController, guideOpacity } from './guide_layer_controller';
+
+const FRONT_LAYER_COLOR = '#FBFDFF';
+const GUIDE_BORDER_COLOR = '123, 84, 160';
+const BANNER_GAP = 32;
+
+function useLatest<T>(subject: BehaviorSubject<T>): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const subscription = subject.subscribe({ next: onChange, error: () => {} });
+      return () => subscription.unsubscribe();
+    },
+    [subject],
+  );
+  return useSyncExternalStore(subscribe, () => subject.getValue());
+}
+
+function markNudgeSeen(user: CurrentUser, tab: BottomNavigationItem): void {
+  if (tab === BottomNavigationItem.HOSPICE_CARE) user.seenHospiceCareNudge = true;
+  else if (tab === BottomNavigationItem.REFER) user.seenReferNudge = true;
+}
+
+export function HomePage() {
+  const store = useService(HomePageNavigationStore);
+  const configuration = useService(DynamicConfiguration);
+  const tab = useLatest(store.stream);
+  const { width, height } = useWindowDimensions();
+
+  const drawer = useRef<HalcyDrawerState>(null);
+  const [pictureKey, setPictureKey] = useState(0);
+  const [guide] = useState(() => new GuideLayerController());
+  useEffect(() => () => guide.dispose(), [guide]);
+  const [bannerExpanded, setBannerExpanded] = useState(true);
+
+  // A new picture view after each resume, so that the drawer measures the one shown now.
+  useEffect(() => onAppResumed(() => setPictureKey((k) => k + 1)), []);
+
+  const toggleGuide = () => guide.toggle(height);
+
+  const focused = useIsFocused();
+  useSystemBackHandler(() => {
+    if (!guide.shown.getValue()) return false;
+    guide.toggle(height);
+    return true;
+  }, focused);
+
+  const openDrawer = (anchor: DrawerAnchor) => drawer.current?.open(anchor);
+  const closeDrawer = () => drawer.current?.close();
+
+  const notice = configuration.emergencyNotification;
+  const banners: React.ReactNode[] =
+    notice?.display === true
+      ? [
+          <EmergencyNotificationWidget key="banner" initiallyExpanded={bannerExpanded} onExpansionChanged={setBannerExpanded} />,
+          <View key="banner-gap" style={{ height: BANNER_GAP }} />,
+        ]
+      : [];
+
+  return (
+    <View style={styles.page} testID="home-page">
+      <View style={StyleSheet.absoluteFill}>
+        <OverlayWidget />
+      </View>
+      <View style={styles.grow}>
+        <HalcyAppBar
+          backgroundColor="transparent"
+          titleSpacing={0}
+          automaticallyImplyLeading={false}
+          title={
+            <AppBarRow pictureKey={pictureKey} tab={tab} guide={guide} onPicture={openDrawer} onGuideButton={toggleGuide} />
+          }
+        />
+        <View style={styles.grow}>
+          <GuideLayer tab={tab} guide={guide} />
+          <FrontLayer guide={guide}>
+            <CrossFade childKey={tab} style={styles.grow} childStyle={styles.grow}>
+              <TabPage tab={tab} banners={banners} />
+            </CrossFade>
+            <View style={styles.bottomNavigation}>
+              <BottomNavigation navigationStream={store.stream} onItemSelected={(item) => store.selectItem(item)} />
+            </View>
+          </FrontLayer>
+        </View>
+      </View>
+      <HalcyDrawer ref={drawer} screenWidth={width} screenHeight={height}>
+        <HalcyDrawerMenu onItemSelected={closeDrawer} />
+      </HalcyDrawer>
+    </View>
+  );
+}
+
+function TabPage(props: { tab: BottomNavigationItem; banners: readonly React.ReactNode[] }) {
+  switch (props.tab) {
+    case BottomNavigationItem.HOSPICE_CARE:
+      return <HospiceCareComponent banners={props.banners} />;
+    case BottomNavigationItem.REFER:
+      return <ReferralComponent banners={props.banners} />;
+    default:
+      return <HalcyComponent banners={props.banners} />;
+  }
+}
+
+/** The sheet that holds the tab page; it slides down by the screen's height to reveal the guide. */
+function FrontLayer(props: { guide: GuideLayerController; children: React.ReactNode }) {
+  const { guide } = props;
+  // A new offset each time the guide starts opening, over the height it opened with.
+  useLatest(guide.shown);
+  return (
+    <Animated.View testID="home-front-layer" style={[styles.grow, { transform: [{ translateY: guide.offset() }] }]}>
+      <ScoopClipContainer color={FRONT_LAYER_COLOR} style={styles.grow}>
+        {props.children}
+      </ScoopClipContainer>
+    </Animated.View>
+  );
+}
+
+/** The guide's opacity on every tick of the guide's run. */
+function useGuideOpacity(guide: GuideLayerController): number {
+  const [opacity, setOpacity] = useState(() => guideOpacity(0, guide.status));
+  useEffect(() => {
+    let value = 0;
+    const update = () => setOpacity(guideOpacity(value, guide.status));
+    const id = guide.progress.addListener((v) => {
+      value = v.value;
+      update();
+    });
+    const stop = guide.onStatusChange(update);
+    return () => {
+      guide.progress.removeListener(id);
+      stop();
+    };
+  }, [guide]);
+  return opacity;
+}
+
+function GuideLayer(props: { tab: BottomNavigationItem; guide: GuideLayerController }) {
+  const { scrollRef } = props.guide;
+  const theme = useTheme();
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
+  const configuration = useService(DynamicConfiguration);
+  const opacity = useGuideOpacity(props.guide);
+  let content: React.ReactNode;
+  switch (props.tab) {
+    case BottomNavigationItem.HOSPICE_CARE:
+      content = (
+        <View
+          style={[
+            styles.grow,
+            styles.guideBorder,
+            { borderTopColor: `rgba(${GUIDE_BORDER_COLOR}, ${opacity})`, paddingLeft: insets.left, paddingRight: insets.right },
+          ]}
+        >
+          <ScrollView
+            ref={(view) => {
+              scrollRef.current = view;
+            }}
+            bounces
+            contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
+          >
+            <TabletWidthContainer padding={{ top: 16 }}>
+              <RichContentWidget url={configuration.hospiceCareGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+            </TabletWidthContainer>
+          </ScrollView>
+        </View>
+      );
+      break;
+    case BottomNavigationItem.REFER:
+      content = <ReferGuideWidget scrollRef={scrollRef} opacity={opacity} />;
+      break;
+    default:
+      content = (
+        <View style={[styles.grow, styles.centred]}>
+          <Text style={theme.textTheme.headline5}>{strings.halcyGuide}</Text>
+        </View>
+      );
+  }
+  return (
+    <View style={StyleSheet.absoluteFill} testID="home-guide-layer">
+      {content}
+    </View>
+  );
+}
+
+const GUIDE_ARTWORK: Partial<Record<BottomNavigationItem, GuideArtwork>> = {
+  [BottomNavigationItem.HOSPICE_CARE]: 'hospice',
+  [BottomNavigationItem.REFER]: 'referral',
+};
+
+/** The row of the app bar; `pictureKey` changes after each resume, which makes a new picture view. */
+function AppBarRow(props: {
+  pictureKey: number;
+  tab: BottomNavigationItem;
+  guide: GuideLayerController;
+  onPicture: (anchor: DrawerAnchor) => void;
+  onGuideButton: () => void;
+}) {
+  const picture = useRef<View>(null);
+  const theme = useTheme();
+  const strings = useStrings();
+  const user = useService(CurrentUser);
+  // Rebuilt as the guide opens and closes, so the nudge is read afresh each time.
+  useLatest(props.guide.shown);
+  const { tab } = props;
+  const title =
+    tab === BottomNavigationItem.HOSPICE_CARE ? strings.hospiceCare : tab === BottomNavigationItem.REFER ? strings.referToHalcy : user.greeting;
+  const artwork = GUIDE_ARTWORK[tab];
+  const nudge =
+    tab === BottomNavigationItem.HOSPICE_CARE ? !user.seenHospiceCareNudge : tab === BottomNavigationItem.REFER ? !user.seenReferNudge : false;
+  const onGuideButton = () => {
+    props.onGuideButton();
+    // Stored before the row rebuilds as the guide opens, so the dot is gone for good.
+    if (nudge) markNudgeSeen(user, tab);
+  };
+  const onPicture = () =>
+    picture.current?.measureInWindow((x, y, width, height) => props.onPicture({ x, y, width, height }));
+  return (
+    <View style={styles.appBarRow}>
+      <View style={{ width: 16 }} />
+      <View key={props.pictureKey} ref={picture} collapsable={false}>
+        <ProfileImage size={44} onTap={onPicture} testID="home-profile-image" />
+      </View>
+      <View style={{ width: 8 }} />
+      <Text testID="home-title" numberOfLines={1} style={[theme.accentTextTheme.headline3, styles.title]}>
+        {title}
+      </Text>
+      {artwork ? (
+        <GuideButton
+          artwork={artwork}
+          controls={props.guide.buttonControls}
+          nudge={nudge}
+          onPress={onGuideButton}
+        />
+      ) : (
+        <View style={{ width: 50 }} />
+      )}
+      <View style={{ width: 8 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  guideBorder: { borderTopWidth: 1.5 },
+  appBarRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  title: { flex: 1, textAlign: 'center' },
+  bottomNavigation: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,433 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { renderInApp, SAFE_AREA } from '../../jest/render_app';
+import { notifierEntry, streamEntry, valueEntry, type ScopeEntry } from '../app/service_scope';
+import { dispatchSystemBack } from '../app/system_back';
+import { FakeAnalytics } from '../app/test_fakes';
+import { AnalyticsService, DynamicLinksService, type ImageSource, ProfileImageService } from '../app/tokens';
+import { CurrentUser } from '../data/current_user';
+import { DynamicConfiguration } from '../models/dynamic_configuration';
+import { HalcyHelpCenter, HalcyHelpCenterItem } from '../models/halcy_help_center';
+import { ComponentOrder, Role } from '../models/role';
+import { EditProfilePage } from '../pages/drawer/edit_profile_page';
+import { SettingsPage } from '../pages/drawer/settings_page';
+import { FaqPage } from '../pages/faqs/faq_page';
+import { RichContentPage } from '../pages/rich_content/rich_content_page';
+import type { DynamicLinks } from '../platform/dynamic_links';
+import { type PreferenceBackend, StoredPreferences } from '../platform/preferences';
+import { share } from '../platform/share';
+import { getVersionInfo } from '../platform/version_info';
+import { launchAppStoreUrl, launchUrl } from '../utils/utils';
+import {
+  DRAWER_DURATION_MS,
+  type DrawerAnchor,
+  DrawerController,
+  DrawerDrag,
+  drawerGeometry,
+  HalcyDrawer,
+  HalcyDrawerMenu,
+  type HalcyDrawerState,
+} from './halcy_drawer';
+
+jest.mock('../pages/drawer/edit_profile_page', () => ({ EditProfilePage: { navigateTo: jest.fn(async () => {}) } }));
+jest.mock('../pages/drawer/settings_page', () => ({ SettingsPage: { navigateTo: jest.fn() } }));
+jest.mock('../pages/faqs/faq_page', () => ({ FaqPage: { navigateTo: jest.fn(async () => {}) } }));
+jest.mock('../pages/rich_content/rich_content_page', () => ({ RichContentPage: { navigateTo: jest.fn(async () => {}) } }));
+jest.mock('../platform/share', () => ({ share: jest.fn(async () => true) }));
+jest.mock('../platform/version_info', () => ({ getVersionInfo: jest.fn(async () => ({ version: '1.0.0', buildNumber: '2' })) }));
+jest.mock('../platform/app_settings', () => ({
+  appSettings: () => ({
+    providerOrigin: '',
+    appWebAddress: 'https://www.halcy.example/app',
+    iosAppStoreId: '1480000000',
+    appStoreHost: 'apps.apple.com',
+    androidPackageName: 'com.halcy',
+    iosBundleId: 'com.halcy.zuvo',
+    doNotSellMyPersonalInformationUrl: 'https://www.halcy.example/do-not-sell/',
+  }),
+}));
+jest.mock('../utils/utils', () => ({
+  ...jest.requireActual('../utils/utils'),
+  launchUrl: jest.fn(async () => {}),
+  launchAppStoreUrl: jest.fn(async () => {}),
+}));
+
+class MemoryBackend implements PreferenceBackend {
+  readonly items = new Map<string, string>();
+  async getAllKeys() {
+    return [...this.items.keys()];
+  }
+  async multiGet(keys: readonly string[]) {
+    return keys.map((k) => [k, this.items.get(k) ?? null] as const);
+  }
+  async setItem(key: string, value: string) {
+    this.items.set(key, value);
+  }
+  async removeItem(key: string) {
+    this.items.delete(key);
+  }
+}
+
+const SCREEN = { width: 390, height: 844 };
+const ANCHOR: DrawerAnchor = { x: 16, y: 60, width: 44, height: 44 };
+const S = SAFE_AREA.top;
+
+describe('drawer geometry', () => {
+  test('closed: a 16-px rounded square over the picture, and the copy of the picture exactly over it', () => {
+    const g = drawerGeometry(0, ANCHOR, SCREEN, S);
+    expect(g.panel).toEqual({ left: 16 + 44 / 3.5, top: 60 + 44 / 3.5, width: 16, height: 16, radius: 32 });
+    expect(g.picture).toEqual({ left: 16, top: 60, size: 44 });
+    expect(g.scrimOpacity).toBe(0);
+    expect(g.contentOpacity).toBe(0);
+  });
+
+  test('open: at the left edge below the status bar, 80 % wide, square, the picture enlarged in the corner', () => {
+    const g = drawerGeometry(1, ANCHOR, SCREEN, S);
+    expect(g.panel).toEqual({ left: 0, top: S, width: 312, height: 844, radius: 0 });
+    expect(g.picture.top).toBe(S + 16);
+    expect(g.picture.size).toBeCloseTo(61.6);
+    expect(g.contentOffset).toBeCloseTo(16 + 61.6);
+    expect(g.scrimOpacity).toBeCloseTo(0.6);
+    expect(g.contentOpacity).toBe(1);
+  });
+
+  test('the panel is at most 600 wide and never above the safe area; the menu shows only after 0.7', () => {
+    expect(drawerGeometry(1, ANCHOR, { width: 1024, height: 1366 }, S).panel.width).toBe(600);
+    // A picture above the safe area's edge still puts the panel below it.
+    expect(drawerGeometry(0, { ...ANCHOR, y: 0 }, SCREEN, S).panel.top).toBe(S);
+    // The size runs over 0.2 to 0.6 only.
+    expect(drawerGeometry(0.2, ANCHOR, SCREEN, S).panel.width).toBe(16);
+    expect(drawerGeometry(0.4, ANCHOR, SCREEN, S).panel.width).toBeCloseTo(156);
+    expect(drawerGeometry(0.6, ANCHOR, SCREEN, S).panel.width).toBe(312);
+    expect(drawerGeometry(0.7, ANCHOR, SCREEN, S).contentOpacity).toBe(0);
+  });
+});
+
+describe('dragging', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function at(value: number) {
+    const controller = new DrawerController();
+    controller.value = value;
+    const open = jest.fn();
+    const close = jest.fn();
+    const fling = jest.spyOn(controller, 'fling');
+    return { controller, open, close, fling };
+  }
+
+  test.each([
+    ['a fling of exactly 365 px/s flings', 0.3, 365, 'fling'],
+    ['a fling back of 365 px/s flings', 0.8, -365, 'fling'],
+    ['364 px/s settles by position: open from 0.5', 0.5, 364, 'open'],
+    ['a slow release at 0.49 closes', 0.49, 0, 'close'],
+    ['a slow release at 0.5 opens', 0.5, -100, 'open'],
+  ])('%s', (_name, value, velocity, outcome) => {
+    const { controller, open, close, fling } = at(value);
+    DrawerDrag.settle(controller, velocity, 'ltr', open, close);
+    expect({ fling: fling.mock.calls.length, open: open.mock.calls.length, close: close.mock.calls.length }).toEqual({
+      fling: outcome === 'fling' ? 1 : 0,
+      open: outcome === 'open' ? 1 : 0,
+      close: outcome === 'close' ? 1 : 0,
+    });
+    if (outcome === 'fling') expect(fling).toHaveBeenCalledWith(velocity / 304);
+  });
+
+  test('a release on a closed drawer does nothing', () => {
+    const { controller, open, close, fling } = at(0);
+    DrawerDrag.settle(controller, 1000, 'ltr', open, close);
+    DrawerDrag.cancel(controller, open, close);
+    expect([fling, open, close].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+  });
+
+  test('a cancelled drag leaves a running animation alone, and settles a stopped one by position', () => {
+    const { controller, open, close } = at(0.7);
+    controller.fling(-1);
+    DrawerDrag.cancel(controller, open, close);
+    expect([open.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
+    controller.stop();
+    DrawerDrag.cancel(controller, open, close);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('the drawer follows the drag: 304 px is the whole way; right-to-left text opens to the left', () => {
+    const ltr = at(0.25).controller;
+    DrawerDrag.move(ltr, 76, 'ltr');
+    expect(ltr.value).toBeCloseTo(0.5);
+    const rtl = at(0.25).controller;
+    DrawerDrag.move(rtl, -76, 'rtl');
+    expect(rtl.value).toBeCloseTo(0.5);
+    DrawerDrag.move(rtl, 1000, 'rtl');
+    expect(rtl.value).toBe(0);
+    expect(rtl.status).toBe('dismissed');
+  });
+
+  test('a right-to-left fling to the left opens the drawer', () => {
+    const { controller, open, close, fling } = at(0.4);
+    DrawerDrag.settle(controller, -608, 'rtl', open, close);
+    expect(fling).toHaveBeenCalledWith(2);
+  });
+});
+
+const nurse = new Role('nurse', 'Nurse', undefined, new ComponentOrder(['news']), false, undefined);
+const HELP_CENTER = new HalcyHelpCenter([
+  new HalcyHelpCenterItem('https://content.example/privacy.xhtml', 'Privacy Policy'),
+  new HalcyHelpCenterItem('https://content.example/terms.xhtml', 'Terms and Conditions'),
+]);
+
+async function scope(options: { roles?: Role[]; helpCenter?: HalcyHelpCenter; links?: DynamicLinks } = {}) {
+  const preferences = await StoredPreferences.load(new MemoryBackend());
+  const configuration = new DynamicConfiguration({ userRoles: options.roles ?? [nurse], dynamicLinkUrl: 'https://share.halcy.example' });
+  const user = new CurrentUser(configuration, preferences);
+  const analytics = new FakeAnalytics();
+  const entries: ScopeEntry[] = [
+    valueEntry(DynamicConfiguration, configuration),
+    valueEntry(AnalyticsService, analytics),
+    notifierEntry(CurrentUser, user),
+    streamEntry(HalcyHelpCenter, new BehaviorSubject(options.helpCenter ?? HELP_CENTER)),
+    streamEntry(ProfileImageService, new BehaviorSubject<ImageSource | undefined>(undefined)),
+  ];
+  if (options.links) entries.push(valueEntry(DynamicLinksService, options.links));
+  return { entries, user, analytics };
+}
+
+describe('HalcyDrawer', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function advance(ms: number) {
+    act(() => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  async function renderDrawer() {
+    const { entries } = await scope();
+    const ref = React.createRef<HalcyDrawerState>();
+    renderInApp(
+      <HalcyDrawer ref={ref} screenWidth={390} screenHeight={844}>
+        <HalcyDrawerMenu onItemSelected={() => ref.current?.close()} />
+      </HalcyDrawer>,
+      entries,
+    );
+    return ref;
+  }
+
+  /** Opens the drawer; the menu's version line arrives just after. */
+  async function open(ref: React.RefObject<HalcyDrawerState | null>) {
+    act(() => ref.current?.open(ANCHOR));
+    await act(async () => {});
+  }
+
+  const panelStyle = () => Object.assign({}, ...[screen.getByTestId('drawer-panel').props.style].flat(3));
+
+  test('draws nothing until opened; opens over 250 ms to the open panel', async () => {
+    const ref = await renderDrawer();
+    expect(screen.queryByTestId('halcy-drawer')).toBeNull();
+    await open(ref);
+    expect(panelStyle()).toMatchObject({ width: 16, height: 16, borderRadius: 32 });
+    advance(DRAWER_DURATION_MS + 50);
+    expect(panelStyle()).toMatchObject({ left: 0, top: S, width: 312, borderRadius: 0 });
+    expect(screen.getByText('Edit Your Profile')).toBeTruthy();
+  });
+
+  test('the picture closes the drawer only once it is fully open', async () => {
+    const ref = await renderDrawer();
+    await open(ref);
+    advance(100);
+    fireEvent.press(screen.getByTestId('drawer-profile-image'));
+    advance(DRAWER_DURATION_MS);
+    expect(panelStyle()).toMatchObject({ width: 312 });
+    fireEvent.press(screen.getByTestId('drawer-profile-image'));
+    advance(1000);
+    expect(screen.queryByTestId('halcy-drawer')).toBeNull();
+  });
+
+  test('a tap on the scrim closes it; once closed it takes no input and opens again', async () => {
+    const ref = await renderDrawer();
+    await open(ref);
+    advance(DRAWER_DURATION_MS);
+    fireEvent.press(screen.getByTestId('drawer-scrim'));
+    advance(1000);
+    expect(screen.queryByTestId('drawer-scrim')).toBeNull();
+    await open(ref);
+    advance(DRAWER_DURATION_MS);
+    expect(panelStyle()).toMatchObject({ width: 312 });
+  });
+
+  test('back closes an open drawer and is consumed; a closed drawer leaves back alone', async () => {
+    const ref = await renderDrawer();
+    expect(dispatchSystemBack()).toBe(false);
+    await open(ref);
+    advance(DRAWER_DURATION_MS);
+    let consumed = false;
+    act(() => {
+      consumed = dispatchSystemBack();
+    });
+    expect(consumed).toBe(true);
+    advance(1000);
+    expect(screen.queryByTestId('halcy-drawer')).toBeNull();
+    expect(dispatchSystemBack()).toBe(false);
+  });
+
+  test('a navigating item closes the drawer before it acts; sharing leaves it open', async () => {
+    const ref = await renderDrawer();
+    await open(ref);
+    advance(DRAWER_DURATION_MS);
+    fireEvent.press(screen.getByText('Share This App'));
+    advance(1000);
+    expect(panelStyle()).toMatchObject({ width: 312 });
+    fireEvent.press(screen.getByText('Settings'));
+    expect(SettingsPage.navigateTo).toHaveBeenCalledTimes(1);
+    advance(1000);
+    expect(screen.queryByTestId('halcy-drawer')).toBeNull();
+  });
+});
+
+describe('HalcyDrawerMenu', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  async function renderMenu(options: Parameters<typeof scope>[0] = {}) {
+    const s = await scope(options);
+    const log: string[] = [];
+    const onItemSelected = jest.fn(() => log.push('closed'));
+    renderInApp(<HalcyDrawerMenu onItemSelected={onItemSelected} />, s.entries);
+    await act(async () => {});
+    return { ...s, onItemSelected, log };
+  }
+
+  test('the rows in order, with the version line', async () => {
+    await renderMenu();
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'drawer-item-profile',
+      'drawer-item-settings',
+      'drawer-item-privacy_policy',
+      'drawer-item-terms',
+      'drawer-item-faq',
+      'drawer-item-review',
+      'drawer-item-share',
+    ]);
+    for (const title of ['Edit Your Profile', 'Settings', 'Privacy Policy', 'Terms & Conditions', 'FAQs', 'Review This App', 'Share This App']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText('Do not sell my personal information')).toBeTruthy();
+    expect(screen.getByText('v1.0.0.2')).toBeTruthy();
+  });
+
+  test('who the user is: "Guest User" and "Hello!" without a role and a name, then the role and the name', async () => {
+    const { user } = await renderMenu();
+    expect(screen.getByText('Guest User')).toBeTruthy();
+    expect(screen.getByText('Hello!')).toBeTruthy();
+    act(() => {
+      user.role = nurse;
+      user.firstName = 'Ann';
+    });
+    expect(screen.getByText('Nurse')).toBeTruthy();
+    expect(screen.getByText('Ann')).toBeTruthy();
+  });
+
+  test('without a role list in the configuration there is no role line', async () => {
+    await renderMenu({ roles: [] });
+    expect(screen.queryByText('Guest User')).toBeNull();
+    expect(screen.getByText('Hello!')).toBeTruthy();
+  });
+
+  test('no version line when the version cannot be read', async () => {
+    jest.mocked(getVersionInfo).mockRejectedValueOnce(new Error('unavailable'));
+    await renderMenu();
+    expect(screen.queryByText(/^v\d/)).toBeNull();
+  });
+
+  test.each([
+    ['Edit Your Profile', () => expect(EditProfilePage.navigateTo).toHaveBeenCalledTimes(1)],
+    ['Settings', () => expect(SettingsPage.navigateTo).toHaveBeenCalledTimes(1)],
+    ['FAQs', () => expect(FaqPage.navigateTo).toHaveBeenCalledWith(expect.anything(), {})],
+    [
+      'Privacy Policy',
+      () =>
+        expect(RichContentPage.navigateTo).toHaveBeenCalledWith(
+          expect.anything(),
+          '#4E288E',
+          'Privacy Policy',
+          'https://content.example/privacy.xhtml',
+          'privacy_policy',
+        ),
+    ],
+    [
+      'Terms & Conditions',
+      () =>
+        expect(RichContentPage.navigateTo).toHaveBeenCalledWith(
+          expect.anything(),
+          '#4E288E',
+          'Terms & Conditions',
+          'https://content.example/terms.xhtml',
+          'terms_and_conditions',
+        ),
+    ],
+  ])('"%s" closes the drawer, then opens its page', async (title, opened) => {
+    const { onItemSelected } = await renderMenu();
+    fireEvent.press(screen.getByText(title));
+    expect(onItemSelected).toHaveBeenCalledTimes(1);
+    opened();
+  });
+
+  test('with the help-center feed empty the privacy and terms rows close the drawer and open nothing', async () => {
+    const { onItemSelected } = await renderMenu({ helpCenter: HalcyHelpCenter.empty() });
+    fireEvent.press(screen.getByText('Privacy Policy'));
+    fireEvent.press(screen.getByText('Terms & Conditions'));
+    expect(onItemSelected).toHaveBeenCalledTimes(2);
+    expect(RichContentPage.navigateTo).not.toHaveBeenCalled();
+  });
+
+  test('"Review This App" closes the drawer, logs "review_app" and opens the store', async () => {
+    const { analytics, onItemSelected } = await renderMenu();
+    fireEvent.press(screen.getByText('Review This App'));
+    expect(onItemSelected).toHaveBeenCalledTimes(1);
+    expect(analytics.events).toEqual([{ name: 'review_app' }]);
+    expect(launchAppStoreUrl).toHaveBeenCalledTimes(1);
+  });
+
+  test('"Do not sell my personal information" opens the opt-out page of the app settings', async () => {
+    await renderMenu();
+    fireEvent.press(screen.getByText('Do not sell my personal information'));
+    expect(launchUrl).toHaveBeenCalledWith('https://www.halcy.example/do-not-sell/');
+  });
+
+  test('"Share This App" logs "share_app" and shares the short link; the drawer stays', async () => {
+    const built: unknown[] = [];
+    const links: DynamicLinks = {
+      getInitialLink: async () => null,
+      onLink: () => () => {},
+      buildShortLink: async (parameters) => {
+        built.push(parameters);
+        return 'https://share.halcy.example/abc';
+      },
+    };
+    const { analytics, onItemSelected } = await renderMenu({ links });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Share This App'));
+    });
+    expect(onItemSelected).not.toHaveBeenCalled();
+    expect(analytics.events).toEqual([{ name: 'share_app' }]);
+    expect(built).toEqual([
+      expect.objectContaining({ uriPrefix: 'https://share.halcy.example', link: 'https://www.halcy.example/app', androidPackageName: 'com.halcy' }),
+    ]);
+    expect(share).toHaveBeenCalledWith({
+      title: 'Download the HALCY hospice app',
+      message: 'Download the HALCY hospice app\nhttps://share.halcy.example/abc',
+    });
+  });
+
+  test.each([
+    ['a short link that fails', { getInitialLink: async () => null, onLink: () => () => {}, buildShortLink: async () => Promise.reject(new Error('offline')) }],
+    ['no Dynamic Links at all', undefined],
+  ])('with %s nothing is shared and nothing fails', async (_name, links) => {
+    const { analytics } = await renderMenu({ links: links as DynamicLinks | undefined });
+    await act(async () => {
+      fireEvent.press(screen.getByText('Share This App'));
+    });
+    expect(analytics.events).toEqual([{ name: 'share_app' }]);
+    expect(share).not.toHaveBeenCalled();
+  });
+});
