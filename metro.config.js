@@ -1,9 +1,21 @@
 // Metro: Expo's defaults, with SVG files imported as components.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// The app configuration is inlined into the bundle, but the transform cache does not see it:
+// keying the cache on it makes a changed build number or setting a fresh transform.
+const appConfig = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+config.cacheVersion = createHash('sha256')
+  .update(appConfig)
+  .update(process.env.HALCY_PROVIDER_ORIGIN ?? '')
+  .digest('hex')
+  .slice(0, 16);
 
 module.exports = config;

@@ -3,18 +3,7 @@
  * whose start tab is the content tab.
  */
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type ProviderClient } from './fixtures';
-
-// The drawer opens from the home page's picture, and three of its entries open the help pages: the
-// tests that need a screen run once that screen is part of the app.
-const root = path.join(__dirname, '..');
-const built = (...files: string[]) => files.every((file) => existsSync(path.join(root, file)));
-const HOME_PAGE = built('src/pages/home/home_page.tsx');
-const HELP_PAGES = built('src/pages/rich_content/rich_content_page.test.tsx', 'src/pages/faqs/faq_page.test.tsx');
-
-test.skip(!HOME_PAGE, 'needs the home page');
 
 /** An onboarded social worker (start tab: the content tab), as an earlier run would have stored. */
 async function onboarded(page: Page): Promise<void> {
@@ -115,7 +104,6 @@ test('the profile and settings entries close the drawer and open their pages', a
 });
 
 test('"FAQs" closes the drawer and opens the FAQ page', async ({ page, provider }) => {
-  test.skip(!HELP_PAGES, 'needs the FAQ page');
   await openHome(page);
   await openDrawer(page);
   await page.getByText('FAQs').click();
@@ -128,7 +116,6 @@ for (const [title, section, path, heading] of [
   ['Terms & Conditions', 'terms_and_conditions', '/content/rich/help-terms-and-conditions.xhtml', 'Clinical information'],
 ]) {
   test(`"${title}" opens the help-center document`, async ({ page, provider }) => {
-    test.skip(!HELP_PAGES, 'needs the rich-content page');
     await openHome(page);
     await openDrawer(page);
     await page.getByText(title, { exact: true }).click();

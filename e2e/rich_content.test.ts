@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type ProviderClient } from './fixtures';
+import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
 
 const PRIVACY = 'rich/help-privacy-policy.xhtml';
 const NEWS_TITLE = 'Want to know about new articles?';
@@ -10,8 +10,9 @@ const WEB_LINK = 'https://www.halcy.example/levels-of-care';
  * Until the drawer is on the home page, the home route lists these entries itself; once it is,
  * this opens the drawer first. Both read the help-center feed, so the feed is awaited.
  */
+/** Opens a help entry of the drawer on the home page. */
 async function openHelpEntry(page: Page, entry: string): Promise<void> {
-  await expect(page.getByText('Help center: 3', { exact: true })).toBeVisible();
+  await page.getByTestId('home-profile-image').click();
   await page.getByText(entry, { exact: true }).click();
 }
 
@@ -35,6 +36,11 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => window.localStorage.getItem(`halcy.pref.${k}`), key);
   return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
 }
+
+// An onboarded social worker starts on the content tab, below the drawer's help entries.
+test.beforeEach(async ({ page }, testInfo) => {
+  if (!testInfo.title.startsWith('an embedded FAQ group')) await onboardedAs(page, 'social_worker');
+});
 
 const style = (page: Page, text: string, property: 'fontFamily' | 'fontSize' | 'color') =>
   page
@@ -166,6 +172,8 @@ test('an embedded FAQ group shows only its questions and opens the FAQ page on t
   page,
   provider,
 }) => {
+  // The Refer tab, where a physician starts, embeds the "Referrals" group.
+  await onboardedAs(page, 'physician');
   await page.goto('/');
   const group = page.getByTestId('faq-group');
   await expect(group.getByRole('button')).toHaveText([
