@@ -5,14 +5,7 @@
  * keeps afterwards.
  */
 import type { Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { expect, test, type ProviderClient } from './fixtures';
-
-// The Refer tab lives on the home page, and the links reach the app through the provider's link
-// trigger: both come with the home page.
-const HOME_PAGE = existsSync(path.join(__dirname, '..', 'src', 'pages', 'home', 'home_page.tsx'));
-test.skip(!HOME_PAGE, 'the Refer tab arrives with the home page');
 
 const PATIENT = { first: 'Ysolde', last: 'Marchetti-Okonkwo', phone: '5550138642', zip: '80917', diagnosis: 'Cardiac' };
 const REFERRER = { first: 'Odalys', last: 'Brennan', phone: '5550147788', email: 'o.brennan@lakeside-clinic.example' };
