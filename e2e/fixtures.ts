@@ -158,10 +158,15 @@ export const test = base.extend<{ provider: ProviderClient }, { running: Running
   baseURL: async ({ running }, provide) => {
     await provide(running.url);
   },
-  provider: async ({ running }, provide) => {
-    running.state.reset();
-    await provide(new ProviderClient(running.url));
-  },
+  // Every test starts from a fresh provider, also one that never asks for it: the worker's
+  // provider otherwise keeps the overrides and records of the test before.
+  provider: [
+    async ({ running }, provide) => {
+      running.state.reset();
+      await provide(new ProviderClient(running.url));
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,14 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type ProviderClient } from './fixtures';
-
-// These walk from the root route's decision to the home page and open the profile page by its
-// link: they run once the app has both.
-test.skip(
-  !existsSync(path.join(__dirname, '..', 'src', 'pages', 'home', 'home_page.tsx')),
-  'needs the home page and the routes that lead to it',
-);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });

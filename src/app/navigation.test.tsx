@@ -5,8 +5,17 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { renderInApp } from '../../jest/render_app';
 import { HalcyModalPageRouteBuilder, showHalcyDialog } from '../widgets/app_widgets';
-import { navigationRef, popUntil, PushedRouteScreen, pushRoute, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from './navigation';
-import { PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
+import {
+  navigationRef,
+  popUntil,
+  PushedRouteScreen,
+  pushReplacementRoute,
+  pushRoute,
+  ROUTE_OPTIONS,
+  ROUTE_SCREEN,
+  type RootRoutes,
+} from './navigation';
+import { Curves, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 
 // Animations run in JavaScript here, so that fake timers drive them.
 jest.mock('../platform/device_platform', () => ({
@@ -106,4 +115,32 @@ test.each([
   fireEvent.press(screen.getByTestId('dialog-barrier'));
   advance(PAGE_TRANSITION_DURATION_MS);
   expect(routeNames()).toEqual(routes);
+});
+
+test('a route pushed in the place of another shows at once and the replaced one leaves beneath it', async () => {
+  renderNavigator();
+  let flow: Promise<unknown> | undefined;
+  act(() => {
+    flow = pushRoute(HalcyModalPageRouteBuilder.build(<Text>Flow page</Text>, { name: 'flow' }));
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  const flowKey = navigationRef.getRootState()!.routes[1].key;
+  act(() => {
+    void pushReplacementRoute(
+      {
+        name: 'follow_up',
+        kind: 'modal',
+        transition: { kind: 'slideUp', durationMs: 500, curve: Curves.linear, appearsAtOnce: true },
+        render: () => <Text testID="follow-up">Follow-up page</Text>,
+      },
+      flowKey,
+    );
+  });
+  // In place from its first frame, with nothing still sliding.
+  expect(screen.getByTestId('follow-up')).toBeTruthy();
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect(routeNames()).toEqual(['/home', 'halcy.modal']);
+  expect(navigationRef.getRootState()!.routes[1].params).toMatchObject({ name: 'follow_up' });
+  await expect(flow).resolves.toBeUndefined();
+  expect(screen.queryByText('Flow page')).toBeNull();
 });

@@ -62,10 +62,13 @@ export interface RouteSpec<R> {
   name: string;
   kind?: RouteKind;
   render: (route: RouteHandle<R>) => React.ReactNode;
+  /** In place of the kind's own way of moving in and out. */
+  transition?: RouteTransitionSpec;
 }
 
 interface PendingRoute {
   render: (route: RouteHandle<unknown>) => React.ReactNode;
+  transition: RouteTransitionSpec | undefined;
   result: unknown;
   complete: (result: unknown) => void;
 }
@@ -81,6 +84,7 @@ export function pushRoute<R = void>(spec: RouteSpec<R>, navigator: Navigator = n
   return new Promise<R | undefined>((resolve) => {
     pending.set(routeId, {
       render: spec.render as (route: RouteHandle<unknown>) => React.ReactNode,
+      transition: spec.transition,
       result: undefined,
       complete: resolve as (result: unknown) => void,
     });
@@ -114,7 +118,8 @@ export function PushedRouteScreen() {
       pop(result) {
         const p = pending.get(routeId);
         if (p) p.result = result;
-        navigationRef.dispatch({ ...StackActions.pop(), source: route.key });
+        // Aimed at the app's navigator: a navigator inside the route must not take the pop.
+        navigationRef.dispatch({ ...StackActions.pop(), source: route.key, target: navigationRef.getRootState()?.key });
       },
     }),
     [name, routeId, route.key],
@@ -128,7 +133,7 @@ export function PushedRouteScreen() {
     [routeId],
   );
   if (!entry) return null;
-  const transition = ROUTE_TRANSITIONS[KIND_OF_SCREEN[route.name] ?? 'page'];
+  const transition = entry.transition ?? ROUTE_TRANSITIONS[KIND_OF_SCREEN[route.name] ?? 'page'];
   const content = entry.render(handle);
   return transition ? <RouteTransition transition={transition}>{content}</RouteTransition> : <>{content}</>;
 }
@@ -141,6 +146,8 @@ export interface RouteTransitionSpec {
   kind: 'slideUp' | 'fade';
   durationMs: number;
   curve: Curve;
+  /** In place from its first frame: the transition plays only when the route closes. */
+  appearsAtOnce?: boolean;
 }
 
 const ROUTE_TRANSITIONS: Record<RouteKind, RouteTransitionSpec | undefined> = {
@@ -155,7 +162,7 @@ function RouteTransition(props: { transition: RouteTransitionSpec; children: Rea
   const { transition } = props;
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
-  const [progress] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(transition.appearsAtOnce ? 1 : 0));
   const state = useRef({ closing: false, closed: false });
 
   useEffect(() => {
@@ -228,6 +235,21 @@ export function useLeaveGuard(guard: LeaveGuard | undefined): void {
 /** The leave guard of a route of the app's navigator, by the route's key. */
 export function leaveGuardOf(routeKey: string): LeaveGuard | undefined {
   return leaveGuards.get(routeKey);
+}
+
+/**
+ * Puts a route in the place of another: the new route is pushed, so it shows at once, and the
+ * replaced one is then closed beneath it. Completes with the new route's result.
+ */
+export function pushReplacementRoute<R = void>(
+  spec: RouteSpec<R>,
+  replacedRouteKey: string,
+  navigator: NavigationContainerRef<RootRoutes> = navigationRef,
+): Promise<R | undefined> {
+  const result = pushRoute(spec, navigator);
+  const target = navigator.getRootState()?.key;
+  navigator.dispatch({ ...StackActions.pop(), source: replacedRouteKey, target });
+  return result;
 }
 
 type RootNavigator = Pick<NavigationContainerRef<RootRoutes>, 'isReady' | 'getRootState' | 'dispatch' | 'addListener'>;

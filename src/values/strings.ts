@@ -32,6 +32,91 @@ export class Strings {
   readonly turnOnNotifications = 'Turn on Notifications';
   readonly notNow = 'Not Now';
 
+  // ---- Referral: the Refer tab, the entry check, the form flow and the sending page
+  readonly referYourHospiceEligiblePatientNow =
+    'Refer your hospice-eligible patient now by uploading their face sheet or submitting a form.';
+  readonly hipaaCompliant = 'HIPAA Compliant';
+  readonly quickResponseTimes = 'Quick\nResponse Times';
+  readonly captureFaceSheet = 'Capture Face Sheet';
+  readonly submitAForm = 'Submit a Form';
+  readonly thankYouForYourReferral = 'Thank you for your referral.';
+  readonly dismiss = 'Dismiss';
+  readonly demoMode = 'Demo Mode';
+  readonly protectingYourData = 'Protecting Your Data';
+  readonly pleaseEnableAnAuthenticationMethod =
+    'Please enable an authentication method on your device (e.g., PIN, pattern, passcode, biometrics) in order to submit a referral securely.';
+  readonly ok = 'OK';
+  readonly thisRequiresCameraAccess = 'This Requires Camera Access';
+  readonly toAcceptAReferralViaFaceSheet =
+    'To accept a referral via face sheet, the HALCY app needs permission to access your camera. Please enable camera access in your device Settings.';
+  /** Between the day and the time of a date line: "May 4 at 1:05 pm". */
+  readonly dateAtTime = ' at ';
+
+  readonly sending = 'Sending...';
+  readonly generatingConfirmationCode = 'Generating confirmation code...';
+  readonly referralSuccessfullyReceived = 'Referral Successfully Received';
+  readonly waitingToSend = 'Waiting to Send';
+  readonly demoReferral = 'DEMO REFERRAL';
+  readonly retry = 'Retry';
+  readonly close = 'Close';
+  readonly ourAdmissionsProfessionalsAreContactingPatientOrCaregiver =
+    'Our admissions professionals are contacting the patient or caregiver to schedule a visit and dispatch a HALCY team member to the bedside. We will contact you with an update in approximately 30 minutes.';
+  readonly ifYouHaveImmediateConcerns = 'If you have immediate concerns, please contact us at ';
+  readonly andReferenceConfirmationNumberAbove = ' and reference your referral confirmation number.';
+  readonly pleaseCheckYourNetworkConnectionIfThisProblemPersistsPleaseCall =
+    'Please check your network connection. If this problem persists, please call ';
+  readonly forHelp = ' for help.';
+  readonly referralNotificationTitle = 'Want to hear about new features?';
+  readonly referralNotificationMessage =
+    'Start using the newest helpful features right away when you get notified about app updates.';
+
+  referredVia(type: 'face_sheet' | 'form'): string {
+    return `Referred via ${type === 'face_sheet' ? 'Face Sheet' : 'Form Submission'}`;
+  }
+
+  readonly halcyEmployeeBlockUnableToRefer = 'Unable to Refer';
+  readonly halcyEmployeeBlockUnableToSubmit = 'Unable to Submit';
+  readonly halcyEmployeeBlockReferrals =
+    'Referrals must be submitted by healthcare providers. Your referral will not be processed because you are a HALCY employee. If this is a real patient who needs a hospice referral, please have it submitted by the healthcare professional.';
+  readonly demonstrationMode = 'DEMONSTRATION MODE';
+  readonly areYouSure = 'Are you sure?';
+  readonly yourProgressAndInformationWillBeDiscarded = 'Your progress and information will be discarded.';
+  readonly discard = 'Discard';
+  readonly keepGoing = 'Keep Going';
+
+  /** The title of a step of the referral flow: "Step 1 of 3". */
+  referralStep(step: number): string {
+    return `Step ${step} of 3`;
+  }
+  readonly patientInformation = 'Patient Information';
+  readonly firstNameLabel = 'First Name';
+  readonly lastNameLabel = 'Last Name';
+  readonly patientOrCaregiverPhoneNumber = 'Patient or Caregiver Phone Number';
+  readonly zipCodeLabel = 'ZIP Code';
+  readonly diagnosis = 'Diagnosis';
+  readonly chooseDiagnosis = 'Choose a Diagnosis';
+  readonly cntinue = 'Continue';
+
+  readonly yourInformation = 'Your Information';
+  readonly weNeedYourContactInformation = "We need your contact information to complete this patient's referral.";
+  readonly phoneNumberLabel = 'Phone Number';
+  readonly emailLabel = 'Email';
+  readonly pleaseEnterValidEmailAddress = 'Please enter a valid email address.';
+  readonly updateYourProfile = 'Update your profile with this contact information to skip this step in the future.';
+  readonly finalize = 'Finalize';
+
+  readonly confirmReferral = 'Confirm Referral';
+  readonly confirmAndSubmit = 'Confirm and Submit';
+  readonly firstNameLine = 'First Name: ';
+  readonly lastNameLine = 'Last Name: ';
+  readonly phoneLine = 'Phone: ';
+  readonly diagnosisLine = 'Diagnosis: ';
+  readonly zipCodeLine = 'ZIP Code: ';
+  readonly emailLine = 'Email: ';
+  readonly referralCouldNotBeSaved =
+    'Your referral could not be saved on this device, so it has not been sent. Please try again, or call ';
+  readonly toReferYourPatient = ' to refer your patient.';
+  // ---- end of the referral texts
   // Home page, its bottom navigation and the pages deep links open
   readonly hospiceCare = 'Hospice Care';
   readonly referToHalcy = 'Refer to HALCY';
@@ -91,10 +176,8 @@ export class Strings {
   readonly email = 'Email';
   readonly phoneNumber = 'Phone Number';
   readonly zipCode = 'ZIP Code';
-  readonly pleaseEnterValidEmailAddress = 'Please enter a valid email address.';
   readonly takePhoto = 'Take Photo';
   readonly chooseFromCameraRoll = 'Choose from Camera Roll';
-  readonly thisRequiresCameraAccess = 'This Requires Camera Access';
   readonly toTakeAProfilePhoto =
     'To take a profile photo, the HALCY app needs permission to access your camera. Please enable camera access in your device Settings.';
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';

@@ -16,6 +16,8 @@ import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { type PreferenceBackend, StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
 import { HomePage } from './home_page';
+import { ReferralHistoryStore } from '../../data/referral_history_store';
+import { NodeFileSystem } from '../../platform/testing/node_file_system';
 
 jest.mock('../../platform/haptics', () => ({ heavyImpact: jest.fn() }));
 jest.mock('../../platform/device_platform', () => ({
@@ -43,6 +45,11 @@ const NOTICE = {
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
+function emptyReferralHistory(): ReferralHistoryStore {
+  const files = new NodeFileSystem();
+  return new ReferralHistoryStore({ security: { getReferralDirectory: async () => `${files.root}/referral_secure` }, files });
+}
+
 async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<string, unknown> | null; stored?: Map<string, string> } = {}) {
   const backend = new MemoryBackend();
   for (const [k, v] of options.stored ?? []) backend.items.set(k, v);
@@ -67,6 +74,8 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       valueEntry(HomePageNavigationStore, store),
       notifierEntry(CurrentUser, user),
       streamEntry(ProfileImageService, new BehaviorSubject<ImageSource | undefined>(undefined)),
+      // The Refer tab follows the referral history; here it stays empty, as on a first start.
+      valueEntry(ReferralHistoryStore, emptyReferralHistory()),
       // The Hospice Care guide is a rich-content document; here it never arrives.
       valueEntry(RichContentProvider, { loadRichContentFromUrl: () => new Promise(() => {}) } as unknown as RichContentProvider),
     ],

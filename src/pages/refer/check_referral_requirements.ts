@@ -1,8 +1,62 @@
 import type { BuildContext } from '../../app/build_context';
-import type { ReferralType } from '../../models/referral';
+import { ReferralSecurity } from '../../app/referral_security';
+import { PermissionsService } from '../../app/tokens';
+import { AppConfiguration } from '../../models/app_configuration';
+import { CurrentUser } from '../../data/current_user';
+import { ReferralType } from '../../models/referral';
+import { recordErrorWithConnectivityCheck, requestPermissionsWithServiceCheck } from '../../utils/utils';
+import { Strings } from '../../values/strings';
+import { showAccessDialog } from '../../widgets/app_widgets';
+import { ReferralFormPage } from './referral_form_page';
+import { showReferralRequirementsNotice } from './widgets/referral_requirements_notice';
+
+function record(error: unknown): Promise<void> {
+  return recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack).catch(() => undefined);
+}
+
+async function check(context: BuildContext, type: ReferralType): Promise<void> {
+  const { services } = context;
+  const strings = new Strings(services.has(AppConfiguration) ? services.read(AppConfiguration) : undefined);
+  const role = services.read(CurrentUser).role;
+  // A user without a role has no reason to be shown; the form runs the referral as a demonstration.
+  if (role?.blockedFromSubmittingReferrals) {
+    // Closed by its button or by a tap outside it, the check goes on either way.
+    await showReferralRequirementsNotice({
+      title: strings.demoMode,
+      message: role.blockedFromSubmittingReferralsReason ?? '',
+      button: strings.cntinue,
+    });
+  }
+  if (!(await ReferralSecurity.isDeviceAuthenticationEnabled())) {
+    void showReferralRequirementsNotice({
+      title: strings.protectingYourData,
+      message: strings.pleaseEnableAnAuthenticationMethod,
+      button: strings.ok,
+    });
+    return;
+  }
+  if (type === ReferralType.face_sheet) {
+    requestPermissionsWithServiceCheck(
+      'camera',
+      () => void ReferralFormPage.navigateTo(context, ReferralType.face_sheet),
+      () => showAccessDialog(strings.thisRequiresCameraAccess, strings.toAcceptAReferralViaFaceSheet),
+      services.read(PermissionsService),
+    ).catch(record);
+    return;
+  }
+  void ReferralFormPage.navigateTo(context, ReferralType.form);
+}
 
 /**
  * The Refer tab's entry check: the demonstration notice for a role that may not refer, the
  * device screen lock and, for photos, the camera permission; then the referral form opens.
+ * Callers start it without waiting: it never fails, and a failure on the way is recorded while
+ * the device is online.
  */
-export async function checkReferralRequirementsMet(_context: BuildContext, _type: ReferralType): Promise<void> {}
+export async function checkReferralRequirementsMet(context: BuildContext, type: ReferralType): Promise<void> {
+  try {
+    await check(context, type);
+  } catch (error) {
+    await record(error);
+  }
+}

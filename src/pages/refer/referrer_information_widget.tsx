@@ -1,0 +1,268 @@
+/**
+ * Step 2 of both roads: the referrer's names, phone and e-mail, taken from the draft (which the
+ * flow prefilled from the profile), with the option to save them to the profile.
+ */
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { useStrings } from '../../app/app_strings_delgate';
+import { useService, useWatch } from '../../app/service_scope';
+import { CurrentUser } from '../../data/current_user';
+import { DraftReferralStore } from '../../data/draft_referral_store';
+import { ReferralType } from '../../models/referral';
+import { ensureTapToDismissKeyboard, isValidEmail } from '../../utils/utils';
+import { grey } from '../../values/colors';
+import type { Strings } from '../../values/strings';
+import { Constants, withWeight } from '../../values/theme';
+import { useTheme } from '../../values/theme_scope';
+import { AppRoundedTextField, HalcyElevatedButton } from '../../widgets/app_widgets';
+import { FocusNode, FormKey, TextEditingController } from '../../widgets/form_fields';
+import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
+import { phoneNumberInputFormatters } from '../../widgets/phone_number_validator';
+import { ReferralRoute, useReferralFlowNavigator } from './referral_routes';
+import { DemonstrationIndicator, useConfirmDiscardReferral } from './widgets/referral_flow_page_widget';
+
+export interface ReferrerInitialValues {
+  initialFirstName: string;
+  initialLastName: string;
+  initialEmail: string;
+  initialPhoneNumber: string;
+}
+
+type ReferrerSource = Pick<DraftReferralStore, 'referrerFirstName' | 'referrerLastName' | 'referrerEmail' | 'referrerPhoneNumber'>;
+type ProfileSource = Pick<CurrentUser, 'firstName' | 'lastName' | 'email' | 'phoneNumber'>;
+
+/** Each value from the draft, or from the profile where the draft has none, or "". */
+export function referrerInitialValues(draft: ReferrerSource, user: ProfileSource): ReferrerInitialValues {
+  return {
+    initialFirstName: draft.referrerFirstName ?? user.firstName ?? '',
+    initialLastName: draft.referrerLastName ?? user.lastName ?? '',
+    initialEmail: draft.referrerEmail ?? user.email ?? '',
+    initialPhoneNumber: draft.referrerPhoneNumber ?? user.phoneNumber ?? '',
+  };
+}
+
+export type ReferrerField = 'firstName' | 'lastName' | 'phone' | 'email';
+
+/** The field that takes the focus at opening: the first empty one, in the order of the form. */
+export function initialReferrerFocus(values: ReferrerInitialValues): ReferrerField | undefined {
+  if (values.initialFirstName === '') return 'firstName';
+  if (values.initialLastName === '') return 'lastName';
+  if (values.initialPhoneNumber === '') return 'phone';
+  if (values.initialEmail === '') return 'email';
+  return undefined;
+}
+
+/** The e-mail field's error: an empty address, or one that is not valid. */
+export function referrerEmailError(text: string, strings: Pick<Strings, 'pleaseEnterValidEmailAddress'>): string | undefined {
+  return text === '' || !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined;
+}
+
+// Ten digits at most, as on the patient's phone: the limit applies before the formatting.
+export const REFERRER_PHONE_FORMATTERS = phoneNumberInputFormatters;
+
+const FIELDS: readonly ReferrerField[] = ['firstName', 'lastName', 'phone', 'email'];
+const DRAFT_FIELD: Record<ReferrerField, keyof ReferrerSource> = {
+  firstName: 'referrerFirstName',
+  lastName: 'referrerLastName',
+  phone: 'referrerPhoneNumber',
+  email: 'referrerEmail',
+};
+const INITIAL: Record<ReferrerField, keyof ReferrerInitialValues> = {
+  firstName: 'initialFirstName',
+  lastName: 'initialLastName',
+  phone: 'initialPhoneNumber',
+  email: 'initialEmail',
+};
+
+function writeDraft(draft: DraftReferralStore, field: keyof ReferrerSource, value: string): void {
+  draft[field] = value;
+}
+
+/** The four referrer details into the profile, in this order; the role stays as it is. */
+export function saveToProfile(draft: ReferrerSource, user: ProfileSource): void {
+  user.firstName = draft.referrerFirstName;
+  user.lastName = draft.referrerLastName;
+  user.email = draft.referrerEmail;
+  user.phoneNumber = draft.referrerPhoneNumber;
+}
+
+export interface ReferrerInformationWidgetProps extends ReferrerInitialValues {
+  referralType: ReferralType;
+  /** Only on the form road: back to the patient step. */
+  onBackPressed?: () => void;
+}
+
+function Checkbox(props: { value: boolean; onChanged: (value: boolean) => void; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.value }}
+      onPress={() => props.onChanged(!props.value)}
+      hitSlop={12}
+      testID={props.testID}
+      style={[styles.checkbox, props.value ? { backgroundColor: theme.primaryColor, borderColor: theme.primaryColor } : undefined]}
+    >
+      {props.value ? (
+        <Svg width={14} height={14} viewBox="0 0 14 14">
+          <Path d="M2 7.5l3.2 3L12 3.5" fill="none" stroke="#FFFFFF" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps) {
+  const strings = useStrings();
+  const theme = useTheme();
+  const draft = useService(DraftReferralStore);
+  useWatch(DraftReferralStore);
+  const user = useService(CurrentUser);
+  const flow = useReferralFlowNavigator();
+  const onClose = useConfirmDiscardReferral(props.referralType, true);
+  const gap = Constants.of(useWindowDimensions()).formFieldGap;
+  const [formKey] = useState(() => new FormKey());
+  const [initial] = useState<ReferrerInitialValues>(() => ({
+    initialFirstName: props.initialFirstName,
+    initialLastName: props.initialLastName,
+    initialEmail: props.initialEmail,
+    initialPhoneNumber: props.initialPhoneNumber,
+  }));
+  const [controllers] = useState(
+    () => Object.fromEntries(FIELDS.map((f) => [f, new TextEditingController(initial[INITIAL[f]])])) as Record<ReferrerField, TextEditingController>,
+  );
+  const [focus] = useState(() => Object.fromEntries(FIELDS.map((f) => [f, new FocusNode()])) as Record<ReferrerField, FocusNode>);
+  const [autofocus] = useState(() => initialReferrerFocus(initial));
+  const [updateProfile, setUpdateProfile] = useState(true);
+
+  useEffect(() => {
+    const emailNode = focus.email;
+    const onEmailFocusChange = () => void formKey.validate();
+    emailNode.addListener(onEmailFocusChange);
+    const removers = FIELDS.map((field) => {
+      const controller = controllers[field];
+      const listener = () => writeDraft(draft, DRAFT_FIELD[field], controller.text);
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    });
+    return () => {
+      emailNode.removeListener(onEmailFocusChange);
+      for (const remove of removers) remove();
+    };
+  }, [controllers, draft, focus, formKey]);
+
+  useEffect(
+    () => () => {
+      for (const field of FIELDS) {
+        controllers[field].dispose();
+        focus[field].dispose();
+      }
+    },
+    [controllers, focus],
+  );
+
+  const onFinalize = () => {
+    if (!formKey.validate()) return;
+    if (updateProfile) saveToProfile(draft, user);
+    flow.push(ReferralRoute.confirmSubmission);
+  };
+
+  const field = (name: ReferrerField) => ({
+    controller: controllers[name],
+    focusNode: focus[name],
+    autofocus: autofocus === name,
+    testID: `referrer-${name}`,
+  });
+
+  return ensureTapToDismissKeyboard(
+    <HalcyFormScaffold
+      title={strings.referralStep(2)}
+      onBack={props.onBackPressed}
+      onClose={() => void onClose()}
+      formKey={formKey}
+      contentInsets={{ left: 24, top: 0, right: 24, bottom: 24 }}
+      crossAxisAlignment="start"
+      bottom={
+        <View style={styles.bottom}>
+          <View style={styles.checkRow}>
+            <Checkbox value={updateProfile} onChanged={setUpdateProfile} testID="referrer-update-profile" />
+            <Text style={[theme.textTheme.headline5, styles.checkText]} onPress={() => setUpdateProfile(!updateProfile)}>
+              {strings.updateYourProfile}
+            </Text>
+          </View>
+          <HalcyElevatedButton onPress={draft.isReferrerInfoCompleted() ? onFinalize : undefined} testID="referrer-finalize">
+            {strings.finalize}
+          </HalcyElevatedButton>
+        </View>
+      }
+    >
+      <Text style={[theme.textTheme.headline1, styles.heading]}>{strings.yourInformation}</Text>
+      <Text style={[withWeight(theme.textTheme.headline4, 400), styles.sentence]}>{strings.weNeedYourContactInformation}</Text>
+      <DemonstrationIndicator />
+      <View style={[styles.fields, { gap }]}>
+        <View style={[styles.nameRow, { gap: 16 }]}>
+          <View style={styles.grow}>
+            <AppRoundedTextField
+              {...field('firstName')}
+              label={strings.firstNameLabel}
+              keyboardType="default"
+              textCapitalization="words"
+              textInputAction="next"
+              onFieldSubmitted={() => focus.lastName.requestFocus()}
+            />
+          </View>
+          <View style={styles.grow}>
+            <AppRoundedTextField
+              {...field('lastName')}
+              label={strings.lastNameLabel}
+              keyboardType="default"
+              textCapitalization="words"
+              textInputAction="next"
+              onFieldSubmitted={() => focus.phone.requestFocus()}
+            />
+          </View>
+        </View>
+        <AppRoundedTextField
+          {...field('phone')}
+          label={strings.phoneNumberLabel}
+          keyboardType="number-pad"
+          textCapitalization="none"
+          textInputAction="next"
+          inputFormatters={REFERRER_PHONE_FORMATTERS}
+          onFieldSubmitted={() => focus.email.requestFocus()}
+        />
+        <AppRoundedTextField
+          {...field('email')}
+          label={strings.emailLabel}
+          keyboardType="email-address"
+          textCapitalization="none"
+          autocorrect={false}
+          textInputAction="done"
+          validator={(text) => referrerEmailError(text, strings)}
+          onFieldSubmitted={() => focus.email.unfocus()}
+        />
+      </View>
+    </HalcyFormScaffold>,
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 8 },
+  sentence: { color: grey[500], marginTop: 8 },
+  fields: { alignSelf: 'stretch', marginTop: 24 },
+  nameRow: { flexDirection: 'row', alignSelf: 'stretch' },
+  grow: { flex: 1 },
+  bottom: { alignSelf: 'stretch', gap: 16 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  checkText: { flex: 1 },
+  checkbox: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: grey[500],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

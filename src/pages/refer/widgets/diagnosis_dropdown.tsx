@@ -1,0 +1,107 @@
+/**
+ * The patient's diagnosis: a white, thinly bordered box showing the chosen diagnosis (or a hint)
+ * that opens the list of the configured diagnoses.
+ */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import DropdownIcon from '../../../../assets/icons/icon_dropdown.svg';
+import type { RouteHandle } from '../../../app/navigation';
+import { grey } from '../../../values/colors';
+import { useTheme } from '../../../values/theme_scope';
+import { showHalcyDialog } from '../../../widgets/app_widgets';
+import { useBackClosesDialog } from './referral_flow_page_widget';
+
+export interface DropdownItem {
+  /** What the item shows and what choosing it gives. */
+  value: string;
+}
+
+function DropdownMenu(props: { items: readonly DropdownItem[]; selected: string | undefined; route: RouteHandle<string> }) {
+  const theme = useTheme();
+  useBackClosesDialog(props.route as RouteHandle<unknown>);
+  return (
+    <View accessibilityRole="menu" style={styles.menu}>
+      <ScrollView bounces={false}>
+        {props.items.map((item) => (
+          <Pressable
+            key={item.value}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: item.value === props.selected }}
+            onPress={() => props.route.pop(item.value)}
+            style={({ pressed }) => [styles.menuItem, (pressed || item.value === props.selected) && styles.menuItemMarked]}
+          >
+            <Text style={theme.textTheme.bodyText2}>{item.value}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface DiagnosisDropdownProps {
+  items: readonly DropdownItem[];
+  value: string | undefined;
+  hint: string;
+  onChanged: (value: string) => void;
+  testID?: string;
+}
+
+/** Offers nothing, and cannot be opened, while there are no items. */
+export function DiagnosisDropdown({ items, value, hint, onChanged, testID }: DiagnosisDropdownProps) {
+  const theme = useTheme();
+  const open = () => {
+    if (items.length === 0) return;
+    showHalcyDialog<string>({
+      name: 'diagnosis_menu',
+      builder: (route) => <DropdownMenu items={items} selected={value} route={route} />,
+    }).then(
+      (chosen) => {
+        if (chosen !== undefined) onChanged(chosen);
+      },
+      () => undefined,
+    );
+  };
+  const shown = value !== undefined && items.some((i) => i.value === value) ? value : undefined;
+  return (
+    <Pressable
+      accessibilityRole="combobox"
+      accessibilityState={{ disabled: items.length === 0 }}
+      onPress={open}
+      testID={testID}
+      style={styles.box}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.grow, theme.textTheme.bodyText2, shown === undefined && { color: theme.primaryColor }]}
+      >
+        {shown ?? hint}
+      </Text>
+      <DropdownIcon width={24} height={24} color={grey[700]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 16,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 0.5,
+    borderColor: grey[500],
+  },
+  grow: { flex: 1 },
+  menu: {
+    width: '100%',
+    maxWidth: 400,
+    maxHeight: '80%',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 8,
+  },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  menuItemMarked: { backgroundColor: grey[200] },
+});
