@@ -16,9 +16,15 @@ async function openHelpEntry(page: Page, entry: string): Promise<void> {
   await page.getByText(entry, { exact: true }).click();
 }
 
+/** The home page of an onboarded social worker, whose drawer holds the help entries. */
+async function openHome(page: Page): Promise<void> {
+  await onboardedAs(page, 'social_worker');
+  await page.goto('/');
+}
+
 async function openPrivacyPolicy(page: Page, provider: ProviderClient): Promise<void> {
   await provider.putFixture(PRIVACY, provider.document('rich/sample_document.xhtml'));
-  await page.goto('/');
+  await openHome(page);
   await openHelpEntry(page, 'Privacy Policy');
   await expect(page.getByText('Rich Content Sample', { exact: true })).toBeVisible();
 }
@@ -36,11 +42,6 @@ async function storedPreference(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => window.localStorage.getItem(`halcy.pref.${k}`), key);
   return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
 }
-
-// An onboarded social worker starts on the content tab, below the drawer's help entries.
-test.beforeEach(async ({ page }, testInfo) => {
-  if (!testInfo.title.startsWith('an embedded FAQ group')) await onboardedAs(page, 'social_worker');
-});
 
 const style = (page: Page, text: string, property: 'fontFamily' | 'fontSize' | 'color') =>
   page
@@ -150,7 +151,7 @@ test('with notifications allowed, closing the page asks nothing and keeps the fl
 });
 
 test('the FAQ page lists the groups, logs its view and its call link dials the number', async ({ page, provider }) => {
-  await page.goto('/');
+  await openHome(page);
   await openHelpEntry(page, 'FAQs');
   const list = page.getByTestId('faq-list');
   for (const group of ['Referrals', 'Hospice Care', 'HALCY']) await expect(list.getByText(group, { exact: true })).toBeVisible();
