@@ -1,5 +1,5 @@
 /** The date line of the referral screens: "May 4 at 1:05 pm" (English, United States). */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Strings } from '../../values/strings';
 
 /** The month's full name and the day, " at ", and the hour and minute in lower case. */
