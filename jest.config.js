@@ -2,7 +2,7 @@
 // (`.web.ts` files, jsdom) for tests named `*.web.test.ts(x)`, and plain Node for the local
 // provider and for tests named `*.node.test.ts` (servers, real WebCrypto and files).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|rxjs|cookie))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lossless-json|cookie))',
 ];
 
 module.exports = {

@@ -4,7 +4,7 @@
  * profile to the user's document and logs the second open.
  */
 import React, { useEffect, useState } from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import { CurrentUser } from '../data/current_user';
 import { HomePageNavigationStore } from '../data/home_page_navigation';
 import { LocationFilter } from '../data/location_filter';
@@ -97,7 +97,7 @@ export interface BuiltServices {
   preferences: Preferences;
   currentUser: CurrentUser;
   auth: FirebaseAuth;
-  profileImage: BehaviorSubject<ImageSource | undefined>;
+  profileImage: LatestValueStream<ImageSource | undefined>;
   feeds: {
     webinars: LoadedFeed<readonly Webinar[]>;
     news: LoadedFeed<NewsArticleList>;
@@ -184,7 +184,7 @@ export class AppProvidersState {
     const currentUser = new CurrentUser(dynamicConfiguration, preferences, {
       onStoredValueError: (error) => void crashlytics.recordError(error, error.stack),
     });
-    const profileImage = new BehaviorSubject<ImageSource | undefined>(await this.profileImageOf(currentUser));
+    const profileImage = new LatestValueStream<ImageSource | undefined>(await this.profileImageOf(currentUser));
     const apiExecutor = new AppApiExecutor(crashlytics);
     const historyStore = new ReferralHistoryStore();
     const auth = await this.env.auth();

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { Webinar } from '../models/webinar';
 import { MethodChannel, setMethodCallHandler } from '../platform/channels/method_channel';
@@ -154,7 +154,7 @@ describe('the webinars split', () => {
   const webinar = (id: number) => ({ id, topic: `W${id}`, agenda: '', startTime: undefined, duration: 60 }) as Webinar;
 
   test('registering moves a webinar to the registered ones at once, keeping the order of all', () => {
-    const list = new BehaviorSubject<readonly Webinar[]>([webinar(1), webinar(2), webinar(3)]);
+    const list = new LatestValueStream<readonly Webinar[]>([webinar(1), webinar(2), webinar(3)]);
     const listeners: (() => void)[] = [];
     const user = { registeredWebinars: [3] as number[], addListener: (l: () => void) => void listeners.push(l) };
     const split = webinarsFor(list, user);

@@ -2,7 +2,7 @@
  * The six content feeds: each loads once per process through the content cache and is provided
  * as a latest-value stream that holds the feed's empty value until it loads, and after a failure.
  */
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import { DiagnosisCriteriaList } from '../models/diagnosis';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { LevelsOfCare } from '../models/four_levels_of_care';
@@ -24,7 +24,7 @@ export interface FeedSource<T> {
 }
 
 export interface LoadedFeed<T> {
-  stream: BehaviorSubject<T>;
+  stream: LatestValueStream<T>;
   /** Settles once the load is over, whatever its outcome. */
   done: Promise<void>;
 }
@@ -59,7 +59,7 @@ export function loadFeed<T>(
   appCache: AppCache,
   recordWhileOnline: RecordWhileOnline,
 ): LoadedFeed<T> {
-  const stream = new BehaviorSubject<T>(source.empty());
+  const stream = new LatestValueStream<T>(source.empty());
   const done = (async () => {
     try {
       const text = await appCache.getContent(source.url(configuration));
@@ -73,10 +73,10 @@ export function loadFeed<T>(
 
 /** The webinars split by the user's registrations, recomputed when either side changes. */
 export function webinarsFor(
-  list: BehaviorSubject<readonly Webinar[]>,
+  list: LatestValueStream<readonly Webinar[]>,
   user: { readonly registeredWebinars: readonly number[]; addListener(listener: () => void): void },
-): BehaviorSubject<Webinars> {
-  const stream = new BehaviorSubject<Webinars>(splitWebinars(list.getValue(), user.registeredWebinars));
+): LatestValueStream<Webinars> {
+  const stream = new LatestValueStream<Webinars>(splitWebinars(list.getValue(), user.registeredWebinars));
   const update = () => stream.next(splitWebinars(list.getValue(), user.registeredWebinars));
   list.subscribe({ next: update, error: () => {} });
   user.addListener(update);

@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { LatestValueStream, type Observable } from '../utils/latest_value';
 import { CROSS_FADE_MS, LoadingContentErrorState, LoadingContentErrorWidget } from './loading_content_error_widget';
 
-function view(stream: Subject<LoadingContentErrorState<string>>, initialState?: LoadingContentErrorState<string>) {
+/** A stream that has delivered nothing yet. */
+const silent = <T,>(): Observable<T> => ({ subscribe: () => ({ unsubscribe: () => {} }) });
+
+function view(stream: Observable<LoadingContentErrorState<string>>, initialState?: LoadingContentErrorState<string>) {
   return (
     <LoadingContentErrorWidget
       stream={stream}
@@ -22,15 +25,15 @@ describe('LoadingContentErrorWidget', () => {
   afterEach(() => jest.useRealTimers());
 
   test('shows idle before the first state arrives, or the initial state when one is given', () => {
-    const { unmount } = render(view(new Subject()));
+    const { unmount } = render(view(silent()));
     expect(screen.getByText('idle')).toBeTruthy();
     unmount();
-    render(view(new Subject(), LoadingContentErrorState.loading()));
+    render(view(silent(), LoadingContentErrorState.loading()));
     expect(screen.getByText('loading')).toBeTruthy();
   });
 
   test('cross-fades from loading to the content in 150 ms', () => {
-    const stream = new BehaviorSubject(LoadingContentErrorState.loading<string>());
+    const stream = new LatestValueStream(LoadingContentErrorState.loading<string>());
     render(view(stream));
     expect(screen.getByText('loading')).toBeTruthy();
 
@@ -44,7 +47,7 @@ describe('LoadingContentErrorWidget', () => {
   });
 
   test('an error state shows the error builder; only a content state has a value', () => {
-    const stream = new BehaviorSubject(LoadingContentErrorState.error<string>());
+    const stream = new LatestValueStream(LoadingContentErrorState.error<string>());
     render(view(stream));
     act(() => jest.advanceTimersByTime(CROSS_FADE_MS + 50));
     expect(screen.getByText('error')).toBeTruthy();

@@ -4,7 +4,7 @@
  */
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import type { Observable } from 'rxjs';
+import type { Observable } from '../utils/latest_value';
 
 export type LoadingContentErrorKind = 'idle' | 'loading' | 'content' | 'error';
 

@@ -5,7 +5,7 @@
  * observable model notifies or a stream delivers.
  */
 import React, { createContext, useContext, useSyncExternalStore } from 'react';
-import type { BehaviorSubject } from 'rxjs';
+import type { LatestValueStream } from '../utils/latest_value';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 export class ServiceToken<T> {
@@ -20,7 +20,7 @@ export type Token<T> = ClassToken<T> | ServiceToken<T>;
 export type ScopeEntry =
   | { kind: 'value'; token: Token<unknown>; value: unknown }
   | { kind: 'notifier'; token: Token<unknown>; value: ChangeNotifier }
-  | { kind: 'stream'; token: Token<unknown>; value: BehaviorSubject<unknown> };
+  | { kind: 'stream'; token: Token<unknown>; value: LatestValueStream<unknown> };
 
 export function valueEntry<T>(token: Token<T>, value: T): ScopeEntry {
   return { kind: 'value', token, value };
@@ -31,8 +31,8 @@ export function notifierEntry<T extends ChangeNotifier>(token: Token<T>, value: 
 }
 
 /** A value provided through a latest-value stream: readers get its latest value. */
-export function streamEntry<T>(token: Token<T>, stream: BehaviorSubject<T>): ScopeEntry {
-  return { kind: 'stream', token, value: stream as BehaviorSubject<unknown> };
+export function streamEntry<T>(token: Token<T>, stream: LatestValueStream<T>): ScopeEntry {
+  return { kind: 'stream', token, value: stream as LatestValueStream<unknown> };
 }
 
 export class Services {

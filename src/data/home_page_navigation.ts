@@ -1,5 +1,5 @@
 /** Which home tab is selected, as a latest-value stream; every selection is delivered. */
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 
 /** The home tabs, in bar order. */
 export const BottomNavigationItem = {
@@ -10,7 +10,7 @@ export const BottomNavigationItem = {
 export type BottomNavigationItem = (typeof BottomNavigationItem)[keyof typeof BottomNavigationItem];
 
 export class HomePageNavigationStore {
-  readonly stream = new BehaviorSubject<BottomNavigationItem>(BottomNavigationItem.HALCY);
+  readonly stream = new LatestValueStream<BottomNavigationItem>(BottomNavigationItem.HALCY);
 
   get selectedItem(): BottomNavigationItem {
     return this.stream.getValue();

@@ -1,4 +1,4 @@
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import type { ReferralSecurity } from '../app/referral_security';
 import { asJsonObject, parseJson } from '../models/json';
 import { Referral, Referrals, ReferralStatus } from '../models/referral';
@@ -49,8 +49,8 @@ export interface ReferralHistoryStoreOptions {
  */
 export class ReferralHistoryStore {
   /** The history, oldest update first; a referral id occurs at most once. */
-  readonly referrals = new BehaviorSubject<readonly Referral[]>([]);
-  readonly selection = new BehaviorSubject<ReferralSelection>(ReferralSelection.none());
+  readonly referrals = new LatestValueStream<readonly Referral[]>([]);
+  readonly selection = new LatestValueStream<ReferralSelection>(ReferralSelection.none());
   /** Settles when the start-up load has finished, however it ended; never rejects. */
   readonly loaded: Promise<void>;
 

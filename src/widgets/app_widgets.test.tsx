@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import { renderInApp } from '../../jest/render_app';
 import type { RouteHandle } from '../app/navigation';
 import { streamEntry, valueEntry } from '../app/service_scope';
@@ -389,7 +389,7 @@ describe('alert dialogs', () => {
 describe('ProfileImage', () => {
   test('without a picture: the generic icon at the requested size; a tap anywhere calls back', () => {
     const onTap = jest.fn();
-    const stream = new BehaviorSubject<ImageSource | undefined>(undefined);
+    const stream = new LatestValueStream<ImageSource | undefined>(undefined);
     renderInApp(<ProfileImage testID="profile" size={44} onTap={onTap} />, [streamEntry(ProfileImageService, stream)]);
     expect(screen.getByTestId('profile-image-generic')).toHaveStyle({ width: 44, height: 44 });
     expect(screen.getByTestId('profile')).toHaveStyle({ width: 44, height: 44 });
@@ -398,7 +398,7 @@ describe('ProfileImage', () => {
   });
 
   test('shows a new picture as a circle as soon as the stream delivers it', () => {
-    const stream = new BehaviorSubject<ImageSource | undefined>(undefined);
+    const stream = new LatestValueStream<ImageSource | undefined>(undefined);
     renderInApp(<ProfileImage size={150} onTap={() => {}} />, [streamEntry(ProfileImageService, stream)]);
     act(() => stream.next({ uri: 'file:///documents/profile.jpg' }));
     const picture = screen.getByTestId('profile-image-picture');

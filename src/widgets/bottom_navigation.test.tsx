@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import { renderInApp } from '../../jest/render_app';
 import { BottomNavigationItem } from '../data/home_page_navigation';
 import { heavyImpact } from '../platform/haptics';
@@ -86,7 +86,7 @@ describe('BottomNavigation', () => {
   afterEach(() => jest.useRealTimers());
 
   function setUp(initial: BottomNavigationItem = HALCY) {
-    const stream = new BehaviorSubject<BottomNavigationItem>(initial);
+    const stream = new LatestValueStream<BottomNavigationItem>(initial);
     const selected: BottomNavigationItem[] = [];
     renderInApp(<BottomNavigation navigationStream={stream} onItemSelected={(item) => selected.push(item)} />);
     return { stream, selected };

@@ -7,7 +7,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import type { SvgProps } from 'react-native-svg';
-import type { Observable } from 'rxjs';
+import type { Observable } from '../utils/latest_value';
 import AddIcon from '../../assets/icons/icon_add.svg';
 import CommunityIcon from '../../assets/icons/icon_community.svg';
 import DiagnoseIcon from '../../assets/icons/icon_diagnose.svg';

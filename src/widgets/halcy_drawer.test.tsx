@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../utils/latest_value';
 import { renderInApp, SAFE_AREA } from '../../jest/render_app';
 import { notifierEntry, streamEntry, valueEntry, type ScopeEntry } from '../app/service_scope';
 import { dispatchSystemBack } from '../app/system_back';
@@ -185,8 +185,8 @@ async function scope(options: { roles?: Role[]; helpCenter?: HalcyHelpCenter; li
     valueEntry(DynamicConfiguration, configuration),
     valueEntry(AnalyticsService, analytics),
     notifierEntry(CurrentUser, user),
-    streamEntry(HalcyHelpCenter, new BehaviorSubject(options.helpCenter ?? HELP_CENTER)),
-    streamEntry(ProfileImageService, new BehaviorSubject<ImageSource | undefined>(undefined)),
+    streamEntry(HalcyHelpCenter, new LatestValueStream(options.helpCenter ?? HELP_CENTER)),
+    streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
   ];
   if (options.links) entries.push(valueEntry(DynamicLinksService, options.links));
   return { entries, user, analytics };

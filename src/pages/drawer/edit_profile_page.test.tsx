@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../../utils/latest_value';
 import { makeUser, nurse, profileEntries, type ProfileValues } from '../../../jest/profile_fixtures';
 import { renderInApp } from '../../../jest/render_app';
 import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../../app/navigation';
@@ -72,7 +72,7 @@ async function openProfile(values: ProfileValues = {}, permission: PermissionSta
   const entries: ScopeEntry[] = [
     ...profileEntries(user),
     valueEntry(PermissionsService, permissions),
-    streamEntry(ProfileImageService, new BehaviorSubject<ImageSource | undefined>(undefined)),
+    streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
   ];
   renderInApp(
     <NavigationContainer ref={navigationRef}>

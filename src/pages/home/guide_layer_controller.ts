@@ -3,7 +3,7 @@
  * it and back up to hide it. One 500 ms run from 0 (hidden) to 1 (revealed) drives both.
  */
 import { Animated, Easing } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../../utils/latest_value';
 import { Curves, interval } from '../../utils/curves';
 
 export const GUIDE_ANIMATION_MS = 500;
@@ -49,7 +49,7 @@ export function guideOpacity(value: number, status: GuideStatus): number {
 export class GuideLayerController {
   readonly progress = new Animated.Value(0);
   /** True from the moment the guide starts opening until it has fully closed. */
-  readonly shown = new BehaviorSubject<boolean>(false);
+  readonly shown = new LatestValueStream<boolean>(false);
   private _status: GuideStatus = 'dismissed';
   private _height = 0;
   private running: Animated.CompositeAnimation | undefined;

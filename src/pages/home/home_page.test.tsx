@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { BehaviorSubject } from 'rxjs';
+import { LatestValueStream } from '../../utils/latest_value';
 import { renderInApp } from '../../../jest/render_app';
 import { navigationRef, PushedRouteScreen, pushRoute, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../../app/navigation';
 import { notifierEntry, streamEntry, valueEntry } from '../../app/service_scope';
@@ -73,7 +73,7 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       valueEntry(DynamicConfiguration, configuration),
       valueEntry(HomePageNavigationStore, store),
       notifierEntry(CurrentUser, user),
-      streamEntry(ProfileImageService, new BehaviorSubject<ImageSource | undefined>(undefined)),
+      streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
       // The Refer tab follows the referral history; here it stays empty, as on a first start.
       valueEntry(ReferralHistoryStore, emptyReferralHistory()),
       // The Hospice Care guide is a rich-content document; here it never arrives.

@@ -8,7 +8,7 @@ import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { BehaviorSubject } from 'rxjs';
+import type { LatestValueStream } from '../../utils/latest_value';
 import { useStrings } from '../../app/app_strings_delgate';
 import { CrossFade } from '../../app/loading_content_error_widget';
 import { useService } from '../../app/service_scope';
@@ -34,7 +34,7 @@ const FRONT_LAYER_COLOR = '#FBFDFF';
 const GUIDE_BORDER_COLOR = '123, 84, 160';
 const BANNER_GAP = 32;
 
-function useLatest<T>(subject: BehaviorSubject<T>): T {
+function useLatest<T>(subject: LatestValueStream<T>): T {
   const subscribe = useCallback(
     (onChange: () => void) => {
       const subscription = subject.subscribe({ next: onChange, error: () => {} });

@@ -6,7 +6,7 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { BehaviorSubject } from 'rxjs';
+import type { LatestValueStream } from '../../utils/latest_value';
 import CloseIcon from '../../../assets/icons/icon_close.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import type { BuildContext } from '../../app/build_context';
@@ -38,7 +38,7 @@ const EMPTY_LINE = '\u200B';
 export const SENDING_PAGE_TRANSITION = { kind: 'slideUp', durationMs: 500, curve: linear, appearsAtOnce: true } as const;
 
 /** The latest value of a latest-value stream; the calling view follows it. */
-export function useLatest<T>(stream: BehaviorSubject<T>): T {
+export function useLatest<T>(stream: LatestValueStream<T>): T {
   const subscribe = React.useCallback(
     (onChange: () => void) => {
       const subscription = stream.subscribe({ next: onChange, error: () => undefined });
@@ -127,7 +127,7 @@ function CrossFade(props: { contentKey: string; children: React.ReactNode }) {
 
 export interface ReferralSendingPageProps {
   sendReferralFuture: Promise<Referral>;
-  selection: BehaviorSubject<ReferralSelection>;
+  selection: LatestValueStream<ReferralSelection>;
   referralPhoneNumber: string | undefined;
   route: RouteHandle<void>;
 }
