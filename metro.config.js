@@ -9,6 +9,12 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// Modules are evaluated when first used rather than all at start: the first screen needs only a
+// part of the app.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 // The app configuration is inlined into the bundle, but the transform cache does not see it:
 // keying the cache on it makes a changed build number or setting a fresh transform.
 const appConfig = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
