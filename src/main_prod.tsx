@@ -47,9 +47,8 @@ export async function main(): Promise<void> {
   installChannelHosts();
   const crashlytics = crashlyticsInstance();
   setPreferenceWriteErrorHandler((error) => void crashlytics.recordError(error));
-  // The fonts load beside the core initialisation; without them the app still runs in the
-  // platform's font.
-  const fonts = loadFonts().catch(() => undefined);
+  // The fonts load beside everything else; the loader draws nothing until they have settled.
+  void loadFonts();
   try {
     await initializeFirebaseApp();
   } catch (error) {
@@ -58,6 +57,5 @@ export async function main(): Promise<void> {
     void crashlytics.recordError(error);
   }
   installToolkitErrorHandler((error) => void crashlytics.recordToolkitError(error));
-  await fonts;
   reloadApp();
 }

@@ -7,6 +7,7 @@ import { Role } from '../models/role';
 import type { Crashlytics } from '../platform/crashlytics';
 import { getPreferences, StoredPreferences } from '../platform/preferences';
 import { getVersionInfo } from '../platform/version_info';
+import { loadFonts } from '../values/fonts';
 import type { AppCache } from './app_cache';
 import { AppLoader, type AppLoaderProps } from './halcy_app';
 import type { AppRemoteConfig } from './remote_config';
@@ -92,6 +93,9 @@ async function settle() {
 async function findConfiguredApp(): Promise<void> {
   expect(await screen.findByTestId('home-title')).toHaveTextContent('Hospice Care');
 }
+
+// The app's entry starts the font load; the loader draws nothing until it has settled.
+beforeAll(() => loadFonts());
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -14,6 +14,7 @@ import { getPreferences } from '../platform/preferences';
 import { getVersionInfo } from '../platform/version_info';
 import { grey } from '../values/colors';
 import { AppTheme, withHeight } from '../values/theme';
+import { useFontsSettled } from '../values/fonts';
 import { ThemeScope, useTheme } from '../values/theme_scope';
 import { systemBarIsDark, systemBarIsLight } from '../utils/utils';
 import { HalcyElevatedButton } from '../widgets/app_widgets';
@@ -45,6 +46,7 @@ export function AppLoader(props: AppLoaderProps) {
   const [state, setState] = useState<LoaderState>({ loading: true, error: false, dynamicConfiguration: undefined });
   const [analyticsIdProvider] = useState(() => new FirebaseAnalyticsIdProvider());
   const { forceCacheEviction, appCache, remoteConfig, crashlytics } = props;
+  const fontsSettled = useFontsSettled();
 
   useEffect(() => {
     let current = true;
@@ -78,6 +80,8 @@ export function AppLoader(props: AppLoaderProps) {
     // not evict the cache or drop the configured app.
   }, [forceCacheEviction, appCache, remoteConfig, crashlytics]);
 
+  // The configuration loads meanwhile: only the drawing waits for the app's fonts.
+  if (!fontsSettled) return <View style={styles.container} />;
   if (state.loading) return <LoadingPage />;
   if (!state.error && state.dynamicConfiguration) {
     return (

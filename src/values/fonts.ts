@@ -4,6 +4,7 @@ import { Lato_400Regular_Italic } from '@expo-google-fonts/lato/400Regular_Itali
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Lato_700Bold_Italic } from '@expo-google-fonts/lato/700Bold_Italic';
 import * as Font from 'expo-font';
+import { useSyncExternalStore } from 'react';
 
 export type FontWeight = 400 | 700;
 
@@ -18,6 +19,31 @@ export function latoFamily(weight: FontWeight, italic = false): string {
   return `Lato_${weight === 700 ? '700Bold' : '400Regular'}${italic ? '_Italic' : ''}`;
 }
 
+let settled = false;
+const listeners = new Set<() => void>();
+let loading: Promise<void> | undefined;
+
+/**
+ * Starts loading the faces once; completes when they can be used. A face that fails to load
+ * leaves the platform's font in its place, so this never fails.
+ */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(LATO_FACES);
+  loading ??= Font.loadAsync(LATO_FACES)
+    .catch(() => undefined)
+    .then(() => {
+      settled = true;
+      for (const listener of [...listeners]) listener();
+    });
+  return loading;
+}
+
+/** Whether text can be drawn now: the faces have loaded, or failed and the platform's font stands in. */
+export function useFontsSettled(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    () => settled,
+  );
 }
