@@ -7,8 +7,3 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // The app's files: real files in a temporary folder of each test file's own.
 jest.mock('./src/platform/files', () => require('./src/platform/testing/node_file_system').nodeFilesModule());
-
-// Reanimated's worklets and the gesture handler have native parts; their own test stand-ins
-// replace them (the reorderable list of the settings page).
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-gesture-handler/jestSetup');

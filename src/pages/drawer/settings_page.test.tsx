@@ -6,30 +6,15 @@ import { notifierEntry, Services } from '../../app/service_scope';
 import { CurrentUser } from '../../data/current_user';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { type Component, ComponentOrder, Role } from '../../models/role';
-import { type PreferenceBackend, StoredPreferences } from '../../platform/preferences';
-import { reorderComponents, reportedDropIndex, SettingsPage } from './settings_page';
+import { StoredPreferences } from '../../platform/preferences';
+import { reorderComponents, SettingsPage } from './settings_page';
+import { MemoryBackend } from '../../../jest/memory_preferences';
 
 // Animations run in JavaScript here, so that the routes' transitions finish.
 jest.mock('../../platform/device_platform', () => ({
   devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },
   isIOS: false,
 }));
-
-class MemoryBackend implements PreferenceBackend {
-  readonly items = new Map<string, string>();
-  async getAllKeys() {
-    return [...this.items.keys()];
-  }
-  async multiGet(keys: readonly string[]) {
-    return keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 const ORDER: Component[] = ['news', 'locations', 'levels_of_care', 'services', 'webinars'];
 
@@ -47,13 +32,6 @@ describe('reorderComponents', () => {
     expect(order.components).toEqual(ORDER);
   });
 
-  test.each([
-    [0, 4, 5],
-    [4, 0, 0],
-    [2, 2, 2],
-  ])('the list moving a row from %i to %i reports the drop index %i', (from, to, reported) => {
-    expect(reportedDropIndex(from, to)).toBe(reported);
-  });
 });
 
 describe('SettingsPage', () => {
@@ -73,10 +51,10 @@ describe('SettingsPage', () => {
   const rowTexts = () =>
     screen.getAllByTestId(/^settings-row-/).map((row) => row.props.testID.replace('settings-row-', ''));
 
-  /** What the list reports when the user drops a row. */
-  function drop(fromIndex: number, toIndex: number) {
-    const [grid] = screen.UNSAFE_root.findAll((node) => typeof node.props.onDragEnd === 'function' && Array.isArray(node.props.data));
-    act(() => grid.props.onDragEnd({ key: '', fromIndex, toIndex, indexToKey: [], keyToIndex: {}, data: [] }));
+  /** What the list reports when the user drops a row: the new index counts the rows before it was taken out. */
+  function drop(oldIndex: number, newIndex: number) {
+    const [list] = screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => typeof node.props.onReorder === 'function' && Array.isArray(node.props.data));
+    act(() => list.props.onReorder(oldIndex, newIndex));
   }
 
   test('shows the header and one row per section, named, in the current (default) order', async () => {
@@ -92,7 +70,7 @@ describe('SettingsPage', () => {
 
   test('a user without a role reorders the default order; it is stored at once and shown', async () => {
     const { user, backend, flush } = await renderPage();
-    drop(0, 4);
+    drop(0, 5);
     expect(rowTexts()).toEqual(['locations', 'levels_of_care', 'services', 'webinars', 'news']);
     expect(user.halcyComponentOrder.components).toEqual(['locations', 'levels_of_care', 'services', 'webinars', 'news']);
     await flush();
@@ -103,6 +81,7 @@ describe('SettingsPage', () => {
   test('a drop where the row was picked up stores nothing', async () => {
     const { backend, flush } = await renderPage();
     drop(2, 2);
+    drop(2, 3);
     await flush();
     expect(backend.items.has('halcy.pref.key_halcy_component_order')).toBe(false);
     expect(rowTexts()).toEqual(ORDER);

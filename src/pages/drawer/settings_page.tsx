@@ -1,9 +1,7 @@
 /** The settings page: the order of the sections of the content tab. */
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Sortable, { type SortableGridDragEndParams, type SortableGridRenderItem } from 'react-native-sortables';
+import { StyleSheet, Text, View } from 'react-native';
 import HamburgerIcon from '../../../assets/icons/icon_hamburger.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import type { BuildContext } from '../../app/build_context';
@@ -15,6 +13,7 @@ import { grey } from '../../values/colors';
 import { useTheme } from '../../values/theme_scope';
 import { AppFlatButton, HalcyModalPageRouteBuilder } from '../../widgets/app_widgets';
 import { HalcyScaffold } from '../../widgets/halcy_scaffold';
+import { ReorderableList } from '../../widgets/reorderable_list';
 
 /**
  * The order after a row is moved from `oldIndex` and dropped at `newIndex`, where `newIndex`
@@ -30,14 +29,6 @@ export function reorderComponents(order: ComponentOrder, oldIndex: number, newIn
   return new ComponentOrder(components);
 }
 
-/**
- * The list reports where the row now stands; the reorder counts positions before its removal,
- * which for a row moved down is one more.
- */
-export function reportedDropIndex(fromIndex: number, toIndex: number): number {
-  return toIndex > fromIndex ? toIndex + 1 : toIndex;
-}
-
 interface Row {
   key: string;
   component: Component | null;
@@ -47,12 +38,13 @@ function rowsOf(order: ComponentOrder): Row[] {
   return order.components.map((component, i) => ({ key: component ?? `none-${i}`, component }));
 }
 
-function ComponentRow(props: { component: Component | null }) {
+function ComponentRow(props: { component: Component | null; lifted: boolean }) {
   const theme = useTheme();
   return (
-    <View style={styles.row} testID={`settings-row-${props.component ?? 'none'}`}>
+    <View style={[styles.row, props.lifted && styles.liftedRow]} testID={`settings-row-${props.component ?? 'none'}`}>
       <HamburgerIcon width={24} height={24} />
-      <Text style={[theme.textTheme.bodyText2, styles.rowText]} numberOfLines={1}>
+      {/* Not selectable: in a browser, a drag with the mouse would select the texts it passes. */}
+      <Text style={[theme.textTheme.bodyText2, styles.rowText]} numberOfLines={1} selectable={false}>
         {Role.getComponentName(props.component)}
       </Text>
     </View>
@@ -64,7 +56,8 @@ function storeOrder(user: CurrentUser, order: ComponentOrder): void {
   user.halcyComponentOrder = order;
 }
 
-const renderRow: SortableGridRenderItem<Row> = ({ item }) => <ComponentRow component={item.component} />;
+const keyOfRow = (row: Row) => row.key;
+const renderRow = (row: Row, info: { lifted: boolean }) => <ComponentRow component={row.component} lifted={info.lifted} />;
 
 /** The page behind the drawer's "Settings": press and hold a row to move it. */
 export function SettingsPage() {
@@ -75,10 +68,11 @@ export function SettingsPage() {
   const order = user.halcyComponentOrder;
   const rows = useMemo(() => rowsOf(order), [order]);
 
-  const onDragEnd = useCallback(
-    ({ fromIndex, toIndex }: SortableGridDragEndParams<Row>) => {
-      if (fromIndex === toIndex) return;
-      storeOrder(user, reorderComponents(user.halcyComponentOrder, fromIndex, reportedDropIndex(fromIndex, toIndex)));
+  const onReorder = useCallback(
+    (oldIndex: number, newIndex: number) => {
+      // Dropped where it was picked up: the order stays, and nothing is written.
+      if (newIndex === oldIndex || newIndex === oldIndex + 1) return;
+      storeOrder(user, reorderComponents(user.halcyComponentOrder, oldIndex, newIndex));
     },
     [user],
   );
@@ -91,24 +85,20 @@ export function SettingsPage() {
       actions={[<AppFlatButton key="done" text={strings.done} color="#FFFFFF" onPress={() => navigation?.goBack()} />]}
       resizeToAvoidBottomInset={false}
       body={
-        <GestureHandlerRootView style={styles.grow}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Text style={theme.textTheme.headline3}>{strings.customizeYourHalcyPage}</Text>
-            <Text style={[theme.textTheme.bodyText2, styles.hint]}>{strings.pressAndHoldToReorderYourHalcyPage}</Text>
-            <Sortable.Grid
-              columns={1}
-              rowGap={12}
-              data={rows}
-              keyExtractor={(row) => row.key}
-              renderItem={renderRow}
-              onDragEnd={onDragEnd}
-              dragActivationDelay={300}
-              activeItemScale={1.03}
-              inactiveItemOpacity={1}
-              overDrag="none"
-            />
-          </ScrollView>
-        </GestureHandlerRootView>
+        <ReorderableList
+          contentContainerStyle={styles.content}
+          header={
+            <>
+              <Text style={theme.textTheme.headline3}>{strings.customizeYourHalcyPage}</Text>
+              <Text style={[theme.textTheme.bodyText2, styles.hint]}>{strings.pressAndHoldToReorderYourHalcyPage}</Text>
+            </>
+          }
+          data={rows}
+          keyExtractor={keyOfRow}
+          renderItem={renderRow}
+          onReorder={onReorder}
+          gap={12}
+        />
       }
     />
   );
@@ -120,7 +110,6 @@ SettingsPage.navigateTo = (_context: BuildContext): void => {
 };
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   content: { paddingHorizontal: 24, paddingTop: 24, paddingBottom: 48 },
   hint: { marginTop: 8, marginBottom: 24 },
   row: {
@@ -133,5 +122,6 @@ const styles = StyleSheet.create({
     borderColor: grey[300],
     borderRadius: 8,
   },
+  liftedRow: { boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.25)' },
   rowText: { flex: 1, marginLeft: 16 },
 });
