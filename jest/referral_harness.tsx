@@ -1,13 +1,10 @@
 // The referral screens as they run in the app: the app's navigator over a home page, the services
 // they read, and fakes of the queue, the cloud services and the permissions that record what
 // they were asked. Animations run in JavaScript, so fake timers drive them.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import type { BuildContext } from '../src/app/build_context';
-import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../src/app/navigation';
 import { notifierEntry, type ScopeEntry, Services, valueEntry } from '../src/app/service_scope';
 import { FakeAnalytics, FakeCrashlytics, FakeMessaging } from '../src/app/test_fakes';
 import { AnalyticsService, CrashlyticsService, MessagingService, PermissionsService } from '../src/app/tokens';
@@ -21,17 +18,12 @@ import { LocalDateTime } from '../src/models/local_date_time';
 import { Referral, type ReferralData, ReferralStatus, type ReferralType } from '../src/models/referral';
 import { Role } from '../src/models/role';
 import type { PermissionGroup, Permissions, PermissionStatus } from '../src/platform/permissions.types';
-import { type PreferenceBackend, StoredPreferences } from '../src/platform/preferences';
+import { StoredPreferences } from '../src/platform/preferences';
 import { NodeFileSystem } from '../src/platform/testing/node_file_system';
+import { navigationRef } from '../src/app/navigation';
 import { AppTestScope } from './render_app';
-
-class MemoryBackend implements PreferenceBackend {
-  private readonly items = new Map<string, string>();
-  getAllKeys = async () => [...this.items.keys()];
-  multiGet = async (keys: readonly string[]) => keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  setItem = async (k: string, v: string) => void this.items.set(k, v);
-  removeItem = async (k: string) => void this.items.delete(k);
-}
+import { TestNavigator } from './render_navigator';
+import { MemoryBackend } from './memory_preferences';
 
 export const ROLES = [
   new Role('physician', 'Physician', 'Referral', undefined, false, undefined),
@@ -67,8 +59,6 @@ export interface HandedReferral {
   isDemoMode: boolean;
 }
 
-const Stack = createNativeStackNavigator<RootRoutes>();
-
 const HomeContent = React.createContext<React.ReactNode>(undefined);
 
 function Home() {
@@ -85,7 +75,7 @@ export async function pass(ms = 400): Promise<void> {
   });
 }
 
-export const rootRouteNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+export { routeNames as rootRouteNames } from './render_navigator';
 /** The names the pushed routes of the app's navigator were given, bottom to top. */
 export const pushedRouteNames = () =>
   navigationRef
@@ -162,14 +152,7 @@ export async function setUpReferralApp(options: HarnessOptions = {}) {
   const screen = render(
     <AppTestScope entries={entries}>
       <HomeContent.Provider value={options.home}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/home" component={Home} />
-            {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
-              <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <TestNavigator home={Home} />
       </HomeContent.Provider>
     </AppTestScope>,
   );

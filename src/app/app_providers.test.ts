@@ -18,7 +18,7 @@ import { REFERRAL_SECURITY_CHANNEL } from '../platform/channels/channel_names';
 import { MethodChannel, notImplemented, setMethodCallHandler } from '../platform/channels/method_channel';
 import { fileSystem } from '../platform/files';
 import type { FileSystem } from '../platform/files.types';
-import { type PreferenceBackend, StoredPreferences } from '../platform/preferences';
+import { StoredPreferences } from '../platform/preferences';
 import { AppApiExecutor } from './app_api_executor';
 import { AppCache } from './app_cache';
 import { AppProvidersState } from './app_providers';
@@ -37,6 +37,7 @@ import {
   WebinarListService,
 } from './tokens';
 import type { FirebaseAnalyticsIdProvider } from './firebase_analytics_id_provider';
+import { MemoryBackend } from '../../jest/memory_preferences';
 
 const CHANNEL = 'test.providers.content_cache';
 const NOW = Date.UTC(2026, 2, 1);
@@ -51,14 +52,6 @@ const DOCUMENTS: Record<string, string> = {
   'https://f/criteria.json': '{"diagnosis": [{"title": "Cancer"}]}',
   'https://f/prefetch.json': '{"content": ["https://r/1.xhtml"]}',
 };
-
-class MemoryBackend implements PreferenceBackend {
-  readonly items = new Map<string, string>();
-  getAllKeys = async () => [...this.items.keys()];
-  multiGet = async (keys: readonly string[]) => keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  setItem = async (k: string, v: string) => void this.items.set(k, v);
-  removeItem = async (k: string) => void this.items.delete(k);
-}
 
 function setUp(options: { stored?: Record<string, string | number>; files?: () => FileSystem; uid?: string } = {}) {
   const fetched: string[] = [];

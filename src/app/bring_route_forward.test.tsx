@@ -1,46 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { renderInApp } from '../../jest/render_app';
+import { renderNavigator } from '../../jest/render_navigator';
 import { HalcyModalPageRouteBuilder, showHalcyDialog } from '../widgets/app_widgets';
-import {
-  bringRouteForward,
-  type LeaveGuard,
-  navigationRef,
-  PushedRouteScreen,
-  pushRoute,
-  ROUTE_OPTIONS,
-  ROUTE_SCREEN,
-  type RootRoutes,
-  useLeaveGuard,
-} from './navigation';
+import { bringRouteForward, type LeaveGuard, navigationRef, pushRoute, useLeaveGuard } from './navigation';
 import { PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 
 jest.mock('../platform/device_platform', () => ({
   devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },
   isIOS: false,
 }));
-
-const Stack = createNativeStackNavigator<RootRoutes>();
-
-function Home() {
-  return <Text>Home page</Text>;
-}
-
-function renderNavigator() {
-  renderInApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Home} />
-        {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
-          <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 function Guarded(props: { guard: LeaveGuard; label: string }) {
   useLeaveGuard(props.guard);

@@ -1,20 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
-import { renderInApp } from '../../jest/render_app';
+import { advance, renderNavigator, routeNames } from '../../jest/render_navigator';
 import { HalcyModalPageRouteBuilder, showHalcyDialog } from '../widgets/app_widgets';
-import {
-  navigationRef,
-  popUntil,
-  PushedRouteScreen,
-  pushReplacementRoute,
-  pushRoute,
-  ROUTE_OPTIONS,
-  ROUTE_SCREEN,
-  type RootRoutes,
-} from './navigation';
+import { navigationRef, popUntil, pushReplacementRoute, pushRoute } from './navigation';
 import { Curves, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 
 // Animations run in JavaScript here, so that fake timers drive them.
@@ -22,33 +11,6 @@ jest.mock('../platform/device_platform', () => ({
   devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },
   isIOS: false,
 }));
-
-const Stack = createNativeStackNavigator<RootRoutes>();
-
-function Home() {
-  return <Text>Home page</Text>;
-}
-
-function renderNavigator() {
-  renderInApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Home} />
-        {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
-          <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
-
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,10 @@
 import { CurrentUser } from '../data/current_user';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { ComponentOrder, Role } from '../models/role';
-import { type PreferenceBackend, StoredPreferences } from '../platform/preferences';
+import { StoredPreferences } from '../platform/preferences';
 import { diffProfile, type MirroredProfile, ProfileMirror } from './profile_mirror';
 import { FakeAnalytics, FakeAuth, FakeFirestore, settle } from './test_fakes';
+import { MemoryBackend } from '../../jest/memory_preferences';
 
 const nurse = new Role('nurse', 'Nurse', undefined, new ComponentOrder(['news']), false, undefined);
 const configuration = new DynamicConfiguration({ userRoles: [nurse] });
@@ -60,14 +61,6 @@ describe('diffProfile', () => {
     expect(diffProfile(stored, current)).toEqual({ writes, userProperties });
   });
 });
-
-class MemoryBackend implements PreferenceBackend {
-  private readonly items = new Map<string, string>();
-  getAllKeys = async () => [...this.items.keys()];
-  multiGet = async (keys: readonly string[]) => keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  setItem = async (k: string, v: string) => void this.items.set(k, v);
-  removeItem = async (k: string) => void this.items.delete(k);
-}
 
 async function setUp(signedIn = true) {
   const user = new CurrentUser(configuration, await StoredPreferences.load(new MemoryBackend()));

@@ -1,7 +1,8 @@
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { ComponentOrder, Role } from '../models/role';
-import { type PreferenceBackend, StoredPreferences } from '../platform/preferences';
+import { StoredPreferences } from '../platform/preferences';
 import { CurrentUser, CurrentUserKeys as K, StoredPreferenceError } from './current_user';
+import { MemoryBackend } from '../../jest/memory_preferences';
 
 const DEFAULT_ORDER = ['news', 'locations', 'levels_of_care', 'services', 'webinars'];
 
@@ -10,22 +11,6 @@ const student = new Role('student', 'Student or Resident', undefined, undefined,
 const configuration = new DynamicConfiguration({ userRoles: [nurse, student] });
 
 /** A storage that outlives the preference stores loaded from it, as the device's does. */
-class MemoryBackend implements PreferenceBackend {
-  readonly items = new Map<string, string>();
-  async getAllKeys() {
-    return [...this.items.keys()];
-  }
-  async multiGet(keys: readonly string[]) {
-    return keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
-
 /** Starts the app on the backend: loads the store and makes the user, as the scope does. */
 async function start(backend: MemoryBackend, errors: StoredPreferenceError[] = []) {
   const preferences = await StoredPreferences.load(backend);

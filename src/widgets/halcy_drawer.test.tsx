@@ -15,7 +15,7 @@ import { SettingsPage } from '../pages/drawer/settings_page';
 import { FaqPage } from '../pages/faqs/faq_page';
 import { RichContentPage } from '../pages/rich_content/rich_content_page';
 import type { DynamicLinks } from '../platform/dynamic_links';
-import { type PreferenceBackend, StoredPreferences } from '../platform/preferences';
+import { StoredPreferences } from '../platform/preferences';
 import { share } from '../platform/share';
 import { getVersionInfo } from '../platform/version_info';
 import { launchAppStoreUrl, launchUrl } from '../utils/utils';
@@ -29,6 +29,7 @@ import {
   HalcyDrawerMenu,
   type HalcyDrawerState,
 } from './halcy_drawer';
+import { MemoryBackend } from '../../jest/memory_preferences';
 
 jest.mock('../pages/drawer/edit_profile_page', () => ({ EditProfilePage: { navigateTo: jest.fn(async () => {}) } }));
 jest.mock('../pages/drawer/settings_page', () => ({ SettingsPage: { navigateTo: jest.fn() } }));
@@ -52,22 +53,6 @@ jest.mock('../utils/utils', () => ({
   launchUrl: jest.fn(async () => {}),
   launchAppStoreUrl: jest.fn(async () => {}),
 }));
-
-class MemoryBackend implements PreferenceBackend {
-  readonly items = new Map<string, string>();
-  async getAllKeys() {
-    return [...this.items.keys()];
-  }
-  async multiGet(keys: readonly string[]) {
-    return keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  }
-  async setItem(key: string, value: string) {
-    this.items.set(key, value);
-  }
-  async removeItem(key: string) {
-    this.items.delete(key);
-  }
-}
 
 const SCREEN = { width: 390, height: 844 };
 const ANCHOR: DrawerAnchor = { x: 16, y: 60, width: 44, height: 44 };

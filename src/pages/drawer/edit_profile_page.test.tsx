@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Text } from 'react-native';
 import { LatestValueStream } from '../../utils/latest_value';
 import { makeUser, nurse, profileEntries, type ProfileValues } from '../../../jest/profile_fixtures';
-import { renderInApp } from '../../../jest/render_app';
-import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../../app/navigation';
+import { renderNavigator, routeNames } from '../../../jest/render_navigator';
+import { navigationRef } from '../../app/navigation';
 import { type ScopeEntry, streamEntry, valueEntry } from '../../app/service_scope';
 import { type ImageSource, PermissionsService, ProfileImageService } from '../../app/tokens';
 import type { CurrentUser } from '../../data/current_user';
@@ -27,12 +23,6 @@ const pickImage = imagePicker.pickImage as jest.Mock;
 const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>(
   '@react-native/jest-preset/jest/MockNativeMethods',
 ).default;
-const Stack = createNativeStackNavigator<RootRoutes>();
-
-function Home() {
-  return <Text>Home page</Text>;
-}
-
 function fakePermissions(status: PermissionStatus): Permissions & { asked: string[] } {
   const asked: string[] = [];
   return {
@@ -47,7 +37,6 @@ function fakePermissions(status: PermissionStatus): Permissions & { asked: strin
   };
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const advance = (ms = 400) =>
   act(() => {
     jest.advanceTimersByTime(ms);
@@ -74,17 +63,7 @@ async function openProfile(values: ProfileValues = {}, permission: PermissionSta
     valueEntry(PermissionsService, permissions),
     streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
   ];
-  renderInApp(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="/home" component={Home} />
-        {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
-          <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-    entries,
-  );
+  renderNavigator(entries);
   let closed: Promise<void> | undefined;
   act(() => {
     closed = EditProfilePage.navigateTo({ services: undefined as never });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { renderInNavigator } from '../../../jest/navigator';
+import { renderInNavigator } from '../../../jest/render_navigator';
 import { useBuildContext } from '../../app/build_context';
 import { type ScopeEntry, valueEntry } from '../../app/service_scope';
 import { FakeAnalytics } from '../../app/test_fakes';

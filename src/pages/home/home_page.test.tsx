@@ -13,11 +13,12 @@ import { type ImageSource, ProfileImageService } from '../../app/tokens';
 import { CurrentUser, CurrentUserKeys } from '../../data/current_user';
 import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_page_navigation';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
-import { type PreferenceBackend, StoredPreferences } from '../../platform/preferences';
+import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
 import { HomePage } from './home_page';
 import { ReferralHistoryStore } from '../../data/referral_history_store';
 import { NodeFileSystem } from '../../platform/testing/node_file_system';
+import { MemoryBackend } from '../../../jest/memory_preferences';
 
 jest.mock('../../platform/haptics', () => ({ heavyImpact: jest.fn() }));
 jest.mock('../../platform/device_platform', () => ({
@@ -26,14 +27,6 @@ jest.mock('../../platform/device_platform', () => ({
 }));
 
 const { HOSPICE_CARE, HALCY, REFER } = BottomNavigationItem;
-
-class MemoryBackend implements PreferenceBackend {
-  readonly items = new Map<string, string>();
-  getAllKeys = async () => [...this.items.keys()];
-  multiGet = async (keys: readonly string[]) => keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  setItem = async (k: string, v: string) => void this.items.set(k, v);
-  removeItem = async (k: string) => void this.items.delete(k);
-}
 
 const NOTICE = {
   display: true,

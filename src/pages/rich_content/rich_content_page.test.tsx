@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
-import { renderInNavigator, routeNames } from '../../../jest/navigator';
+import { renderInNavigator, routeNames } from '../../../jest/render_navigator';
 import { AppTestScope, renderInApp } from '../../../jest/render_app';
 import { AppCache } from '../../app/app_cache';
 import { useBuildContext } from '../../app/build_context';
@@ -13,13 +13,14 @@ import { AppConfiguration, Variant } from '../../models/app_configuration';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import type { Document, HypertextSpan, RichTextSection } from '../../models/rich_content';
 import type { PermissionStatus, Permissions } from '../../platform/permissions.types';
-import { type PreferenceBackend, StoredPreferences } from '../../platform/preferences';
+import { StoredPreferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
 import { StateError } from '../../utils/errors';
 import { grey } from '../../values/colors';
 import { AppTheme, type TextTheme } from '../../values/theme';
 import { RichContentPage, RichContentWidget } from './rich_content_page';
 import { RichContentProvider } from './rich_content_provider';
+import { MemoryBackend } from '../../../jest/memory_preferences';
 
 jest.mock('../../platform/url_launcher', () => ({
   urlLauncher: { canLaunch: jest.fn(async () => true), launch: jest.fn(async () => undefined) },
@@ -105,14 +106,6 @@ function hostParent(element: Instance): Instance {
   while (node && (node.type as unknown) !== 'View') node = node.parent;
   if (!node) throw new Error('no view around the element');
   return node;
-}
-
-class MemoryBackend implements PreferenceBackend {
-  private readonly items = new Map<string, string>();
-  getAllKeys = async () => [...this.items.keys()];
-  multiGet = async (keys: readonly string[]) => keys.map((k) => [k, this.items.get(k) ?? null] as const);
-  setItem = async (k: string, v: string) => void this.items.set(k, v);
-  removeItem = async (k: string) => void this.items.delete(k);
 }
 
 /** The insets of the block that holds the text (its left inset and the padding above it). */
