@@ -67,6 +67,7 @@ export interface RouteSpec<R> {
 }
 
 interface PendingRoute {
+  name: string;
   render: (route: RouteHandle<unknown>) => React.ReactNode;
   transition: RouteTransitionSpec | undefined;
   result: unknown;
@@ -83,6 +84,7 @@ export function pushRoute<R = void>(spec: RouteSpec<R>, navigator: Navigator = n
   const routeId = `r${nextRouteId++}`;
   return new Promise<R | undefined>((resolve) => {
     pending.set(routeId, {
+      name: spec.name,
       render: spec.render as (route: RouteHandle<unknown>) => React.ReactNode,
       transition: spec.transition,
       result: undefined,
@@ -90,6 +92,12 @@ export function pushRoute<R = void>(spec: RouteSpec<R>, navigator: Navigator = n
     });
     navigator.dispatch(StackActions.push(ROUTE_SCREEN[spec.kind ?? 'page'], { routeId, name: spec.name }));
   });
+}
+
+/** Whether a route pushed under this name is still on the navigator (closing counts until it is gone). */
+export function isRouteOpen(name: string): boolean {
+  for (const route of pending.values()) if (route.name === name) return true;
+  return false;
 }
 
 /** Closes everything above the route of the given name. */

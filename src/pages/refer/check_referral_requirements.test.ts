@@ -46,6 +46,7 @@ interface Case {
   bypass?: boolean;
   camera?: PermissionStatus;
   notice?: boolean;
+  taps?: number;
 }
 
 const MAY_REFER = new Role('physician', 'Physician', 'Referral', undefined, false, undefined);
@@ -69,7 +70,8 @@ async function run(c: Case): Promise<string[]> {
     serviceStatus: async () => 'notApplicable',
   };
   const services = new Services([notifierEntry(CurrentUser, user as never), valueEntry(PermissionsService, permissions as never)]);
-  await checkReferralRequirementsMet({ services }, c.type);
+  // As many taps as the case has, all before the first check has ended.
+  await Promise.all(Array.from({ length: c.taps ?? 1 }, () => checkReferralRequirementsMet({ services }, c.type)));
   await settle();
   return [...steps];
 }
@@ -111,8 +113,14 @@ test.each<[string, Case, string[]]>([
     { role: DEMO, type: ReferralType.form, device: new Error('channel closed') },
     ['notice "Demo Mode" [Continue]', ASK, 'recorded: channel closed'],
   ],
+  ['a double tap runs the check once', { role: MAY_REFER, type: ReferralType.form, taps: 2 }, [ASK, 'open the form form']],
 ])('%s', async (_what, c, expected) => {
   // The check never fails its caller: `run` awaits it.
   expect(await run(c)).toEqual(expected);
 });
 
+
+test('a tap after the check has ended checks again', async () => {
+  expect(await run({ role: MAY_REFER, type: ReferralType.form })).toEqual([ASK, 'open the form form']);
+  expect(await run({ role: MAY_REFER, type: ReferralType.form })).toEqual([ASK, 'open the form form']);
+});

@@ -53,10 +53,14 @@ async function check(context: BuildContext, type: ReferralType): Promise<void> {
  * Callers start it without waiting: it never fails, and a failure on the way is recorded while
  * the device is online.
  */
-export async function checkReferralRequirementsMet(context: BuildContext, type: ReferralType): Promise<void> {
-  try {
-    await check(context, type);
-  } catch (error) {
-    await record(error);
-  }
+export function checkReferralRequirementsMet(context: BuildContext, type: ReferralType): Promise<void> {
+  // A second tap while a check is under way would open a second flow behind the first.
+  checking ??= check(context, type)
+    .catch(record)
+    .finally(() => {
+      checking = undefined;
+    });
+  return checking;
 }
+
+let checking: Promise<void> | undefined;

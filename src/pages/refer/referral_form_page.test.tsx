@@ -146,6 +146,21 @@ describe('opening the flow', () => {
     expect(pushedRouteNames()).toEqual(['/home', 'referral_form']);
   });
 
+  test('a second call while the flow is open, or still sliding in, opens nothing more', async () => {
+    const app = await setUpReferralApp();
+    act(() => {
+      void ReferralFormPage.navigateTo(app.context, ReferralType.form);
+      void ReferralFormPage.navigateTo(app.context, ReferralType.form);
+    });
+    await pass();
+    act(() => {
+      void ReferralFormPage.navigateTo(app.context, ReferralType.face_sheet);
+    });
+    await pass();
+    expect(pushedRouteNames()).toEqual(['/home', 'referral_form']);
+    expect(screen.queryByTestId('stand-in-shutter')).toBeNull();
+  });
+
   test('the face-sheet type opens on the camera', async () => {
     await openFlow(ReferralType.face_sheet);
     expect(screen.getByTestId('stand-in-shutter')).toBeTruthy();

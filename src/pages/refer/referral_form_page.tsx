@@ -8,7 +8,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import type { BuildContext } from '../../app/build_context';
-import { pushRoute, type RouteHandle, useLeaveGuard, type LeaveGuard } from '../../app/navigation';
+import { isRouteOpen, pushRoute, type RouteHandle, useLeaveGuard, type LeaveGuard } from '../../app/navigation';
 import { notifierEntry, ServiceScope, useServices } from '../../app/service_scope';
 import { useSystemBackHandler } from '../../app/system_back';
 import { AnalyticsService, CrashlyticsService } from '../../app/tokens';
@@ -144,7 +144,12 @@ export function ReferralFormPage(props: ReferralFormPageProps) {
  * Opens the referral flow of the type, or, for a provider employee's profile, the refusal in its
  * place. Completes when the flow page has closed (at once when refused).
  */
+/** The flow's route name, which is also the screen name analytics logs. */
+const REFERRAL_FORM_ROUTE = 'referral_form';
+
 ReferralFormPage.navigateTo = (context: BuildContext, referralType: ReferralType): Promise<void> => {
+  // One flow at a time: a second tap while the first flow slides in would stack another.
+  if (isRouteOpen(REFERRAL_FORM_ROUTE)) return Promise.resolve();
   const user = context.services.read(CurrentUser);
   if (isHalcyEmail(user.email)) {
     void showUnableToReferDialog();
@@ -156,7 +161,7 @@ ReferralFormPage.navigateTo = (context: BuildContext, referralType: ReferralType
   return pushRoute(
     HalcyModalPageRouteBuilder.build<void>(
       (route) => <ReferralFormPage referralType={referralType} isDemoMode={isDemoMode} initialRoute={initialRoute} route={route} />,
-      { name: 'referral_form' },
+      { name: REFERRAL_FORM_ROUTE },
     ),
   ).then(() => undefined);
 };
