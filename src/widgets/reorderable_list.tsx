@@ -187,25 +187,25 @@ class ReorderController {
   }
 
   private release(key: string): void {
-    const drag = this.drag;
-    if (drag?.key !== key) return;
-    if (drag.phase !== 'lifted') {
-      if (drag.phase === 'holding') this.stopDrag();
-      return;
-    }
-    this.settle(drag, drag.target, () => this.settings.onReorder(drag.from, reportedNewIndex(drag.from, drag.target)));
+    const drag = this.endingLift(key);
+    if (drag) this.settle(drag, drag.target, () => this.settings.onReorder(drag.from, reportedNewIndex(drag.from, drag.target)));
   }
 
   /** A touch that the system took away puts the row back where it was. */
   private cancel(key: string): void {
-    const drag = this.drag;
-    if (drag?.key !== key) return;
-    if (drag.phase !== 'lifted') {
-      if (drag.phase === 'holding') this.stopDrag();
-      return;
-    }
+    const drag = this.endingLift(key);
+    if (!drag) return;
     drag.keys.forEach((k) => k !== key && timing(this.offsetOf(k), 0, MAKE_ROOM_MS).start());
     this.settle(drag, drag.from, () => {});
+  }
+
+  /** The lift that the finger on row `key` ends; a hold that had not lifted the row yet just stops. */
+  private endingLift(key: string): Lift | undefined {
+    const drag = this.drag;
+    if (drag?.key !== key) return undefined;
+    if (drag.phase === 'lifted') return drag;
+    if (drag.phase === 'holding') this.stopDrag();
+    return undefined;
   }
 
   /** The row glides into place `target` and sets down; then the outcome is reported. */
