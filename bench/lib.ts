@@ -1,7 +1,7 @@
-/** Shared pieces of the benchmarks: medians, Chromium, the web exports. */
+/** Shared pieces of the benchmarks: their rows and how they are printed, medians, Chromium. */
 import { chromium, type Browser } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
+import { CHROMIUM_ARGS } from '../scripts/chromium.cjs';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -22,6 +22,13 @@ export interface SizeRow {
 
 export type BenchResult = BenchRow | SizeRow;
 
+/** One printed line: a size in KiB, or both medians with their ratio. */
+export function formatRow(row: BenchResult): string {
+  if ('bytes' in row) return `${row.name}: ${(row.bytes / 1024).toFixed(1)} KiB`;
+  const ratio = row.medianMs / row.referenceMedianMs;
+  return `${row.name}: median ${row.medianMs.toFixed(1)} ms over ${row.runs} runs; ${row.reference}: ${row.referenceMedianMs.toFixed(1)} ms; ratio ${ratio.toFixed(2)}`;
+}
+
 export interface BenchContext {
   chromiumPath: string;
   /** The exported web app (npm run build:web). */
@@ -36,33 +43,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Runs `fn` `runs` times after `warmup` unmeasured runs; gives the times in milliseconds. */
-export async function timeRuns(runs: number, fn: () => Promise<void> | void, warmup = 1): Promise<number[]> {
-  for (let i = 0; i < warmup; i++) await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await fn();
-    times.push(performance.now() - start);
-  }
-  return times;
-}
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('Chromium was not found on PATH or in CHROMIUM_PATH');
-}
-
 export function launchChromium(executablePath: string): Promise<Browser> {
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
 }

@@ -8,7 +8,8 @@
  *   npx tsx bench/rich_content_parse.bench.ts   (this bench alone, no export)
  */
 import { build } from 'esbuild';
-import { type BenchContext, type BenchResult, findChromium, launchChromium, median, root } from './lib';
+import { chromiumPath } from '../scripts/chromium.cjs';
+import { type BenchContext, type BenchResult, formatRow, launchChromium, median, root } from './lib';
 
 const RUNS = 15;
 const WARMUP = 3;
@@ -42,7 +43,7 @@ function chapter(n: number): string {
   </div>`;
 }
 
-export function largeDocument(): string {
+function largeDocument(): string {
   const chapters: string[] = [];
   let length = 0;
   for (let n = 1; length < TARGET_CHARS; n++) {
@@ -146,15 +147,9 @@ export default async function richContentParseBench(ctx: Pick<BenchContext, 'chr
 
 // Run alone: `npx tsx bench/rich_content_parse.bench.ts`.
 if (require.main === module) {
-  richContentParseBench({ chromiumPath: findChromium() })
+  richContentParseBench({ chromiumPath: chromiumPath() })
     .then((rows) => {
-      for (const row of rows) {
-        if ('bytes' in row) continue;
-        const ratio = row.medianMs / row.referenceMedianMs;
-        console.log(
-          `${row.name}: median ${row.medianMs.toFixed(1)} ms over ${row.runs} runs; ${row.reference}: ${row.referenceMedianMs.toFixed(1)} ms; ratio ${ratio.toFixed(2)}`,
-        );
-      }
+      for (const row of rows) console.log(formatRow(row));
     })
     .catch((error: unknown) => {
       console.error(error);

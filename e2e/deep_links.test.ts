@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
-import { eventsConnected, expect, onboardedAs, test, type ProviderClient } from './fixtures';
+import { eventsConnected, expect, onboardedAs, screens, test } from './fixtures';
 
 const title = (page: Page) => page.getByTestId('home-title');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const myWebinars = (page: Page) => page.getByTestId('my-webinars-page');
-
-async function screens(provider: ProviderClient): Promise<string[]> {
-  return (await provider.analytics()).screens;
-}
 
 for (const [role, start, heading] of [
   ['physician', 'Refer', 'Refer to HALCY'],

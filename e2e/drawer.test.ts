@@ -3,20 +3,7 @@
  * whose start tab is the content tab.
  */
 import type { Page } from '@playwright/test';
-import { expect, test, type ProviderClient } from './fixtures';
-
-/** An onboarded social worker (start tab: the content tab), as an earlier run would have stored. */
-async function onboarded(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const set = (key: string, value: unknown) => {
-      if (window.localStorage.getItem(`halcy.pref.${key}`) === null) {
-        window.localStorage.setItem(`halcy.pref.${key}`, JSON.stringify(value));
-      }
-    };
-    set('key_user_onboarded', { t: 'bool', v: true });
-    set('key_user_role_id', { t: 'string', v: 'social_worker' });
-  });
-}
+import { eventsConnected, expect, onboardedAs, test, type ProviderClient } from './fixtures';
 
 /** Records what the app hands the browser's share sheet. */
 async function recordShares(page: Page): Promise<void> {
@@ -32,8 +19,9 @@ async function recordShares(page: Page): Promise<void> {
   });
 }
 
+/** The home page of an onboarded social worker (start tab: the content tab). */
 async function openHome(page: Page): Promise<void> {
-  await onboarded(page);
+  await onboardedAs(page, 'social_worker');
   await page.goto('/');
   await expect(page.getByTestId('home-profile-image')).toBeVisible();
 }
@@ -222,14 +210,10 @@ test('a build below "force_update_build" gets the forced dialog, which neither b
 
   await page.keyboard.press('Escape');
   await page.goBack();
-  await expect.poll(() => provider.eventClients()).toHaveLength(1);
+  await eventsConnected(provider);
   await provider.clearRecords();
-  const response = await fetch(`${provider.url}/__links`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ link: 'https://share.halcy.example/hospice' }),
-  });
-  expect(response.ok).toBe(true);
+  // Delivered to the app, which leaves the forced dialog where it is.
+  expect(await provider.openLink('https://share.halcy.example/hospice')).toBe(1);
   await page.waitForTimeout(500);
   await expect(page.getByText('Update Required')).toBeVisible();
 

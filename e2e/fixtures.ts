@@ -172,18 +172,35 @@ export const test = base.extend<{ provider: ProviderClient }, { running: Running
 export { expect };
 
 /**
+ * Stores the preferences (key to stored form, `{ t, v }`) before the app first loads, as an
+ * earlier run would have; later loads keep what the app stored since.
+ */
+export async function storePreferences(page: Page, entries: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((stored) => {
+    for (const [key, value] of Object.entries(stored)) {
+      if (window.localStorage.getItem(`halcy.pref.${key}`) === null) window.localStorage.setItem(`halcy.pref.${key}`, JSON.stringify(value));
+    }
+  }, entries);
+}
+
+/**
  * Makes the user of the page onboarded with the role (a role id of the configuration, or any id)
  * before the app first loads, as the stored preferences of an earlier run would; later loads keep
  * what the app stored since.
  */
 export async function onboardedAs(page: Page, roleId: string): Promise<void> {
-  await page.addInitScript((id) => {
-    const set = (key: string, value: unknown) => {
-      if (window.localStorage.getItem(`halcy.pref.${key}`) === null) window.localStorage.setItem(`halcy.pref.${key}`, JSON.stringify(value));
-    };
-    set('key_user_onboarded', { t: 'bool', v: true });
-    set('key_user_role_id', { t: 'string', v: id });
-  }, roleId);
+  await storePreferences(page, { key_user_onboarded: { t: 'bool', v: true }, key_user_role_id: { t: 'string', v: roleId } });
+}
+
+/** The value the app stored under the preference key, or undefined when there is none. */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => window.localStorage.getItem(`halcy.pref.${k}`), key);
+  return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
+}
+
+/** The screens the app reported to Analytics, in order. */
+export async function screens(provider: ProviderClient): Promise<string[]> {
+  return (await provider.analytics()).screens;
 }
 
 /** Waits until the app holds the events channel open, so that pushes and links reach it. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
-import { expect, test, type ProviderClient } from './fixtures';
+import { expect, onboardedAs, screens, storePreferences, storedPreference, test, type ProviderClient } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -18,15 +18,6 @@ async function expectStage(page: Page, stage: Stage): Promise<void> {
     if (name === stage) await expect(locator, name).toBeVisible();
     else await expect(locator, name).toBeHidden();
   }
-}
-
-async function storedPreference(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`halcy.pref.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
-}
-
-async function screens(provider: ProviderClient): Promise<string[]> {
-  return (await provider.analytics()).screens;
 }
 
 async function events(provider: ProviderClient, names: string[]) {
@@ -185,15 +176,8 @@ const PHOTO = path.join(__dirname, '..', 'assets', 'images', 'icon.png');
 
 /** A user onboarded as a physician with a name, before the app loads. */
 async function namedPhysician(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const set = (key: string, value: unknown) => {
-      if (window.localStorage.getItem(`halcy.pref.${key}`) === null) window.localStorage.setItem(`halcy.pref.${key}`, JSON.stringify(value));
-    };
-    set('key_user_onboarded', { t: 'bool', v: true });
-    set('key_user_role_id', { t: 'string', v: 'physician' });
-    set('key_user_first_name', { t: 'string', v: 'Ana' });
-    set('key_user_last_name', { t: 'string', v: 'Ruiz' });
-  });
+  await onboardedAs(page, 'physician');
+  await storePreferences(page, { key_user_first_name: { t: 'string', v: 'Ana' }, key_user_last_name: { t: 'string', v: 'Ruiz' } });
 }
 
 async function openProfile(page: Page): Promise<void> {

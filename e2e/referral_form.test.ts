@@ -5,7 +5,7 @@
  * keeps afterwards.
  */
 import type { Page } from '@playwright/test';
-import { expect, test, type ProviderClient } from './fixtures';
+import { eventsConnected, expect, storePreferences, test, type ProviderClient } from './fixtures';
 
 const PATIENT = { first: 'Ysolde', last: 'Marchetti-Okonkwo', phone: '5550138642', zip: '80917', diagnosis: 'Cardiac' };
 const REFERRER = { first: 'Odalys', last: 'Brennan', phone: '5550147788', email: 'o.brennan@lakeside-clinic.example' };
@@ -39,11 +39,7 @@ async function startAs(page: Page, provider: ProviderClient, roleId: string, pro
     phoneNumber: 'key_user_phone_number',
   };
   for (const [field, value] of Object.entries(profile)) keys[profileKeys[field as keyof Profile]] = { t: 'string', v: value };
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      if (window.localStorage.getItem(`halcy.pref.${key}`) === null) window.localStorage.setItem(`halcy.pref.${key}`, JSON.stringify(value));
-    }
-  }, keys);
+  await storePreferences(page, keys);
   await page.goto('/');
   await expect(page.getByText('Submit a Form', { exact: true })).toBeVisible();
 }
@@ -240,19 +236,15 @@ test('closing the flow with input asks first, and "Discard" closes it', async ({
     .toEqual([{ type: 'form' }]);
 });
 
-async function openLink(page: Page, provider: ProviderClient, linkPath: string): Promise<void> {
-  await expect.poll(() => provider.eventClients()).toHaveLength(1);
-  const response = await fetch(`${provider.url}/__links`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ link: `https://share.halcy.example${linkPath}` }),
-  });
-  expect(response.ok).toBe(true);
+/** Hands the app a link of the share domain, once it holds the channel that brings links. */
+async function openLink(provider: ProviderClient, linkPath: string): Promise<void> {
+  await eventsConnected(provider);
+  await provider.openLink(`https://share.halcy.example${linkPath}`);
 }
 
 test('the link "/formSubmission" opens the flow through the entry check', async ({ page, provider }) => {
   await startAs(page, provider, 'case_manager');
-  await openLink(page, provider, '/formSubmission');
+  await openLink(provider, '/formSubmission');
   await expect(page.getByText('Demo Mode', { exact: true })).toBeVisible();
   await page.getByText('Continue', { exact: true }).click();
   await expect(page.getByText('Step 1 of 3')).toBeVisible();
@@ -262,7 +254,7 @@ test('a link that arrives while the flow holds input asks the discard question f
   await startAs(page, provider, 'physician');
   await page.getByText('Submit a Form', { exact: true }).click();
   await page.getByTestId('patient-first-name').fill(PATIENT.first);
-  await openLink(page, provider, '/hospice');
+  await openLink(provider, '/hospice');
   await expect(page.getByText('Are you sure?')).toBeVisible();
   await page.getByText('Keep Going', { exact: true }).click();
   await expect(page.getByTestId('patient-first-name')).toHaveValue(PATIENT.first);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
+import { expect, onboardedAs, storedPreference, test, type ProviderClient } from './fixtures';
 
 const PRIVACY = 'rich/help-privacy-policy.xhtml';
 const NEWS_TITLE = 'Want to know about new articles?';
@@ -36,11 +36,6 @@ async function watchNavigations(page: Page): Promise<string[]> {
   await cdp.send('Page.enable');
   cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => requested.push(event.url));
   return requested;
-}
-
-async function storedPreference(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`halcy.pref.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
 }
 
 const style = (page: Page, text: string, property: 'fontFamily' | 'fontSize' | 'color') =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
+import { eventsConnected, expect, onboardedAs, storedPreference, test, type ProviderClient } from './fixtures';
 
 const FEEDS: Record<string, string> = {
   webinars: '/content/feeds/webinars.json',
@@ -40,11 +40,6 @@ async function signedInUser(provider: ProviderClient): Promise<{ uid: string; do
   await expect.poll(async () => (uid = (await provider.signIns())[0]?.uid ?? '')).not.toBe('');
   await expect.poll(async () => (await provider.firestoreDocument(`users/${uid}`))?.uid).toBe(uid);
   return { uid, document: (await provider.firestoreDocument(`users/${uid}`))! };
-}
-
-async function storedPreference(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => window.localStorage.getItem(`halcy.pref.${k}`), key);
-  return text === null ? undefined : (JSON.parse(text) as { v: unknown }).v;
 }
 
 test('a first start signs in once, writes the user document, prefetches and loads the six feeds', async ({
@@ -118,7 +113,7 @@ test('a reload keeps the user, writes the user id and token again and counts the
 test('a refreshed push token reaches the user document', async ({ page, provider }) => {
   await page.goto('/');
   const { uid, document } = await signedInUser(provider);
-  await expect.poll(() => provider.eventClients()).toHaveLength(1);
+  await eventsConnected(provider);
   const [installationId] = await provider.eventClients();
 
   const [refreshed] = await provider.refreshPushToken(installationId);

@@ -76,7 +76,7 @@ class Describer implements SectionVisitor {
   }
 }
 
-export function describeSpan(span: RichTextSpan): string {
+function describeSpan(span: RichTextSpan): string {
   const children = (c: readonly RichTextSpan[]) => c.map(describeSpan).join(', ');
   if (span instanceof PlainTextSpan) return JSON.stringify(span.text);
   if (span instanceof StrongSpan) return `B(${children(span.children)})`;
@@ -90,7 +90,7 @@ export function describeSpan(span: RichTextSpan): string {
   throw new Error('unknown span kind');
 }
 
-export function describeSection(section: Section): string {
+function describeSection(section: Section): string {
   const describer = new Describer();
   section.accept(describer);
   return describer.out;

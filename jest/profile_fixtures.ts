@@ -1,5 +1,4 @@
 // A user and the configured roles for the tests of the screens that write the profile.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FakeAnalytics } from '../src/app/test_fakes';
 import { notifierEntry, type ScopeEntry, valueEntry } from '../src/app/service_scope';
 import { AnalyticsService } from '../src/app/tokens';
@@ -7,6 +6,7 @@ import { CurrentUser } from '../src/data/current_user';
 import { DynamicConfiguration } from '../src/models/dynamic_configuration';
 import { ComponentOrder, Role } from '../src/models/role';
 import { StoredPreferences } from '../src/platform/preferences';
+import { MemoryBackend } from './memory_preferences';
 
 export const physician = new Role('physician', 'Physician', 'Referral', undefined, false, undefined);
 export const nurse = new Role(
@@ -27,8 +27,7 @@ export type ProfileValues = Partial<
 
 /** A fresh installation's user, with the given values set as the app would set them. */
 export async function makeUser(values: ProfileValues = {}): Promise<CurrentUser> {
-  await AsyncStorage.clear();
-  const user = new CurrentUser(configuration, await StoredPreferences.load());
+  const user = new CurrentUser(configuration, await StoredPreferences.load(new MemoryBackend()));
   Object.assign(user, values);
   return user;
 }

@@ -1,7 +1,7 @@
 // The referral screens as they run in the app: the app's navigator over a home page, the services
 // they read, and fakes of the queue, the cloud services and the permissions that record what
 // they were asked. Animations run in JavaScript, so fake timers drive them.
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import type { BuildContext } from '../src/app/build_context';
@@ -21,7 +21,7 @@ import type { PermissionGroup, Permissions, PermissionStatus } from '../src/plat
 import { StoredPreferences } from '../src/platform/preferences';
 import { NodeFileSystem } from '../src/platform/testing/node_file_system';
 import { navigationRef } from '../src/app/navigation';
-import { AppTestScope } from './render_app';
+import { renderInApp } from './render_app';
 import { TestNavigator } from './render_navigator';
 import { MemoryBackend } from './memory_preferences';
 
@@ -149,12 +149,11 @@ export async function setUpReferralApp(options: HarnessOptions = {}) {
   ];
   const context: BuildContext = { services: new Services(entries) };
 
-  const screen = render(
-    <AppTestScope entries={entries}>
-      <HomeContent.Provider value={options.home}>
-        <TestNavigator home={Home} />
-      </HomeContent.Provider>
-    </AppTestScope>,
+  const screen = renderInApp(
+    <HomeContent.Provider value={options.home}>
+      <TestNavigator home={Home} />
+    </HomeContent.Provider>,
+    entries,
   );
   await pass(0);
 

@@ -15,8 +15,6 @@ import { registerReferralRoutes } from './api/referrals';
 export interface ProviderOptions {
   fixturesDir?: string;
   appDir?: string;
-  /** Records and prints nothing when false. */
-  logRequests?: boolean;
 }
 
 export interface RecordedRequest {

@@ -5,7 +5,8 @@
 import { execFileSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { type BenchContext, type BenchResult, findChromium, root } from '../bench/lib';
+import { type BenchContext, type BenchResult, formatRow, root } from '../bench/lib';
+import { chromiumPath } from './chromium.cjs';
 
 function exportWeb(projectDir: string, outDir: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
@@ -14,16 +15,10 @@ function exportWeb(projectDir: string, outDir: string): void {
   });
 }
 
-function format(row: BenchResult): string {
-  if ('bytes' in row) return `${row.name}: ${(row.bytes / 1024).toFixed(1)} KiB`;
-  const ratio = row.medianMs / row.referenceMedianMs;
-  return `${row.name}: median ${row.medianMs.toFixed(1)} ms over ${row.runs} runs; ${row.reference}: ${row.referenceMedianMs.toFixed(1)} ms; ratio ${ratio.toFixed(2)}`;
-}
-
 async function main() {
   const only = process.argv[2];
   const ctx: BenchContext = {
-    chromiumPath: findChromium(),
+    chromiumPath: chromiumPath(),
     appDir: path.join(root, 'dist'),
     bareDir: path.join(root, 'bench', 'bare', 'dist'),
   };
@@ -38,7 +33,7 @@ async function main() {
   for (const file of files) {
     const mod = (await import(path.join(root, 'bench', file))) as { default: (c: BenchContext) => Promise<BenchResult[]> };
     console.log(`\n${file}`);
-    for (const row of await mod.default(ctx)) console.log(`  ${format(row)}`);
+    for (const row of await mod.default(ctx)) console.log(`  ${formatRow(row)}`);
   }
 }
 

@@ -14,7 +14,7 @@ const commit = (token: string | undefined, writes: unknown[]) => ({
 
 describe('the local document store', () => {
   test('a signed-in user merges writes into their own document, and a test reads it back', async () => {
-    const { app } = buildProvider({ logRequests: false });
+    const { app } = buildProvider();
     const { uid, idToken } = await signIn(app);
     const write = (fields: object) => ({ collection: 'users', id: uid, fields, merge: true });
     expect((await app.inject(commit(idToken, [write({ uid, token: 't1' })]))).statusCode).toBe(200);
@@ -128,14 +128,14 @@ describe('the push and link triggers and the short-link service', () => {
     ['a message that is not an object', { kind: 'launch', message: '/webinars' }],
     ['a malformed installation', { kind: 'launch', message: {}, installationId: '../x' }],
   ])('a push with %s is refused', async (_what, body) => {
-    const { app } = buildProvider({ logRequests: false });
+    const { app } = buildProvider();
     const answer = await app.inject({ method: 'POST', url: '/__push', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
     expect(answer.statusCode).toBe(400);
     await app.close();
   });
 
   test('a short link is made under its prefix and kept for the test; parameters that are not web addresses are refused', async () => {
-    const { app } = buildProvider({ logRequests: false });
+    const { app } = buildProvider();
     const build = (body: unknown) =>
       app.inject({ method: 'POST', url: '/cloud/dynamic-links/short-link', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
     const parameters = { uriPrefix: 'https://share.halcy.example', link: 'https://www.halcy.example/app', campaign: 'Share App Button' };

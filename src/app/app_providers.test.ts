@@ -116,9 +116,18 @@ function setUp(options: { stored?: Record<string, string | number>; files?: () =
 async function started(s: ReturnType<typeof setUp>) {
   const built = await s.state.start();
   if (!built) throw new Error('the services were not built');
-  await Promise.all([s.state.signIn, s.state.prefetch, ...Object.values(built.feeds).map((f) => f.done)]);
+  const services = new Services(built.entries);
+  // The history store and the queue read the secure directory at start; a test that ends before
+  // them leaves file reads running after its environment is gone.
+  await Promise.all([
+    s.state.signIn,
+    s.state.prefetch,
+    ...Object.values(built.feeds).map((f) => f.done),
+    services.read(ReferralHistoryStore).loaded,
+    services.read(ReferralQueue).startUpCleanup,
+  ]);
   await settle();
-  return { built, services: new Services(built.entries) };
+  return { built, services };
 }
 
 describe('AppProvidersState', () => {

@@ -125,7 +125,7 @@ async function posts() {
 }
 
 beforeAll(async () => {
-  provider = await startProvider({ port: 0, logRequests: false });
+  provider = await startProvider({ port: 0 });
   const response = await fetch(`${provider.url}/content/config/dynamic_configuration.json`);
   configuration = DynamicConfiguration.fromJson(parseJson(await response.text()) as never);
 });

@@ -1,23 +1,10 @@
-import { type PreferenceBackend, StoredPreferences } from '../preferences';
+import { MemoryBackend } from '../../../jest/memory_preferences';
+import { StoredPreferences } from '../preferences';
 import { createAnalyticsIdHost } from './analytics_id_host';
-
-function memoryBackend(): PreferenceBackend {
-  const items = new Map<string, string>();
-  return {
-    getAllKeys: async () => [...items.keys()],
-    multiGet: async (keys) => keys.map((k) => [k, items.get(k) ?? null] as const),
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
 
 describe('analytics id host', () => {
   test('answers the same identifier on every call, concurrent ones included, and after a restart', async () => {
-    const backend = memoryBackend();
+    const backend = new MemoryBackend();
     const preferences = StoredPreferences.load(backend);
     const host = createAnalyticsIdHost(() => preferences);
 
@@ -31,8 +18,8 @@ describe('analytics id host', () => {
   });
 
   test('another installation gets another identifier', async () => {
-    const one = await createAnalyticsIdHost(() => StoredPreferences.load(memoryBackend()))('getAnalyticsId', null);
-    const other = await createAnalyticsIdHost(() => StoredPreferences.load(memoryBackend()))('getAnalyticsId', null);
+    const one = await createAnalyticsIdHost(() => StoredPreferences.load(new MemoryBackend()))('getAnalyticsId', null);
+    const other = await createAnalyticsIdHost(() => StoredPreferences.load(new MemoryBackend()))('getAnalyticsId', null);
     expect(other).not.toBe(one);
   });
 });
