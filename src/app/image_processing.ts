@@ -19,8 +19,4 @@ export class ImageProcessing {
   processImage(path: string): Promise<boolean> {
     return this.channel.invokeMethod<boolean>('processImage', path);
   }
-
-  static processImage(path: string): Promise<boolean> {
-    return ImageProcessing.shared.processImage(path);
-  }
 }

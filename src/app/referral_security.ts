@@ -44,18 +44,6 @@ export class ReferralSecurity {
     return (await this.channel.invokeMethod<boolean | null>('isDeviceAuthenticationEnabled')) === true;
   }
 
-  static getReferralDirectory(): Promise<string> {
-    return ReferralSecurity.shared.getReferralDirectory();
-  }
-
-  static saveToEncryptedFile(file: string, contents: string): Promise<void> {
-    return ReferralSecurity.shared.saveToEncryptedFile(file, contents);
-  }
-
-  static loadFromEncryptedFile(file: string): Promise<string> {
-    return ReferralSecurity.shared.loadFromEncryptedFile(file);
-  }
-
   static isDeviceAuthenticationEnabled(): Promise<boolean> {
     return ReferralSecurity.shared.isDeviceAuthenticationEnabled();
   }

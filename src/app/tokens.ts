@@ -1,5 +1,4 @@
 /** Scope tokens of the shared services that have no class of their own. */
-import type { LatestValueStream } from '../utils/latest_value';
 import type { Analytics } from '../platform/analytics';
 import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
@@ -23,7 +22,6 @@ export const DynamicLinksService = new ServiceToken<DynamicLinks>('DynamicLinks'
 export const AnalyticsService = new ServiceToken<Analytics>('Analytics');
 /** The user's profile picture, absent when there is none; provided as a latest-value stream. */
 export const ProfileImageService = new ServiceToken<ImageSource | undefined>('ProfileImage');
-export type ProfileImageStream = LatestValueStream<ImageSource | undefined>;
 
 /** The webinars feed as loaded, sorted by start time; empty until it loads and after a failure. */
 export const WebinarListService = new ServiceToken<readonly Webinar[]>('WebinarList');

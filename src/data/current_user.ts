@@ -6,7 +6,7 @@
  */
 import { ComponentOrder, COMPONENTS, type Component, type Role } from '../models/role';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
-import { element, JsonDecodeError, JsonReader, parseJson } from '../models/json';
+import { asJsonObject, element, JsonDecodeError, parseJson } from '../models/json';
 import type { Preferences } from '../platform/preferences';
 import { ChangeNotifier } from '../utils/change_notifier';
 
@@ -50,8 +50,7 @@ export class StoredPreferenceError extends Error {
 }
 
 /** The order without absent entries and repeats (the first occurrence keeps its place). */
-export function normalizeOrder(order: ComponentOrder | undefined): ComponentOrder {
-  if (!order) return new ComponentOrder(DEFAULT_COMPONENT_ORDER);
+export function normalizeOrder(order: ComponentOrder): ComponentOrder {
   const seen = new Set<Component>();
   for (const c of order.components) if (c !== null && COMPONENTS.includes(c)) seen.add(c);
   return new ComponentOrder([...seen]);
@@ -121,7 +120,7 @@ export class CurrentUser extends ChangeNotifier {
     void p.setInt(K.appOpensNotification, this._appOpensNotification);
 
     this._halcyComponentOrder = this.readStored(K.halcyComponentOrder, report, new ComponentOrder(DEFAULT_COMPONENT_ORDER), (text) =>
-      normalizeOrder(ComponentOrder.fromJson(new JsonReader(parseJson(text), 'ComponentOrder').json)),
+      normalizeOrder(ComponentOrder.fromJson(asJsonObject(parseJson(text), 'ComponentOrder'))),
     );
     this._registeredWebinars = this.readStored(K.registeredWebinars, report, [], (text) => {
       const json = parseJson(text);

@@ -5,7 +5,7 @@
  */
 import { ImageProcessing } from '../app/image_processing';
 import type { ReferralSecurity } from '../app/referral_security';
-import { type Referral, ReferralData, ReferralType } from '../models/referral';
+import { type Referral, ReferralData, type ReferralPersonField, ReferralType } from '../models/referral';
 import type { Analytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/files.types';
 import { ChangeNotifier } from '../utils/change_notifier';
@@ -14,26 +14,14 @@ import { Events } from '../values/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralQueue } from './referral_queue';
 
-type DraftField =
-  | 'patientFirstName'
-  | 'patientLastName'
-  | 'patientDiagnosis'
-  | 'patientLocation'
-  | 'patientPhoneNumber'
-  | 'referrerFirstName'
-  | 'referrerLastName'
-  | 'referrerTitle'
-  | 'referrerEmail'
-  | 'referrerPhoneNumber';
-
-const PATIENT_FIELDS: readonly DraftField[] = [
+const PATIENT_FIELDS: readonly ReferralPersonField[] = [
   'patientFirstName',
   'patientLastName',
   'patientDiagnosis',
   'patientLocation',
   'patientPhoneNumber',
 ];
-const REFERRER_FIELDS: readonly DraftField[] = ['referrerFirstName', 'referrerLastName', 'referrerEmail', 'referrerPhoneNumber'];
+const REFERRER_FIELDS: readonly ReferralPersonField[] = ['referrerFirstName', 'referrerLastName', 'referrerEmail', 'referrerPhoneNumber'];
 
 /** What the draft takes from the user's profile when the flow opens. */
 export interface ReferrerProfile {
@@ -56,9 +44,9 @@ function filled(value: string | undefined): boolean {
 }
 
 export class DraftReferralStore extends ChangeNotifier {
-  private readonly values: Partial<Record<DraftField, string>> = {};
+  private readonly values: Partial<Record<ReferralPersonField, string>> = {};
   private readonly _facesheetCaptures: string[] = [];
-  private prefilled: Partial<Record<DraftField, string>> = {};
+  private prefilled: Partial<Record<ReferralPersonField, string>> = {};
   private readonly security: Pick<ReferralSecurity, 'getReferralDirectory'>;
   private readonly imageProcessing: Pick<ImageProcessing, 'processImage'> | undefined;
   private readonly files: FileSystem;
@@ -76,7 +64,7 @@ export class DraftReferralStore extends ChangeNotifier {
     this.now = options.now ?? Date.now;
   }
 
-  private set(field: DraftField, value: string | undefined): void {
+  private set(field: ReferralPersonField, value: string | undefined): void {
     this.values[field] = value;
     this.notifyListeners();
   }

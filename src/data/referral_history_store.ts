@@ -4,6 +4,7 @@ import { asJsonObject, parseJson } from '../models/json';
 import { Referral, Referrals, ReferralStatus } from '../models/referral';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
+import { stackOf } from '../utils/errors';
 import { defaultCrashlytics, defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 
 export const HISTORY_FILE_NAME = 'referral.history';
@@ -110,7 +111,7 @@ export class ReferralHistoryStore {
       loaded = await this._deserialize();
     } catch (error) {
       // The history stays as it is in memory; the next update writes it anew.
-      void this.crashlytics.recordError(error, (error as Error | undefined)?.stack);
+      void this.crashlytics.recordError(error, stackOf(error));
       return;
     }
     // Nothing can still be sending at start: its post was cut off when the app stopped.

@@ -17,7 +17,7 @@ import type { Analytics } from '../platform/analytics';
 import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
-import { StateError } from '../utils/errors';
+import { StateError, stackOf } from '../utils/errors';
 import { Events } from '../values/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralHistoryStore } from './referral_history_store';
@@ -44,10 +44,6 @@ export function isAllowedReferralUrl(url: string | undefined): boolean {
   const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
   const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
   return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return (error as Error | undefined)?.stack;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { FALLBACK_COLOR, hexColorOr } from '../values/colors';
-import { type JsonObject, JsonReader } from './json';
-import { HalcyDocument, sameOptional } from './halcy_document';
+import { type JsonObject, JsonReader, sameOptional } from './json';
+import { HalcyDocument } from './halcy_document';
 
 /** A diagnosis offered by the clinical tools and the referral form. */
 export class Diagnosis {

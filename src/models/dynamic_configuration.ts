@@ -3,8 +3,8 @@ import { ServiceArea, UsState } from '../widgets/us_state';
 import { Diagnosis } from './diagnosis';
 import { EmergencyNotification } from './emergency_notification';
 import { FaqGroup } from './faqs';
-import { HalcyDocumentsCollection, sameOptional } from './halcy_document';
-import { element, type JsonObject, JsonReader, listEquals } from './json';
+import { HalcyDocumentsCollection } from './halcy_document';
+import { element, type JsonObject, JsonReader, listEquals, sameOptional } from './json';
 import { Role } from './role';
 
 export { ServiceArea, UsState };

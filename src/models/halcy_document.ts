@@ -1,4 +1,4 @@
-import { type JsonObject, JsonReader, listEquals } from './json';
+import { type JsonObject, JsonReader, listEquals, sameOptional } from './json';
 
 /** A document the provider can e-mail to a recipient. */
 export class HalcyDocument {
@@ -49,12 +49,4 @@ export class HalcyDocumentsCollection {
       listEquals(this.additionalDocuments, other.additionalDocuments, (a, b) => a.equals(b))
     );
   }
-}
-
-/** Equality of two optional values that have an `equals` of their own. */
-export function sameOptional<T extends { equals(other: T | undefined): boolean }>(
-  a: T | undefined,
-  b: T | undefined,
-): boolean {
-  return a === undefined ? b === undefined : a.equals(b);
 }

@@ -19,11 +19,6 @@ export class HalcyServiceItem {
 export class HalcyServices {
   constructor(readonly halcyServiceTypes: readonly HalcyServiceItem[]) {}
 
-  /** The same list under the name the content tab reads. */
-  get halcyServiceItems(): readonly HalcyServiceItem[] {
-    return this.halcyServiceTypes;
-  }
-
   static fromJson(json: unknown): HalcyServices {
     const r = new JsonReader(json, 'HalcyServices');
     return new HalcyServices(r.objectList('halcyServiceTypes', HalcyServiceItem.fromJson));

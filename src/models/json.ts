@@ -134,10 +134,18 @@ export class JsonReader {
     return this.optionalList(key, element) ?? [];
   }
 
-  /** A list of objects; a null element is dropped, since every consumer expects real elements. */
+  /**
+   * A list of objects; a null element is dropped, since every consumer expects real elements.
+   * Absent or null gives undefined.
+   */
+  optionalObjectList<T>(key: string, fromJson: (json: JsonObject) => T): T[] | undefined {
+    const list = this.optionalList(key, (e, what) => (e === null ? undefined : fromJson(asJsonObject(e, what))));
+    return list?.filter((e): e is T => e !== undefined);
+  }
+
+  /** A list of objects as `optionalObjectList` reads it; absent or null gives an empty list. */
   objectList<T>(key: string, fromJson: (json: JsonObject) => T): T[] {
-    const list = this.list(key, (e, what) => (e === null ? undefined : fromJson(asJsonObject(e, what))));
-    return list.filter((e): e is T => e !== undefined);
+    return this.optionalObjectList(key, fromJson) ?? [];
   }
 }
 
@@ -148,6 +156,14 @@ export const element = {
   number: decodeNumber,
   bool: decodeBool,
 };
+
+/** Equality of two optional values that have an `equals` of their own. */
+export function sameOptional<T extends { equals(other: T | undefined): boolean }>(
+  a: T | undefined,
+  b: T | undefined,
+): boolean {
+  return a === undefined ? b === undefined : a.equals(b);
+}
 
 /** Element-wise equality of two lists under an element equality. */
 export function listEquals<T>(

@@ -134,6 +134,25 @@ describe('history file', () => {
     expect(Referrals.fromJson({}).referrals).toBeUndefined();
   });
 
+  test.each([
+    ['a null "referrals"', '{"referrals":null}', undefined],
+    ['null entries', '{"referrals":[null,{"referralId":"a"},null,{"referralId":"b"}]}', ['a', 'b']],
+  ])('a history with %s reads as %j', (_name, json, ids) => {
+    expect(Referrals.fromJson(parseJson(json) as never).referrals?.map((r) => r.referralId)).toEqual(ids);
+  });
+
+  test('histories are equal with the same entries in the same order; an absent list equals an empty one', () => {
+    const a = new Referral('referral_id_1', false, ReferralType.form, '', ReferralStatus.sent, createdAt);
+    const b = new Referral('referral_id_2', false, ReferralType.form, '', ReferralStatus.sent, createdAt);
+    const undated = new Referral('referral_id_1', false, ReferralType.form, '', ReferralStatus.sent, undefined);
+    expect(new Referrals([a, b]).equals(new Referrals([a, b]))).toBe(true);
+    expect(new Referrals([a, b]).equals(new Referrals([b, a]))).toBe(false);
+    expect(new Referrals([a]).equals(new Referrals([a, b]))).toBe(false);
+    expect(new Referrals(undefined).equals(new Referrals([]))).toBe(true);
+    expect(new Referrals([a]).equals(undefined)).toBe(false);
+    expect([a.equals(undated), undated.equals(a), undated.equals(undated)]).toEqual([false, false, true]);
+  });
+
   test('copyWith keeps the number unless a new one is given', () => {
     const referral = new Referral('referral_id_1', true, ReferralType.form, 'A-1', ReferralStatus.sending, createdAt);
     expect(referral.copyWith({ referralStatus: ReferralStatus.sent }).confirmationNumber).toBe('A-1');

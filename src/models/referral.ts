@@ -5,7 +5,7 @@
 import type { FileSystem } from '../platform/files.types';
 import { base64Of } from '../utils/base64';
 import { ArgumentError } from '../utils/errors';
-import { asJsonObject, type JsonObject, JsonReader } from './json';
+import { type JsonObject, JsonReader, listEquals, sameOptional } from './json';
 import { LocalDateTime } from './local_date_time';
 
 export const ReferralType = { face_sheet: 'face_sheet', form: 'form' } as const;
@@ -93,7 +93,7 @@ export class Referral {
       other.referralType === this.referralType &&
       other.confirmationNumber === this.confirmationNumber &&
       other.referralStatus === this.referralStatus &&
-      (other.createdAt === this.createdAt || (this.createdAt?.equals(other.createdAt) ?? false))
+      sameOptional(this.createdAt, other.createdAt)
     );
   }
 
@@ -111,11 +111,7 @@ export class Referrals {
   constructor(readonly referrals: readonly Referral[] | undefined) {}
 
   static fromJson(json: JsonObject): Referrals {
-    const r = new JsonReader(json, 'Referrals');
-    const list = r.optionalList('referrals', (value, what) =>
-      value === null ? undefined : Referral.fromJson(asJsonObject(value, what)),
-    );
-    return new Referrals(list?.filter((e): e is Referral => e !== undefined));
+    return new Referrals(new JsonReader(json, 'Referrals').optionalObjectList('referrals', Referral.fromJson));
   }
 
   toJson(): Record<string, unknown> {
@@ -123,28 +119,12 @@ export class Referrals {
   }
 
   equals(other: Referrals | undefined): boolean {
-    const a = this.referrals ?? [];
-    const b = other?.referrals ?? [];
-    return other !== undefined && a.length === b.length && a.every((r, i) => r.equals(b[i]));
+    return other !== undefined && listEquals(this.referrals ?? [], other.referrals ?? [], (a, b) => a.equals(b));
   }
 
   toString(): string {
     return `Referrals{referrals: [${(this.referrals ?? []).map(String).join(', ')}]}`;
   }
-}
-
-export interface ReferralDataFields {
-  patientFirstName?: string | null;
-  patientLastName?: string | null;
-  patientPhoneNumber?: string | null;
-  patientDiagnosis?: string | null;
-  patientLocation?: string | null;
-  referrerFirstName?: string | null;
-  referrerLastName?: string | null;
-  referrerTitle?: string | null;
-  referrerEmail?: string | null;
-  referrerPhoneNumber?: string | null;
-  fileNames?: readonly string[];
 }
 
 /** The person fields of the payload, in the payload's order. */
@@ -161,6 +141,9 @@ export const REFERRAL_PERSON_FIELDS = [
   'referrerPhoneNumber',
 ] as const;
 export type ReferralPersonField = (typeof REFERRAL_PERSON_FIELDS)[number];
+
+/** What a `ReferralData` is made of; a person field left out was never entered. */
+export type ReferralDataFields = { [F in ReferralPersonField]?: string | null } & { fileNames?: readonly string[] };
 
 /** The data of one referral as the draft hands it to the queue. Holds patient data. */
 export class ReferralData {
@@ -202,8 +185,7 @@ export class ReferralData {
     return (
       other !== undefined &&
       REFERRAL_PERSON_FIELDS.every((f) => other[f] === this[f]) &&
-      other.fileNames.length === this.fileNames.length &&
-      other.fileNames.every((p, i) => p === this.fileNames[i])
+      listEquals(other.fileNames, this.fileNames)
     );
   }
 

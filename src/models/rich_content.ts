@@ -7,6 +7,8 @@
  * which releases the tap recognizers of its links.
  */
 import { crashlyticsInstance } from '../platform/crashlytics';
+import { stackOf } from '../utils/errors';
+import { OPENABLE_SCHEMES, schemeOf } from '../utils/link_schemes';
 
 /** Opens an address; the renderer hands in the app's link launcher. */
 export type UrlLauncher = (url: string) => Promise<void>;
@@ -280,17 +282,16 @@ export class TapRecognizer {
   }
 }
 
-// Documents come from outside: only these kinds of address are opened, so that a "javascript:"
-// or "data:" address can never run in the app's own page.
-const OPENABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-
-/** Whether the app opens this link address: an absolute address of an allowed scheme. */
+/**
+ * Whether the app opens this link address: an absolute address of an allowed scheme. Documents
+ * come from outside, so a "javascript:" or "data:" address must never be tappable.
+ */
 export function isOpenableHref(href: string): boolean {
   // URL parsers drop tabs and line breaks anywhere and leading controls and spaces, so the
   // scheme is judged on the address as a browser would read it.
   const cleaned = href.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1];
-  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme.toLowerCase());
+  const scheme = schemeOf(cleaned);
+  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme);
 }
 
 export class HypertextSpan extends RichTextSpan {
@@ -309,7 +310,7 @@ export class HypertextSpan extends RichTextSpan {
     return (launchUrl) => {
       // Not awaited. The launcher records a link the device cannot open itself; a failure of
       // the launcher service has no caller to go to, so it is recorded here.
-      const record = (error: unknown) => void crashlyticsInstance().recordError(error, (error as Error | undefined)?.stack);
+      const record = (error: unknown) => void crashlyticsInstance().recordError(error, stackOf(error));
       try {
         launchUrl(href).catch(record);
       } catch (error) {

@@ -38,9 +38,7 @@ export class Webinar {
 
   /** The feed's webinars in feed order; undefined when the feed has no "webinars" list. */
   static fromResponse(json: unknown): Webinar[] | undefined {
-    const r = new JsonReader(json, 'Webinars feed');
-    if (r.optionalList('webinars', (value) => value) === undefined) return undefined;
-    return r.objectList('webinars', Webinar.fromJson);
+    return new JsonReader(json, 'Webinars feed').optionalObjectList('webinars', Webinar.fromJson);
   }
 }
 

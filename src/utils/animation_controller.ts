@@ -3,9 +3,8 @@
  * wherever it stands. Views that follow it re-render on its ticks (`useAnimationValue`); the
  * values it drives are computed from `value` with the curves of `curves.ts`.
  */
-import { useCallback, useSyncExternalStore } from 'react';
 import { Animated } from 'react-native';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier, useListenable } from './change_notifier';
 import { linear } from './curves';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
@@ -90,12 +89,5 @@ export class AnimationController extends ChangeNotifier {
 
 /** The controller's value, re-rendering the calling view on every tick. */
 export function useAnimationValue(controller: AnimationController): number {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      controller.addListener(onChange);
-      return () => controller.removeListener(onChange);
-    },
-    [controller],
-  );
-  return useSyncExternalStore(subscribe, () => controller.value);
+  return useListenable(controller).value;
 }

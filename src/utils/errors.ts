@@ -17,3 +17,8 @@ export class ArgumentError extends Error {
 export function currentStack(): string | undefined {
   return new Error().stack;
 }
+
+/** The stack of a caught error, for the crash reporter; none for a thrown value that is no error. */
+export function stackOf(error: unknown): string | undefined {
+  return (error as Error | undefined)?.stack;
+}

@@ -35,7 +35,7 @@ describe('LatestValueStream', () => {
       if (v === 'a') stream.next('b');
     });
     expect(seen).toEqual(['a', 'b']);
-    expect(stream.value).toBe('b');
+    expect(stream.getValue()).toBe('b');
   });
 
   test('after completing it delivers nothing more but keeps its value; after an error it throws it', () => {

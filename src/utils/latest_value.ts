@@ -37,15 +37,6 @@ export class LatestValueStream<T> implements Observable<T> {
     return this.current;
   }
 
-  get value(): T {
-    return this.getValue();
-  }
-
-  /** Whether the stream has completed or failed: it delivers nothing more. */
-  get isStopped(): boolean {
-    return this.stopped;
-  }
-
   next(value: T): void {
     if (this.stopped) return;
     this.current = value;

@@ -18,6 +18,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import type { UrlLauncher } from '../platform/url_launcher.types';
 import { Strings } from '../values/strings';
 import { currentStack, StateError } from './errors';
+import { OPENABLE_SCHEMES, schemeOf } from './link_schemes';
 import { isTablet, type ScreenMetrics } from './metrics';
 
 export { isTablet };
@@ -65,8 +66,6 @@ export function useBottomViewInsets(): number {
 
 // ---- Links
 
-const OPEN_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
-
 /** The store review links this app builds, for either store. */
 function ownStoreLinks(settings: AppSettings): string[] {
   return [getAppStoreUrl('appStore', settings), getAppStoreUrl('playStore', settings)].filter(
@@ -80,9 +79,9 @@ function ownStoreLinks(settings: AppSettings): string[] {
  * that the content has no business opening.
  */
 export function isLaunchableUrl(url: string, settings: AppSettings = appSettings()): boolean {
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1].toLowerCase();
+  const scheme = schemeOf(url);
   if (scheme === undefined) return false;
-  if (OPEN_SCHEMES.has(scheme)) return scheme.startsWith('http') ? /^https?:\/\/[^/?#\s]+/i.test(url) : true;
+  if (OPENABLE_SCHEMES.has(scheme)) return scheme.startsWith('http') ? /^https?:\/\/[^/?#\s]+/i.test(url) : true;
   return ownStoreLinks(settings).includes(url);
 }
 

@@ -3,8 +3,8 @@ import type { AnalyticsParameters } from '../platform/analytics';
 import type { ReferralType } from '../models/referral';
 
 export const Events = {
-  /** The parameters of every referral event: its type by name. */
+  /** The parameters of every referral event: its type by name (the names are the type's values). */
   referralParameters(type: ReferralType): AnalyticsParameters {
-    return { type: type === 'form' ? 'form' : 'face_sheet' };
+    return { type };
   },
 };

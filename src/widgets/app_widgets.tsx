@@ -55,10 +55,6 @@ export const highShadow: ViewStyle = { boxShadow: '0px 0px 6px 0px rgba(102, 117
 export const HalcyCardElevation = { low: 'low', high: 'high' } as const;
 export type HalcyCardElevation = (typeof HalcyCardElevation)[keyof typeof HalcyCardElevation];
 
-export function halcyCardElevationName(elevation: HalcyCardElevation): string {
-  return `HalcyCardElevation.${elevation}`;
-}
-
 const ELEVATION_SHADOW: Record<HalcyCardElevation, ViewStyle> = { low: lowShadow, high: highShadow };
 
 const INK_MS = 200;
@@ -367,6 +363,11 @@ export function HalcyAppBar({
 // ---------------------------------------------------------------------------------------------
 // Layout
 
+/** Empty vertical space between the views of a column. */
+export function Gap(props: { height: number }) {
+  return <View style={{ height: props.height }} />;
+}
+
 export interface TabletWidthContainerProps {
   children: React.ReactNode;
   padding?: number | Partial<EdgeInsets>;
@@ -424,7 +425,8 @@ export interface AppRoundedTextFieldProps {
 }
 
 const FIELD_ERROR_RED = '#F44336';
-const HINT_COLOR = '#AEAEB2';
+/** The colour of a field's hint text, also of a drop-down's before anything is chosen. */
+export const HINT_COLOR = '#AEAEB2';
 
 /**
  * A labelled, rounded form field. The label follows the field's focus; the text takes its colour

@@ -350,8 +350,7 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
   if (!anchor) return null;
   const screen = { width: screenWidth, height: screenHeight };
   const g = drawerGeometry(t, anchor, screen, insets.top);
-  const openWidth = drawerGeometry(1, anchor, screen, insets.top).panel.width;
-  const openOffset = drawerGeometry(1, anchor, screen, insets.top).contentOffset;
+  const opened = drawerGeometry(1, anchor, screen, insets.top);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="halcy-drawer">
       <Pressable
@@ -377,8 +376,8 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
         {/* Laid out at the open size and clipped, so the menu does not reflow while the panel grows. */}
         <View
           style={{
-            width: openWidth,
-            height: Math.max(0, screenHeight - insets.top - openOffset),
+            width: opened.panel.width,
+            height: Math.max(0, screenHeight - insets.top - opened.contentOffset),
             marginTop: g.contentOffset,
             opacity: g.contentOpacity,
           }}

@@ -32,9 +32,11 @@ import { useTheme } from '../../values/theme_scope';
 import {
   AppFlatButton,
   AppRoundedTextField,
+  Gap,
   HalcyAppBar,
   HalcyModalPageRouteBuilder,
   highShadow,
+  HINT_COLOR,
   ProfileImage,
   ScoopClipContainer,
   showAccessDialog,
@@ -54,10 +56,6 @@ const FIELDS: readonly FieldName[] = ['firstName', 'lastName', 'disciplineLicens
 interface Field {
   focus: FocusNode;
   controller: TextEditingController;
-}
-
-function Gap(props: { height: number }) {
-  return <View style={{ height: props.height }} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -118,6 +116,7 @@ function RoleMenu(props: {
   );
 }
 
+/** The role drop-down of the profile: the configured roles, the stored one selected. */
 function RolesDropdown(props: { currentUser: CurrentUser; roles: readonly Role[] }) {
   const theme = useTheme();
   const strings = useStrings();
@@ -162,11 +161,6 @@ function RolesDropdown(props: { currentUser: CurrentUser; roles: readonly Role[]
       </Pressable>
     </View>
   );
-}
-
-/** The role drop-down of the profile: the configured roles, the stored one selected. */
-function buildRolesDropdown(_context: Services, currentUser: CurrentUser, roles: readonly Role[]) {
-  return <RolesDropdown currentUser={currentUser} roles={roles} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -250,7 +244,7 @@ function IosAction(props: { text: string; onPress: () => void; bold?: boolean })
 }
 
 /** Shows the choice between the camera and the photo library over the page. */
-function openPhotoActionSheet(_context: Services): void {
+function openPhotoActionSheet(): void {
   pushRoute({ name: 'profile_photo_sheet', kind: 'sheet', render: (route) => <PhotoSheet route={route} /> }).catch(
     () => undefined,
   );
@@ -303,7 +297,7 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
 
   const focusTo = (name: FieldName) => () => fields[name].focus.requestFocus();
   const emailValidator = (text: string) => (text === '' || isValidEmail(text) ? undefined : strings.pleaseEnterValidEmailAddress);
-  const photo = () => openPhotoActionSheet(services);
+  const photo = () => openPhotoActionSheet();
 
   return (
     <View style={styles.page}>
@@ -345,7 +339,7 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
                       onFieldSubmitted={focusTo('disciplineLicenseNumber')}
                     />
                     <Gap height={12} />
-                    {buildRolesDropdown(services, currentUser, roles)}
+                    <RolesDropdown currentUser={currentUser} roles={roles} />
                     <Gap height={12} />
                     <AppRoundedTextField
                       testID="profile-license"
@@ -437,7 +431,7 @@ const styles = StyleSheet.create({
   },
   dropdownText: { flex: 1, paddingHorizontal: 8 },
   // The hint colour of the kit's fields: the theme's own hint colour does not show on white.
-  hint: { color: '#AEAEB2' },
+  hint: { color: HINT_COLOR },
   dropdownIcon: { paddingHorizontal: 8 },
   menu: { position: 'absolute', backgroundColor: '#FFFFFF', borderRadius: 4, overflow: 'hidden' },
   menuContent: { paddingVertical: 8 },

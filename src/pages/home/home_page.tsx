@@ -5,10 +5,10 @@
  * there and the page follows.
  */
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { LatestValueStream } from '../../utils/latest_value';
+import { useLatestValue } from '../../utils/latest_value';
 import { useStrings } from '../../app/app_strings_delgate';
 import { CrossFade } from '../../app/loading_content_error_widget';
 import { useService } from '../../app/service_scope';
@@ -34,17 +34,6 @@ const FRONT_LAYER_COLOR = '#FBFDFF';
 const GUIDE_BORDER_COLOR = '123, 84, 160';
 const BANNER_GAP = 32;
 
-function useLatest<T>(subject: LatestValueStream<T>): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      const subscription = subject.subscribe({ next: onChange, error: () => {} });
-      return () => subscription.unsubscribe();
-    },
-    [subject],
-  );
-  return useSyncExternalStore(subscribe, () => subject.getValue());
-}
-
 function markNudgeSeen(user: CurrentUser, tab: BottomNavigationItem): void {
   if (tab === BottomNavigationItem.HOSPICE_CARE) user.seenHospiceCareNudge = true;
   else if (tab === BottomNavigationItem.REFER) user.seenReferNudge = true;
@@ -53,7 +42,7 @@ function markNudgeSeen(user: CurrentUser, tab: BottomNavigationItem): void {
 export function HomePage() {
   const store = useService(HomePageNavigationStore);
   const configuration = useService(DynamicConfiguration);
-  const tab = useLatest(store.stream);
+  const tab = useLatestValue(store.stream);
   const { width, height } = useWindowDimensions();
 
   const drawer = useRef<HalcyDrawerState>(null);
@@ -134,7 +123,7 @@ function TabPage(props: { tab: BottomNavigationItem; banners: readonly React.Rea
 function FrontLayer(props: { guide: GuideLayerController; children: React.ReactNode }) {
   const { guide } = props;
   // A new offset each time the guide starts opening, over the height it opened with.
-  useLatest(guide.shown);
+  useLatestValue(guide.shown);
   return (
     <Animated.View testID="home-front-layer" style={[styles.grow, { transform: [{ translateY: guide.offset() }] }]}>
       <ScoopClipContainer color={FRONT_LAYER_COLOR} style={styles.grow}>
@@ -230,7 +219,7 @@ function AppBarRow(props: {
   const strings = useStrings();
   const user = useService(CurrentUser);
   // Rebuilt as the guide opens and closes, so the nudge is read afresh each time.
-  useLatest(props.guide.shown);
+  useLatestValue(props.guide.shown);
   const { tab } = props;
   const title =
     tab === BottomNavigationItem.HOSPICE_CARE ? strings.hospiceCare : tab === BottomNavigationItem.REFER ? strings.referToHalcy : user.greeting;

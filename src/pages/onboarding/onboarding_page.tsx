@@ -28,6 +28,7 @@ import { ThemeScope, useTheme } from '../../values/theme_scope';
 import {
   AppFlatButton,
   AppRoundedTextField,
+  Gap,
   HalcyAppBar,
   HalcyElevatedButton,
   IconButton,
@@ -58,10 +59,6 @@ function LightButtonTheme(props: { children: React.ReactNode }) {
   const theme = useTheme();
   const light = React.useMemo<ThemeData>(() => ({ ...theme, primaryColor: PANEL, primaryColorBrightness: 'light' }), [theme]);
   return <ThemeScope theme={light}>{props.children}</ThemeScope>;
-}
-
-function Gap(props: { height: number }) {
-  return <View style={{ height: props.height }} />;
 }
 
 function useTablet(): boolean {

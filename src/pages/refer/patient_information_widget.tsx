@@ -2,7 +2,7 @@
  * Step 1 of the form road: the patient's names, phone, ZIP code and diagnosis. Every keystroke
  * goes straight into the draft; nothing of the patient is prefilled.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStrings } from '../../app/app_strings_delgate';
 import { useService, useWatch } from '../../app/service_scope';
@@ -13,9 +13,9 @@ import { ensureTapToDismissKeyboard } from '../../utils/utils';
 import { Constants } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField, HalcyElevatedButton } from '../../widgets/app_widgets';
-import { FocusNode, TextEditingController } from '../../widgets/form_fields';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
 import { LengthLimitingFormatter, phoneNumberInputFormatters } from '../../widgets/phone_number_validator';
+import { useDraftTextFields } from './draft_text_fields';
 import { ReferralRoute, useReferralFlowNavigator } from './referral_routes';
 import { DiagnosisDropdown } from './widgets/diagnosis_dropdown';
 import { DemonstrationIndicator, useConfirmDiscardReferral } from './widgets/referral_flow_page_widget';
@@ -29,22 +29,21 @@ export function isPatientInformationComplete(draft: PatientDraft): boolean {
   );
 }
 
-export const PATIENT_PHONE_FORMATTERS = phoneNumberInputFormatters;
-export const ZIP_CODE_FORMATTERS = [new LengthLimitingFormatter(5)];
+// Unlike the profile's ZIP field this one keeps letters: only its length is limited.
+const ZIP_CODE_FORMATTERS = [new LengthLimitingFormatter(5)];
 
-/** Every change goes into the draft at once, which tells the steps. */
-function writeDraft(draft: DraftReferralStore, field: 'patientFirstName' | 'patientLastName' | 'patientPhoneNumber' | 'patientLocation' | 'patientDiagnosis', value: string): void {
-  draft[field] = value;
+/** The chosen diagnosis goes into the draft at once, which tells the steps. */
+function setDiagnosis(draft: DraftReferralStore, value: string): void {
+  draft.patientDiagnosis = value;
 }
 
 const FIELDS = ['firstName', 'lastName', 'phone', 'zip'] as const;
-type Field = (typeof FIELDS)[number];
-const DRAFT_FIELD: Record<Field, 'patientFirstName' | 'patientLastName' | 'patientPhoneNumber' | 'patientLocation'> = {
+const DRAFT_VALUE = {
   firstName: 'patientFirstName',
   lastName: 'patientLastName',
   phone: 'patientPhoneNumber',
   zip: 'patientLocation',
-};
+} as const;
 
 export function PatientInformationWidget() {
   const strings = useStrings();
@@ -55,30 +54,7 @@ export function PatientInformationWidget() {
   const flow = useReferralFlowNavigator();
   const onClose = useConfirmDiscardReferral(ReferralType.form, true);
   const gap = Constants.of(useWindowDimensions()).formFieldGap;
-  const [controllers] = useState(() => Object.fromEntries(FIELDS.map((f) => [f, new TextEditingController()])) as Record<Field, TextEditingController>);
-  const [focus] = useState(() => Object.fromEntries(FIELDS.map((f) => [f, new FocusNode()])) as Record<Field, FocusNode>);
-
-  useEffect(() => {
-    const listeners = FIELDS.map((field) => {
-      const controller = controllers[field];
-      const listener = () => writeDraft(draft, DRAFT_FIELD[field], controller.text);
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    });
-    return () => {
-      for (const remove of listeners) remove();
-    };
-  }, [controllers, draft]);
-
-  useEffect(
-    () => () => {
-      for (const field of FIELDS) {
-        controllers[field].dispose();
-        focus[field].dispose();
-      }
-    },
-    [controllers, focus],
-  );
+  const fields = useDraftTextFields(draft, FIELDS, DRAFT_VALUE);
 
   const onContinue = () => {
     flow.push(ReferralRoute.referrerInformation);
@@ -108,44 +84,32 @@ export function PatientInformationWidget() {
         <AppRoundedTextField
           testID="patient-first-name"
           label={strings.firstNameLabel}
-          controller={controllers.firstName}
-          focusNode={focus.firstName}
+          {...fields.props('firstName')}
           keyboardType="default"
           textCapitalization="words"
-          textInputAction="next"
           autofocus
-          onFieldSubmitted={() => focus.lastName.requestFocus()}
         />
         <AppRoundedTextField
           testID="patient-last-name"
           label={strings.lastNameLabel}
-          controller={controllers.lastName}
-          focusNode={focus.lastName}
+          {...fields.props('lastName')}
           keyboardType="default"
           textCapitalization="words"
-          textInputAction="next"
-          onFieldSubmitted={() => focus.phone.requestFocus()}
         />
         <AppRoundedTextField
           testID="patient-phone"
           label={strings.patientOrCaregiverPhoneNumber}
-          controller={controllers.phone}
-          focusNode={focus.phone}
+          {...fields.props('phone')}
           keyboardType="number-pad"
           textCapitalization="none"
-          textInputAction="next"
-          inputFormatters={PATIENT_PHONE_FORMATTERS}
-          onFieldSubmitted={() => focus.zip.requestFocus()}
+          inputFormatters={phoneNumberInputFormatters}
         />
         <AppRoundedTextField
           testID="patient-zip"
           label={strings.zipCodeLabel}
-          controller={controllers.zip}
-          focusNode={focus.zip}
+          {...fields.props('zip')}
           keyboardType="number-pad"
-          textInputAction="done"
           inputFormatters={ZIP_CODE_FORMATTERS}
-          onFieldSubmitted={() => focus.zip.unfocus()}
         />
         <View style={styles.labelled}>
           <Text style={[theme.textTheme.subtitle2, styles.label]}>{strings.diagnosis}</Text>
@@ -154,7 +118,7 @@ export function PatientInformationWidget() {
             items={diagnoses}
             value={draft.patientDiagnosis}
             hint={strings.chooseDiagnosis}
-            onChanged={(value) => writeDraft(draft, 'patientDiagnosis', value)}
+            onChanged={(value) => setDiagnosis(draft, value)}
           />
         </View>
       </View>

@@ -20,6 +20,7 @@ import { ReferralHistoryStore, ReferralSelection } from '../../data/referral_his
 import { ReferralQueue } from '../../data/referral_queue';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { type Referral, ReferralStatus, ReferralType } from '../../models/referral';
+import { useLatestValue } from '../../utils/latest_value';
 import { isTablet } from '../../utils/utils';
 import { grey } from '../../values/colors';
 import { withWeight } from '../../values/theme';
@@ -34,12 +35,10 @@ import {
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { checkReferralRequirementsMet } from './check_referral_requirements';
 import { referralDateLine } from './referral_date_line';
-import { DemoReferralBadge, PhoneParagraph, ReferralSendingPage, referredViaLine, useLatest } from './referral_sending_page';
+import { DemoReferralBadge, EMPTY_LINE, PhoneParagraph, ReferralSendingPage, referredViaLine } from './referral_sending_page';
 import { ReferralListWidget } from './widgets/referral_list_widget';
 
 const CONTENT_MAX_WIDTH = 600;
-/** An empty line that keeps its height, where a sent referral shows its number. */
-const EMPTY_LINE = '\u200B';
 /** What the template puts in the place of the pictures and the two flexible spaces. */
 const TEMPLATE_PICTURES_SPACE = 232;
 
@@ -208,7 +207,7 @@ export function ReferralContentWidget() {
   const store = useService(ReferralHistoryStore);
   const services = useServices();
   const configuration = useService(DynamicConfiguration);
-  const selection = useLatest(store.selection);
+  const selection = useLatestValue(store.selection);
   const context = useBuildContext();
   const tablet = isTablet(useWindowDimensions());
   const horizontalPadding = tablet ? 24 : 12;

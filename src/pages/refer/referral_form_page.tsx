@@ -140,13 +140,14 @@ export function ReferralFormPage(props: ReferralFormPageProps) {
   );
 }
 
-/**
- * Opens the referral flow of the type, or, for a provider employee's profile, the refusal in its
- * place. Completes when the flow page has closed (at once when refused).
- */
 /** The flow's route name, which is also the screen name analytics logs. */
 const REFERRAL_FORM_ROUTE = 'referral_form';
 
+/**
+ * Opens the referral flow of the type, or, for a provider employee's profile, the refusal in its
+ * place. Completes when the flow page has closed (at once when refused, or when a flow is
+ * already open).
+ */
 ReferralFormPage.navigateTo = (context: BuildContext, referralType: ReferralType): Promise<void> => {
   // One flow at a time: a second tap while the first flow slides in would stack another.
   if (isRouteOpen(REFERRAL_FORM_ROUTE)) return Promise.resolve();

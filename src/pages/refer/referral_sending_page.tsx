@@ -3,10 +3,9 @@
  * sent with its confirmation number, or waiting to send with Retry. It follows the history
  * store, where the queue records every step of the send.
  */
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { LatestValueStream } from '../../utils/latest_value';
 import CloseIcon from '../../../assets/icons/icon_close.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import type { BuildContext } from '../../app/build_context';
@@ -20,6 +19,7 @@ import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { type Referral, ReferralStatus } from '../../models/referral';
 import { devicePlatformInfo } from '../../platform/device_platform';
 import { linear } from '../../utils/curves';
+import { type LatestValueStream, useLatestValue } from '../../utils/latest_value';
 import { launchUrl } from '../../utils/utils';
 import { grey } from '../../values/colors';
 import type { Strings } from '../../values/strings';
@@ -32,22 +32,10 @@ import { type ReferralAnimationName, ReferralStatusAnimation } from './widgets/r
 
 const CONTENT_FADE_MS = 150;
 /** An empty line that keeps its height, where a sent referral shows its number. */
-const EMPTY_LINE = '\u200B';
+export const EMPTY_LINE = '\u200B';
 
 /** In place at once when it opens; slides down out of sight when it closes. */
 export const SENDING_PAGE_TRANSITION = { kind: 'slideUp', durationMs: 500, curve: linear, appearsAtOnce: true } as const;
-
-/** The latest value of a latest-value stream; the calling view follows it. */
-export function useLatest<T>(stream: LatestValueStream<T>): T {
-  const subscribe = React.useCallback(
-    (onChange: () => void) => {
-      const subscription = stream.subscribe({ next: onChange, error: () => undefined });
-      return () => subscription.unsubscribe();
-    },
-    [stream],
-  );
-  return useSyncExternalStore(subscribe, () => stream.getValue());
-}
 
 /** The animation a status asks for: none while sending. */
 export function animationForStatus(status: ReferralStatus | undefined): ReferralAnimationName | undefined {
@@ -139,8 +127,8 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
   const queue = useService(ReferralQueue);
   const currentUser = useService(CurrentUser);
   const applyNotificationRule = useNotificationRequestRule();
-  const selection = useLatest(props.selection);
-  const history = useLatest(historyStore.referrals);
+  const selection = useLatestValue(props.selection);
+  const history = useLatestValue(historyStore.referrals);
   const [ownId, setOwnId] = useState<string | undefined>(undefined);
   const [futureFailed, setFutureFailed] = useState(false);
   const closing = useRef(false);

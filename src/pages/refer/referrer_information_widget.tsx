@@ -16,9 +16,10 @@ import type { Strings } from '../../values/strings';
 import { Constants, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField, HalcyElevatedButton } from '../../widgets/app_widgets';
-import { FocusNode, FormKey, TextEditingController } from '../../widgets/form_fields';
+import { FormKey } from '../../widgets/form_fields';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
 import { phoneNumberInputFormatters } from '../../widgets/phone_number_validator';
+import { useDraftTextFields } from './draft_text_fields';
 import { ReferralRoute, useReferralFlowNavigator } from './referral_routes';
 import { DemonstrationIndicator, useConfirmDiscardReferral } from './widgets/referral_flow_page_widget';
 
@@ -58,11 +59,8 @@ export function referrerEmailError(text: string, strings: Pick<Strings, 'pleaseE
   return text === '' || !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined;
 }
 
-// Ten digits at most, as on the patient's phone: the limit applies before the formatting.
-export const REFERRER_PHONE_FORMATTERS = phoneNumberInputFormatters;
-
 const FIELDS: readonly ReferrerField[] = ['firstName', 'lastName', 'phone', 'email'];
-const DRAFT_FIELD: Record<ReferrerField, keyof ReferrerSource> = {
+const DRAFT_VALUE: Record<ReferrerField, keyof ReferrerSource> = {
   firstName: 'referrerFirstName',
   lastName: 'referrerLastName',
   phone: 'referrerPhoneNumber',
@@ -74,10 +72,6 @@ const INITIAL: Record<ReferrerField, keyof ReferrerInitialValues> = {
   phone: 'initialPhoneNumber',
   email: 'initialEmail',
 };
-
-function writeDraft(draft: DraftReferralStore, field: keyof ReferrerSource, value: string): void {
-  draft[field] = value;
-}
 
 /** The four referrer details into the profile, in this order; the role stays as it is. */
 export function saveToProfile(draft: ReferrerSource, user: ProfileSource): void {
@@ -129,38 +123,16 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
     initialEmail: props.initialEmail,
     initialPhoneNumber: props.initialPhoneNumber,
   }));
-  const [controllers] = useState(
-    () => Object.fromEntries(FIELDS.map((f) => [f, new TextEditingController(initial[INITIAL[f]])])) as Record<ReferrerField, TextEditingController>,
-  );
-  const [focus] = useState(() => Object.fromEntries(FIELDS.map((f) => [f, new FocusNode()])) as Record<ReferrerField, FocusNode>);
+  const fields = useDraftTextFields(draft, FIELDS, DRAFT_VALUE, (f) => initial[INITIAL[f]]);
   const [autofocus] = useState(() => initialReferrerFocus(initial));
   const [updateProfile, setUpdateProfile] = useState(true);
 
   useEffect(() => {
-    const emailNode = focus.email;
+    const emailNode = fields.focus.email;
     const onEmailFocusChange = () => void formKey.validate();
     emailNode.addListener(onEmailFocusChange);
-    const removers = FIELDS.map((field) => {
-      const controller = controllers[field];
-      const listener = () => writeDraft(draft, DRAFT_FIELD[field], controller.text);
-      controller.addListener(listener);
-      return () => controller.removeListener(listener);
-    });
-    return () => {
-      emailNode.removeListener(onEmailFocusChange);
-      for (const remove of removers) remove();
-    };
-  }, [controllers, draft, focus, formKey]);
-
-  useEffect(
-    () => () => {
-      for (const field of FIELDS) {
-        controllers[field].dispose();
-        focus[field].dispose();
-      }
-    },
-    [controllers, focus],
-  );
+    return () => emailNode.removeListener(onEmailFocusChange);
+  }, [fields.focus, formKey]);
 
   const onFinalize = () => {
     if (!formKey.validate()) return;
@@ -169,8 +141,7 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
   };
 
   const field = (name: ReferrerField) => ({
-    controller: controllers[name],
-    focusNode: focus[name],
+    ...fields.props(name),
     autofocus: autofocus === name,
     testID: `referrer-${name}`,
   });
@@ -208,8 +179,6 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
               label={strings.firstNameLabel}
               keyboardType="default"
               textCapitalization="words"
-              textInputAction="next"
-              onFieldSubmitted={() => focus.lastName.requestFocus()}
             />
           </View>
           <View style={styles.grow}>
@@ -218,8 +187,6 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
               label={strings.lastNameLabel}
               keyboardType="default"
               textCapitalization="words"
-              textInputAction="next"
-              onFieldSubmitted={() => focus.phone.requestFocus()}
             />
           </View>
         </View>
@@ -228,9 +195,7 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
           label={strings.phoneNumberLabel}
           keyboardType="number-pad"
           textCapitalization="none"
-          textInputAction="next"
-          inputFormatters={REFERRER_PHONE_FORMATTERS}
-          onFieldSubmitted={() => focus.email.requestFocus()}
+          inputFormatters={phoneNumberInputFormatters}
         />
         <AppRoundedTextField
           {...field('email')}
@@ -238,9 +203,7 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
           keyboardType="email-address"
           textCapitalization="none"
           autocorrect={false}
-          textInputAction="done"
           validator={(text) => referrerEmailError(text, strings)}
-          onFieldSubmitted={() => focus.email.unfocus()}
         />
       </View>
     </HalcyFormScaffold>,

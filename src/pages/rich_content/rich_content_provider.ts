@@ -127,19 +127,19 @@ function _elementToSection(element: XmlElement): Section | undefined {
     case 'img':
       return _elementToImageSection(element);
     case 'h1':
-      return _elementToH1Section(element);
+      return new H1Section(blockText(element));
     case 'h2':
-      return _elementToH2Section(element);
+      return new H2Section(blockText(element));
     case 'h3':
-      return _elementToH3Section(element);
+      return new H3Section(blockText(element));
     case 'h4':
-      return _elementToH4Section(element);
+      return new H4Section(blockText(element));
     case 'h5':
-      return _elementToH5Section(element);
+      return new H5Section(blockText(element));
     case 'h6':
-      return _elementToH6Section(element);
+      return new H6Section(blockText(element));
     case 'cite':
-      return _elementToCiteSection(element);
+      return new CiteSection(blockText(element));
     case 'ul':
     case 'ol':
       return _elementToListSection(element);
@@ -162,13 +162,10 @@ function _elementToImageSection(element: XmlElement): ImageSection {
   return new ImageSection(attribute(element, 'src'));
 }
 
-const _elementToH1Section = (element: XmlElement) => new H1Section(_cleanText(innerText(element)));
-const _elementToH2Section = (element: XmlElement) => new H2Section(_cleanText(innerText(element)));
-const _elementToH3Section = (element: XmlElement) => new H3Section(_cleanText(innerText(element)));
-const _elementToH4Section = (element: XmlElement) => new H4Section(_cleanText(innerText(element)));
-const _elementToH5Section = (element: XmlElement) => new H5Section(_cleanText(innerText(element)));
-const _elementToH6Section = (element: XmlElement) => new H6Section(_cleanText(innerText(element)));
-const _elementToCiteSection = (element: XmlElement) => new CiteSection(_cleanText(innerText(element)));
+/** The whole text of an element as one block: its whitespace collapsed, its ends trimmed. */
+function blockText(element: XmlElement): string {
+  return _cleanText(innerText(element));
+}
 
 function _elementToTextSection(element: XmlElement): TextSection | undefined {
   const text = innerText(element);
@@ -177,7 +174,7 @@ function _elementToTextSection(element: XmlElement): TextSection | undefined {
 
 function _elementToPSection(element: XmlElement): PSection | RichTextSection {
   const { children } = element;
-  if (children.length < 2 && !children.some(isElement)) return new PSection(_cleanText(innerText(element)));
+  if (children.length < 2 && !children.some(isElement)) return new PSection(blockText(element));
   return _elementToRichTextSection(element);
 }
 

@@ -13,15 +13,12 @@ export type ReferralAnimationName = 'sending' | 'sent' | 'waiting';
 /** What the controller drives: the length of each animation, and the frame to show. */
 export interface ReferralArtboard {
   duration(name: ReferralAnimationName): number;
-  apply(name: ReferralAnimationName, time: number, mix: number): void;
+  apply(name: ReferralAnimationName, time: number): void;
 }
 
 class AnimationLayer {
   time = 0;
-  constructor(
-    readonly name: ReferralAnimationName,
-    readonly mix = 1,
-  ) {}
+  constructor(readonly name: ReferralAnimationName) {}
 }
 
 export class ReferralFlareController {
@@ -39,12 +36,6 @@ export class ReferralFlareController {
     this.queued = new AnimationLayer(name);
   }
 
-  /** The animation playing now and its clock, in seconds. */
-  get playing(): { name: ReferralAnimationName; time: number } | undefined {
-    const layer = this.layerToPlay();
-    return layer ? { name: layer.name, time: layer.time } : undefined;
-  }
-
   private isDone(layer: AnimationLayer): boolean {
     return this.artboard !== undefined && layer.time >= this.artboard.duration(layer.name);
   }
@@ -54,10 +45,10 @@ export class ReferralFlareController {
     return this.current;
   }
 
-  /** Moves the playing animation on by `elapsed` seconds and shows its frame. Always active. */
-  advance(artboard: ReferralArtboard, elapsed: number): boolean {
+  /** Moves the playing animation on by `elapsed` seconds and shows its frame. */
+  advance(artboard: ReferralArtboard, elapsed: number): void {
     const layer = this.layerToPlay();
-    if (!layer) return true;
+    if (!layer) return;
     const duration = artboard.duration(layer.name);
     if (layer === this.current && !this.queued) {
       // Nothing waits: the loop goes round.
@@ -66,8 +57,7 @@ export class ReferralFlareController {
       // The running cycle finishes, and a queued animation plays once and holds its end.
       layer.time = Math.min(duration, layer.time + elapsed);
     }
-    artboard.apply(layer.name, layer.time, layer.mix);
-    return true;
+    artboard.apply(layer.name, layer.time);
   }
 }
 
