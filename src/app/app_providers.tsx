@@ -58,6 +58,8 @@ export interface AppProvidersProps {
   crashlytics: Crashlytics;
   dynamicConfiguration: DynamicConfiguration;
   firebaseAnalyticsIdProvider: FirebaseAnalyticsIdProvider;
+  /** Drawn when the services cannot be built (recorded already): the user's way out. */
+  failed?: React.ReactNode;
   children: React.ReactNode;
 }
 
@@ -89,7 +91,7 @@ function environment(given: Partial<AppProvidersEnvironment>): AppProvidersEnvir
   };
 }
 
-type Inputs = Omit<AppProvidersProps, 'children'>;
+type Inputs = Omit<AppProvidersProps, 'children' | 'failed'>;
 
 /** What the scope holds once built, beside its entries. */
 export interface BuiltServices {
@@ -256,14 +258,14 @@ export class AppProvidersState {
 }
 
 export function AppProviders(props: AppProvidersProps) {
-  const { children, ...inputs } = props;
+  const { children, failed, ...inputs } = props;
   const [state] = useState(() => new AppProvidersState(inputs));
-  const [entries, setEntries] = useState<ScopeEntry[] | undefined>(undefined);
+  const [entries, setEntries] = useState<ScopeEntry[] | 'failed' | undefined>(undefined);
 
   useEffect(() => {
     let shown = true;
     void state.start().then((built) => {
-      if (shown && built) setEntries(built.entries);
+      if (shown) setEntries(built ? built.entries : 'failed');
     });
     return () => {
       shown = false;
@@ -272,5 +274,6 @@ export function AppProviders(props: AppProvidersProps) {
 
   // Until the services exist, nothing is drawn.
   if (!entries) return null;
+  if (entries === 'failed') return <>{failed ?? null}</>;
   return <ServiceScope entries={entries}>{children}</ServiceScope>;
 }

@@ -6,6 +6,7 @@ import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { Role } from '../models/role';
 import type { Crashlytics } from '../platform/crashlytics';
 import { getPreferences, StoredPreferences } from '../platform/preferences';
+import { authInstance } from '../platform/auth';
 import { getVersionInfo } from '../platform/version_info';
 import { loadFonts } from '../values/fonts';
 import type { AppCache } from './app_cache';
@@ -16,6 +17,10 @@ import type { AppRemoteConfig } from './remote_config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../platform/version_info', () => ({ getVersionInfo: jest.fn() }));
+jest.mock('../platform/auth', () => {
+  const actual = jest.requireActual('../platform/auth');
+  return { ...actual, authInstance: jest.fn(actual.authInstance) };
+});
 jest.mock('../platform/preferences', () => ({
   ...jest.requireActual('../platform/preferences'),
   getPreferences: jest.fn(),
@@ -228,5 +233,21 @@ describe('AppLoader', () => {
     expect(screen.getByText('No Network Found')).toBeTruthy();
     expect(inputs.remoteConfig.loadDynamicConfiguration).not.toHaveBeenCalled();
     expect(inputs.crashlytics.recordError).toHaveBeenCalledTimes(1);
+  });
+
+  test('services that cannot be built end on the no-network page, whose "Try Again" starts over', async () => {
+    jest.mocked(authInstance).mockRejectedValue(new Error('no stored session'));
+    try {
+      const inputs = makeInputs(false);
+      render(<AppLoader {...inputs.props} />);
+      await settle();
+      await act(async () => inputs.load.resolve(configuration));
+      expect(await screen.findByText('No Network Found')).toBeTruthy();
+      expect(authInstance).toHaveBeenCalled();
+      fireEvent.press(screen.getByText('Try Again'));
+      expect(inputs.props.onTryAgain).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.mocked(authInstance).mockImplementation(jest.requireActual('../platform/auth').authInstance);
+    }
   });
 });

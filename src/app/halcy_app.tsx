@@ -91,6 +91,7 @@ export function AppLoader(props: AppLoaderProps) {
         crashlytics={props.crashlytics}
         dynamicConfiguration={state.dynamicConfiguration}
         firebaseAnalyticsIdProvider={analyticsIdProvider}
+        failed={<NoNetworkPage appConfiguration={props.appConfiguration} onTryAgain={props.onTryAgain} />}
       >
         <HALCYApp appConfiguration={props.appConfiguration} />
       </AppProviders>

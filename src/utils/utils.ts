@@ -8,7 +8,7 @@ import { type Connectivity, netInfoConnectivity } from '../platform/connectivity
 import { type Crashlytics, crashlyticsInstance } from '../platform/crashlytics';
 import type { ShareLinkParameters } from '../platform/dynamic_links';
 import type { FileSystem } from '../platform/files.types';
-import { hideKeyboard, useKeyboardHeight } from '../platform/keyboard';
+import { hideKeyboard } from '../platform/keyboard';
 import { isTextInputTarget } from '../platform/keyboard_target';
 import { permissions as devicePermissions } from '../platform/permissions';
 import type { PermissionGroup, Permissions } from '../platform/permissions.types';
@@ -57,11 +57,6 @@ export function getGridViewCrossAxisCount(metrics: ScreenMetrics): number {
 /** The height the keyboard covers (0 while it is hidden) plus room below the content. */
 export function getBottomViewInsets(insets: { keyboardHeight: number }): number {
   return insets.keyboardHeight + 32;
-}
-
-/** `getBottomViewInsets` of the calling view's screen; the view follows the keyboard. */
-export function useBottomViewInsets(): number {
-  return getBottomViewInsets({ keyboardHeight: useKeyboardHeight() });
 }
 
 // ---- Links

@@ -24,7 +24,7 @@ import { fileSystem } from '../../platform/files';
 import { imagePicker } from '../../platform/image_picker';
 import type { ImageSourceKind } from '../../platform/image_picker.types';
 import type { PermissionGroup } from '../../platform/permissions.types';
-import { ensureTapToDismissKeyboard, isValidEmail, requestPermissionsWithServiceCheck, useBottomViewInsets } from '../../utils/utils';
+import { ensureTapToDismissKeyboard, getBottomViewInsets, isValidEmail, requestPermissionsWithServiceCheck } from '../../utils/utils';
 import { grey, purple } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { withWeight } from '../../values/theme';
@@ -260,7 +260,8 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
   const strings = useStrings();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardInset();
-  const bottomInset = useBottomViewInsets();
+  // The page already shrinks by the keyboard, so inside it the keyboard covers nothing more.
+  const bottomInset = getBottomViewInsets({ keyboardHeight: 0 });
   const navigation = useContext(NavigationContext);
   const [form] = useState(() => {
     const user = services.read(CurrentUser);
