@@ -14,6 +14,8 @@ export interface Fault {
   times?: number;
   delayMs?: number;
   body?: string;
+  /** Close the connection without an answer. */
+  drop?: boolean;
 }
 
 export interface FirestoreWrite {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildProvider, type RecordedRequest } from './server';
+import { buildProvider, type RecordedRequest, startProvider } from './server';
 
 const CONFIG = '/content/config/dynamic_configuration.json';
 const HOST = 'provider.test:8787';
@@ -117,6 +117,21 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
     expect(response.statusCode).toBe(200);
     expect(response.json().userRoles).toHaveLength(5);
+  });
+
+  test('a dropped connection gets no answer at all, and the next request is answered', async () => {
+    const running = await startProvider({ port: 0 });
+    try {
+      await fetch(`${running.url}/__faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: CONFIG, drop: true }),
+      });
+      await expect(fetch(running.url + CONFIG)).rejects.toThrow();
+      expect((await fetch(running.url + CONFIG)).status).toBe(200);
+    } finally {
+      await running.close();
+    }
   });
 
   test('DELETE /__faults clears pending faults', async () => {

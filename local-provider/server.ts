@@ -33,6 +33,8 @@ interface Fault {
   delayMs: number;
   body?: string;
   contentType?: string;
+  /** Close the connection without an answer, as a network that drops it would. */
+  drop?: boolean;
 }
 
 export const DEFAULT_FIXTURES = path.join(__dirname, 'fixtures');
@@ -117,6 +119,11 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
     const fault = state.takeFault(requestPath);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (fault.status !== undefined) {
       return reply
         .code(fault.status)
@@ -148,6 +155,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
       delayMs: typeof spec.delayMs === 'number' ? spec.delayMs : 0,
       body: typeof spec.body === 'string' ? spec.body : undefined,
       contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
+      drop: spec.drop === true,
     });
     return { ok: true };
   });
