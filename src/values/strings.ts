@@ -183,4 +183,7 @@ export class Strings {
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
+
+  // ---- Hospice Care tab, calculators and diagnosis guidelines
+  readonly back = 'Back';
 }
