@@ -12,6 +12,12 @@ export interface AppSettings {
   iosBundleId: string;
   /** The provider's page for opting out of the sale of personal information. */
   doNotSellMyPersonalInformationUrl: string;
+  /** Opioid converter: the pharmacy address offered when a drug is not found. */
+  pharmacyContactEmail?: string;
+  /** Opioid converter: our document on the total daily dose, a path on the provider. */
+  howToCalculateTddUrl?: string;
+  /** Opioid converter: the CDC's public document on calculating the total daily dose. */
+  cdcTddDocumentUrl?: string;
 }
 
 export function appSettings(): AppSettings {
@@ -22,7 +28,10 @@ export function appSettings(): AppSettings {
     | 'appStoreHost'
     | 'androidPackageName'
     | 'iosBundleId'
-    | 'doNotSellMyPersonalInformationUrl';
+    | 'doNotSellMyPersonalInformationUrl'
+    | 'pharmacyContactEmail'
+    | 'howToCalculateTddUrl'
+    | 'cdcTddDocumentUrl';
   const text = (key: TextKey) => {
     const value = extra[key];
     return typeof value === 'string' ? value : '';
@@ -34,6 +43,9 @@ export function appSettings(): AppSettings {
     androidPackageName: text('androidPackageName'),
     iosBundleId: text('iosBundleId'),
     doNotSellMyPersonalInformationUrl: text('doNotSellMyPersonalInformationUrl'),
+    pharmacyContactEmail: text('pharmacyContactEmail'),
+    howToCalculateTddUrl: text('howToCalculateTddUrl'),
+    cdcTddDocumentUrl: text('cdcTddDocumentUrl'),
     buildNumber: typeof extra.buildNumber === 'string' ? extra.buildNumber : undefined,
     providerOrigin: typeof extra.providerOrigin === 'string' ? extra.providerOrigin : '',
   };

@@ -19,6 +19,7 @@ import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import type { OpioidPage } from '../../models/opioid_page';
+import { OpioidCalculatorHeaderWidget } from './opioid_calculator_header_widget';
 
 export interface OpioidCalculatorActions {
   pushNamed(page: OpioidPage): void;
@@ -35,10 +36,6 @@ export function useOpioidCalculator(): OpioidCalculatorActions {
   if (!actions) throw new Error('A calculator page is shown outside the calculator');
   return actions;
 }
-
-/** The progress header's place: filled by the step header once pages draw it. */
-export type ProgressHeaderRenderer = () => React.ReactNode;
-export const ProgressHeaderContext = createContext<ProgressHeaderRenderer>(() => null);
 
 export interface OpioidScreenProps {
   /** Shown in the header instead of the progress header. */
@@ -64,7 +61,6 @@ const HEADER_LINE_HEIGHT = 30;
 function OpioidHeader(props: { title?: React.ReactNode; editTitle?: string }) {
   const navigation = useWatch(OpioidNavigationModel);
   const theme = useTheme();
-  const progressHeader = useContext(ProgressHeaderContext);
   let line: React.ReactNode;
   if (navigation.isEditing) {
     line = (
@@ -78,7 +74,7 @@ function OpioidHeader(props: { title?: React.ReactNode; editTitle?: string }) {
   } else if (props.title !== undefined) {
     line = typeof props.title === 'string' ? <Text style={theme.textTheme.headline3} accessibilityRole="header">{props.title}</Text> : props.title;
   } else {
-    line = progressHeader();
+    line = <OpioidCalculatorHeaderWidget />;
   }
   return (
     <View style={styles.header} testID="opioid-header">
@@ -148,7 +144,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
     boxShadow: '0px 2px 4px 0px rgba(0, 0, 0, 0.12)',
   },
-  headerLine: { minHeight: HEADER_LINE_HEIGHT, justifyContent: 'center', alignItems: 'flex-start' },
+  headerLine: { minHeight: HEADER_LINE_HEIGHT, justifyContent: 'center', alignItems: 'stretch' },
   editBanner: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   editTitle: { color: grey[700], marginLeft: 8, flexShrink: 1 },
   footer: {
