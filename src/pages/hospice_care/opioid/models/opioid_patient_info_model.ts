@@ -76,6 +76,11 @@ export class OpioidPatientInfoModel extends ChangeNotifier {
     this.set('patientLiverFailure', value);
   }
 
+  /** One answer by name, as its setter stores it. */
+  answer<K extends keyof OpioidPatientInfoModel['fields']>(key: K, value: OpioidPatientInfoModel['fields'][K]): void {
+    (this as unknown as Record<K, OpioidPatientInfoModel['fields'][K]>)[key] = value;
+  }
+
   get patientPainLevelComplete(): boolean {
     const { patientCanCommunicatePainLevel: can, observedPain, communicatedPain } = this.fields;
     return can !== undefined && (observedPain !== undefined || communicatedPain !== undefined);

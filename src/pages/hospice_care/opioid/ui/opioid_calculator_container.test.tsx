@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
-import { advance, renderNavigator, routeNames } from '../../../../../jest/render_navigator';
-import { valueEntry } from '../../../../app/service_scope';
-import { CurrentUser } from '../../../../data/current_user';
+import { advance, routeNames } from '../../../../../jest/render_navigator';
 import { PAGE_TRANSITION_DURATION_MS } from '../../../../utils/curves';
-import { buildCalculatorRoute } from '../../calculator_widgets';
-import { OpioidApiClient } from '../domain/opioid_api_client';
 import { OpioidConversionResponseBody } from '../domain/opioid_json';
 import { valueResult } from '../domain/result';
-import { ConversionModel } from '../models/conversion_model';
 import { OpioidPage } from '../models/opioid_page';
-import { OpioidCalculatorContainer } from './opioid_calculator_container';
+import { openCalculator } from '../testing/opioid_harness';
 
 jest.mock('../../../../platform/device_platform', () => ({
   devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },
@@ -23,19 +17,9 @@ afterEach(() => jest.useRealTimers());
 const blocked = () => Promise.resolve(valueResult(new OpioidConversionResponseBody({ conversionBlocked: 'Not with these answers.' })));
 
 function open() {
-  const client = { convert: jest.fn(blocked) } as unknown as OpioidApiClient;
-  const models: ConversionModel[] = [];
-  const addListener = jest.spyOn(ConversionModel.prototype, 'addListener');
-  renderNavigator([valueEntry(OpioidApiClient, client), valueEntry(CurrentUser, { email: 'a@b.example' } as CurrentUser)]);
-  act(() => {
-    void buildCalculatorRoute({ services: undefined as never }, <OpioidCalculatorContainer />, () => undefined, '', {
-      appBarHeight: 48,
-    });
-  });
-  advance(PAGE_TRANSITION_DURATION_MS);
-  for (const [i, ctx] of addListener.mock.contexts.entries()) if (i === 0) models.push(ctx as ConversionModel);
-  addListener.mockRestore();
-  return { client, conversion: () => models[0] };
+  const client = { convert: jest.fn(blocked) };
+  const opened = openCalculator({ client });
+  return { client, conversion: () => opened.conversion, navigation: () => opened.navigation };
 }
 
 /** Lets a closing dialog play out and its route's promise settle. */
@@ -44,30 +28,34 @@ async function settle() {
   await act(async () => undefined);
 }
 
-const page = () => screen.getByTestId('opioid-placeholder').props.children as string;
+/** The route text of the page shown. */
+const shown = () => {
+  const id = screen.getByTestId(/^opioid-page-/).props.testID as string;
+  return id.replace('opioid-page-', '');
+};
 const back = () => screen.queryByTestId('calculator-sheet-back');
 const pressBack = async () => {
   fireEvent.press(screen.getByTestId('calculator-sheet-back'));
   await act(async () => undefined);
 };
 
-test('the calculator starts on the disclaimer without Back, walks every page and Back pops one', async () => {
-  open();
-  expect([page(), back()]).toEqual(['step0/disclaimer', null]);
-  fireEvent.press(screen.getByText('Continue'));
-  expect(page()).toBe('step0/email');
+test('the calculator starts on the disclaimer without Back; every page of the stack shows, Back pops one', async () => {
+  const { navigation } = open();
+  expect([shown(), back()]).toEqual(['step0/disclaimer', null]);
+  act(() => navigation().pushPage(OpioidPage.patientInformationEmail));
+  expect(shown()).toBe('step0/email');
   expect(back()).not.toBeNull();
   await pressBack();
-  expect([page(), back()]).toEqual(['step0/disclaimer', null]);
-  for (const expected of OpioidPage.all.map((p) => p.name)) {
-    expect(page()).toBe(expected);
-    if (expected !== 'step5/summary') fireEvent.press(screen.getByText('Continue'));
+  expect([shown(), back()]).toEqual(['step0/disclaimer', null]);
+  for (const page of OpioidPage.all.slice(1)) {
+    act(() => navigation().pushPage(page));
+    expect(shown()).toBe(page.name);
   }
   await pressBack();
-  await pressBack();
-  expect(page()).toBe('step4/breakthrough');
-  fireEvent.press(screen.getByText('Continue'));
-  fireEvent.press(screen.getByText('Continue'));
+  expect(shown()).toBe('step4/summary');
+  act(() => navigation().popUntil(OpioidPage.adjustDosageAdjustmentAdministrationBreakthrough));
+  act(() => navigation().pushPage(OpioidPage.adjustDosageAdjustmentSummary));
+  act(() => navigation().pushPage(OpioidPage.implementAndMonitor));
   fireEvent.press(screen.getByText('Done'));
   advance(PAGE_TRANSITION_DURATION_MS);
   expect(routeNames()).toEqual(['/home']);

@@ -1,10 +1,31 @@
 /** Each calculator page's view, by route text: the page table's widget builders. */
 import React from 'react';
-import type { OpioidPage } from '../models/opioid_page';
+import { OpioidPage } from '../models/opioid_page';
 import { OpioidPlaceholderPage } from './widgets/opioid_placeholder_page';
+import {
+  CalculationOverviewWidget,
+  OpioidUtilityOverviewWidget,
+  PatientInformationEmailWidget,
+} from './widgets/opioid_step0_widgets';
+import {
+  PatientInformationAllergiesWidget,
+  PatientInformationCanCommunicatePainWidget,
+  PatientInformationOrganFunctionWidget,
+  PatientInformationOverviewWidget,
+  PatientInformationSummaryWidget,
+} from './widgets/opioid_step1_widgets';
 
-const BUILDERS: Record<string, () => React.ReactElement> = {};
+const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
+  [OpioidPage.opioidUtilityOverview, () => <OpioidUtilityOverviewWidget />],
+  [OpioidPage.patientInformationEmail, () => <PatientInformationEmailWidget />],
+  [OpioidPage.calculationOverview, () => <CalculationOverviewWidget />],
+  [OpioidPage.patientInformationOverview, () => <PatientInformationOverviewWidget />],
+  [OpioidPage.patientInformationCanCommunicatePain, () => <PatientInformationCanCommunicatePainWidget />],
+  [OpioidPage.patientInformationAllergies, () => <PatientInformationAllergiesWidget />],
+  [OpioidPage.patientInformationOrganFunction, () => <PatientInformationOrganFunctionWidget />],
+  [OpioidPage.patientInformationSummary, () => <PatientInformationSummaryWidget />],
+]);
 
 export function buildOpioidPage(page: OpioidPage): React.ReactElement {
-  return (BUILDERS[page.name] ?? (() => <OpioidPlaceholderPage />))();
+  return (BUILDERS.get(page) ?? (() => <OpioidPlaceholderPage />))();
 }
