@@ -81,6 +81,11 @@ export class OpioidCourseModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The course went into the regimen: an edit in progress is over. */
+  committed(): void {
+    this._editedCourseId = undefined;
+  }
+
   /** A new empty course; does not notify. */
   clear(): void {
     this.course = new OpioidCourse();

@@ -14,6 +14,13 @@ import {
   PatientInformationOverviewWidget,
   PatientInformationSummaryWidget,
 } from './widgets/opioid_step1_widgets';
+import {
+  CurrentRegimenOverviewWidget,
+  CurrentRegimenProductSearchWidget,
+  CurrentRegimenProductUsageWidget,
+  CurrentRegimenSummaryWidget,
+} from './widgets/opioid_step2_widgets';
+import { NewRegimenOverviewWidget, NewRegimenSearchWidget, NewRegimenSummaryWidget } from './widgets/opioid_step3_widgets';
 
 const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
   [OpioidPage.opioidUtilityOverview, () => <OpioidUtilityOverviewWidget />],
@@ -24,6 +31,13 @@ const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
   [OpioidPage.patientInformationAllergies, () => <PatientInformationAllergiesWidget />],
   [OpioidPage.patientInformationOrganFunction, () => <PatientInformationOrganFunctionWidget />],
   [OpioidPage.patientInformationSummary, () => <PatientInformationSummaryWidget />],
+  [OpioidPage.currentRegimenOverview, () => <CurrentRegimenOverviewWidget />],
+  [OpioidPage.currentRegimenSearch, () => <CurrentRegimenProductSearchWidget />],
+  [OpioidPage.currentRegimenProductUsage, () => <CurrentRegimenProductUsageWidget />],
+  [OpioidPage.currentRegimenSummary, () => <CurrentRegimenSummaryWidget />],
+  [OpioidPage.newRegimenOverview, () => <NewRegimenOverviewWidget />],
+  [OpioidPage.newRegimenSearch, () => <NewRegimenSearchWidget />],
+  [OpioidPage.newRegimenSummary, () => <NewRegimenSummaryWidget />],
 ]);
 
 export function buildOpioidPage(page: OpioidPage): React.ReactElement {
