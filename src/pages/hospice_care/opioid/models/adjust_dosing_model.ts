@@ -88,6 +88,10 @@ export class AdjustDosingModel extends ChangeNotifier {
   }
 
   set doseAdjustmentPercentage(value: number | undefined) {
+    this.updateDoseAdjustmentPercentage(value);
+  }
+
+  updateDoseAdjustmentPercentage(value: number | undefined): void {
     this.change({ doseAdjustmentPercentage: value });
   }
 

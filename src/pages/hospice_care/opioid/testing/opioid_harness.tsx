@@ -4,6 +4,8 @@ import React from 'react';
 import { advance, renderNavigator } from '../../../../../jest/render_navigator';
 import type { AppCache } from '../../../../app/app_cache';
 import { valueEntry } from '../../../../app/service_scope';
+import { AnalyticsService } from '../../../../app/tokens';
+import type { Analytics } from '../../../../platform/analytics';
 import { CurrentUser } from '../../../../data/current_user';
 import { DynamicConfiguration } from '../../../../models/dynamic_configuration';
 import { PAGE_TRANSITION_DURATION_MS } from '../../../../utils/curves';
@@ -27,6 +29,7 @@ export interface HarnessOptions {
 
 export function openCalculator(options: HarnessOptions) {
   const user = { email: options.email ?? 'a@b.example' } as CurrentUser;
+  const analytics = { logEvent: jest.fn(async () => undefined) };
   const appCache = {
     getContent: async () => {
       const document = options.disclaimer ?? DISCLAIMER;
@@ -42,6 +45,7 @@ export function openCalculator(options: HarnessOptions) {
     valueEntry(CurrentUser, user),
     valueEntry(DynamicConfiguration, configuration),
     valueEntry(RichContentProvider, new RichContentProvider(appCache)),
+    valueEntry(AnalyticsService, analytics as unknown as Analytics),
   ]);
   act(() => {
     void buildCalculatorRoute({ services: undefined as never }, <OpioidCalculatorContainer />, () => undefined, '', { appBarHeight: 48 });
@@ -51,5 +55,5 @@ export function openCalculator(options: HarnessOptions) {
   const navigation = navigations.mock.contexts[0] as OpioidNavigationModel;
   conversions.mockRestore();
   navigations.mockRestore();
-  return { user, conversion, navigation };
+  return { user, conversion, navigation, analytics };
 }

@@ -21,6 +21,17 @@ import {
   CurrentRegimenSummaryWidget,
 } from './widgets/opioid_step2_widgets';
 import { NewRegimenOverviewWidget, NewRegimenSearchWidget, NewRegimenSummaryWidget } from './widgets/opioid_step3_widgets';
+import {
+  AdjustDosageAdministrationBreakthroughWidget,
+  AdjustDosageAdministrationSummaryWidget,
+  AdjustDosageAdministrationWidget,
+  AdjustDosageConsiderationsWidget,
+  AdjustDosageOverview,
+  AdjustDosagePromptValueWidget,
+  AdjustDosagePromptWidget,
+  AdjustDosageTotalDailyDoseWidget,
+} from './widgets/opioid_step4_widgets';
+import { ImplementAndMonitorWidget } from './widgets/opioid_step5_widgets';
 
 const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
   [OpioidPage.opioidUtilityOverview, () => <OpioidUtilityOverviewWidget />],
@@ -38,6 +49,15 @@ const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
   [OpioidPage.newRegimenOverview, () => <NewRegimenOverviewWidget />],
   [OpioidPage.newRegimenSearch, () => <NewRegimenSearchWidget />],
   [OpioidPage.newRegimenSummary, () => <NewRegimenSummaryWidget />],
+  [OpioidPage.adjustDosageOverview, () => <AdjustDosageOverview />],
+  [OpioidPage.adjustDosageTotalDailyDose, () => <AdjustDosageTotalDailyDoseWidget />],
+  [OpioidPage.adjustDosageConsiderations, () => <AdjustDosageConsiderationsWidget />],
+  [OpioidPage.adjustDosageAdjustmentPrompt, () => <AdjustDosagePromptWidget />],
+  [OpioidPage.adjustDosageAdjustmentValueEntry, () => <AdjustDosagePromptValueWidget />],
+  [OpioidPage.adjustDosageAdjustmentAdministration, () => <AdjustDosageAdministrationWidget />],
+  [OpioidPage.adjustDosageAdjustmentAdministrationBreakthrough, () => <AdjustDosageAdministrationBreakthroughWidget />],
+  [OpioidPage.adjustDosageAdjustmentSummary, () => <AdjustDosageAdministrationSummaryWidget />],
+  [OpioidPage.implementAndMonitor, () => <ImplementAndMonitorWidget />],
 ]);
 
 export function buildOpioidPage(page: OpioidPage): React.ReactElement {
