@@ -148,7 +148,7 @@ function NoResultsFoundWidget() {
         If you think this drug should be added to our database, please email us at{' '}
         <Text
           accessibilityRole="link"
-          style={{ color: text.primary }}
+          style={{ color: text.primary, textDecorationLine: 'underline' }}
           onPress={() => void launchUrl(`mailto:${email}`).catch(() => undefined)}
         >
           {email}

@@ -77,7 +77,8 @@ export function OpioidPurpleCheckbox<T>(props: { label: string; value: T; checke
       <Pressable
         accessibilityRole="radio"
         accessibilityLabel={props.label}
-        accessibilityState={{ checked: props.checked, disabled: !onSelected }}
+        aria-checked={props.checked}
+        aria-disabled={!onSelected}
         disabled={!onSelected}
         onPress={onSelected ? () => onSelected(value) : undefined}
         testID={props.testID}

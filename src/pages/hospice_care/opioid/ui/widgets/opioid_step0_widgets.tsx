@@ -70,7 +70,7 @@ export function OpioidUtilityOverviewWidget() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="I have read and understand the disclaimer"
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               onPress={() => model.updateDisclaimer(checked ? ReadUnderstandDisclaimer.deny : ReadUnderstandDisclaimer.confirm)}
               hitSlop={8}
               testID="opioid-disclaimer-checkbox"

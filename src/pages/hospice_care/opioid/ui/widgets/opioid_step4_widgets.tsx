@@ -200,7 +200,7 @@ export function AdjustDosageTotalDailyDoseWidget() {
                       Our calculations follow{' '}
                       <Text
                         accessibilityRole="link"
-                        style={{ color: theme.primaryColor }}
+                        style={{ color: theme.primaryColor, textDecorationLine: 'underline' }}
                         onPress={() => void launchUrl(appSettings().cdcTddDocumentUrl ?? '').catch(() => undefined)}
                       >
                         CDC documentation
