@@ -183,4 +183,13 @@ export class Strings {
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
+
+  // Provider content tab: the sections, news, services and levels of care
+  readonly askHalcyContactYou = 'Ask HALCY to Contact You';
+  readonly callHalcy = 'Call HALCY';
+  readonly news = 'News';
+  readonly fullList = 'Full List';
+  readonly seeAllNewsArticles = 'See All News Articles';
+  readonly services = 'Services';
+  readonly fourLevelsOfCare = 'Four Levels of Care';
 }
