@@ -18,6 +18,7 @@ import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
 import { StateError, stackOf } from '../utils/errors';
+import { LatestValueStream } from '../utils/latest_value';
 import { Events } from '../values/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralHistoryStore } from './referral_history_store';
@@ -53,6 +54,12 @@ export function isAllowedReferralUrl(url: string | undefined): boolean {
 export class ReferralQueue {
   /** Settles when the start-up clean-up of the secure directory has finished; never rejects. */
   readonly startUpCleanup: Promise<void>;
+  /**
+   * Ids of referrals waiting to send whose payload this device can no longer load (the file is
+   * gone, or the key no longer opens it): a Retry cannot send them, so the screens offer the
+   * phone instead.
+   */
+  readonly unsendable = new LatestValueStream<ReadonlySet<string>>(new Set());
 
   private readonly security: NonNullable<ReferralQueueOptions['security']>;
   private readonly files: FileSystem;
@@ -151,9 +158,10 @@ export class ReferralQueue {
         if (id === undefined) throw new StateError('A referral without an id has no payload');
         payload = await this._readReferralDataFromStorage(id);
       } catch (error) {
-        // The user learns that this attempt failed too: the referral is shown again as waiting to
-        // send, with the provider's phone number beside its Retry.
+        // The user learns that this attempt failed too: the referral is shown again as waiting,
+        // marked as one this device cannot send, with the provider's phone number in place of Retry.
         void this.crashlytics.recordError(error, stackOf(error));
+        if (id !== undefined) this._markUnsendable(id);
         this.historyStore.update(referral.copyWith({ referralStatus: ReferralStatus.waitingToSend }));
         return;
       }
@@ -163,12 +171,17 @@ export class ReferralQueue {
       try {
         const url = this.dynamicConfiguration.referralApi;
         if (!isAllowedReferralUrl(url)) throw new StateError('The referral API address is not an https address');
-        const response = await this.apiExecutor.postJSON(url!, payload);
-        if (response.statusCode === 200) {
+        let response;
+        try {
+          response = await this.apiExecutor.postJSON(url!, payload);
+        } catch {
+          // The executor has recorded its own failure.
+          response = undefined;
+        }
+        if (response?.statusCode === 200) {
           const answer = ReferralResponse.fromJson(asJsonObject(parseJson(response.responseBody ?? ''), 'the referral response'));
           current = current.copyWith({ referralStatus: ReferralStatus.sent, confirmationNumber: answer.confirmationNumber });
           succeeded = true;
-          this._deleteReferralDataFromStorage(id!).catch(() => undefined);
           const parameters = current.referralType ? Events.referralParameters(current.referralType) : undefined;
           this.analytics.logEvent('referral_sent', parameters).catch(() => undefined);
         }
@@ -176,10 +189,18 @@ export class ReferralQueue {
         void this.crashlytics.recordError(error, stackOf(error));
       }
       if (!succeeded) current = current.copyWith({ referralStatus: ReferralStatus.waitingToSend });
-      this.historyStore.update(current);
+      const written = this.historyStore.updateAndWrite(current);
+      // The payload goes only once the history on disk says "sent": a stop before then leaves a
+      // referral that can still be sent, and one after it is cleaned up at the next start.
+      if (succeeded) await written.then((onDisk) => (onDisk ? this._deleteReferralDataFromStorage(id!) : undefined)).catch(() => undefined);
     } finally {
       if (id !== undefined) this.sending.delete(id);
     }
+  }
+
+  private _markUnsendable(id: string): void {
+    const ids = this.unsendable.getValue();
+    if (!ids.has(id)) this.unsendable.next(new Set([...ids, id]));
   }
 
   /** Deletes the photos that no stored referral took with it (".jpg" exactly). */
@@ -193,12 +214,19 @@ export class ReferralQueue {
   /**
    * Brings the payload files and the history together at start: a payload of a referral that
    * was sent is deleted (the app stopped before it could be), and a payload with no history
-   * entry (the app stopped between storing it and recording it) is listed as waiting to send.
+   * entry (the app stopped between storing it and recording it) is listed as waiting to send. A
+   * referral waiting to send whose payload is gone is marked as one this device cannot send.
    */
   private async _reconcilePayloadFiles(): Promise<void> {
     await this.historyStore.loaded;
     const dir = await this.security.getReferralDirectory();
-    for (const name of await this.files.list(dir)) {
+    const names = await this.files.list(dir);
+    for (const r of this.historyStore.referrals.getValue()) {
+      const id = r.referralId;
+      if (id === undefined || r.referralStatus !== ReferralStatus.waitingToSend || this.issuedIds.has(id)) continue;
+      if (!names.includes(`${id}${PAYLOAD_EXTENSION}`)) this._markUnsendable(id);
+    }
+    for (const name of names) {
       const match = /^(referral_id_(\d+))\.referral$/.exec(name);
       if (!match) continue;
       const id = match[1];

@@ -183,4 +183,8 @@ export class Strings {
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
+  // A referral this device can no longer send
+  readonly cannotBeSent = 'Cannot Be Sent';
+  readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';
+  readonly toMakeTheReferral = ' to make the referral.';
 }
