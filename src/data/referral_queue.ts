@@ -33,18 +33,35 @@ export interface ReferralQueueOptions {
 }
 
 /**
+ * The scheme and host of an http(s) address whose authority is a plain host name or IPv4
+ * address with an optional port, and nothing else: no IPv6 literal (which the post's URL
+ * encoding would mangle), and no "@", backslash or whitespace anywhere. The platforms' URL
+ * parsers disagree on anything more (a phone's reads "http://a.example\\@127.0.0.1/" as a
+ * loopback address, a browser's as "a.example"), so an address they could read apart has no
+ * host here.
+ */
+export function plainHttpAuthority(url: string): { scheme: 'http' | 'https'; host: string } | undefined {
+  // Parsers that look for a user part anywhere ("a?@b") would find one: an "@" or a backslash
+  // anywhere is refused, as no address of an API needs them.
+  if (/[@\\\s]/.test(url)) return undefined;
+  const match = /^(https?):\/\/([a-z0-9.-]+)(?::(\d{1,5}))?(?=[/?#]|$)/i.exec(url);
+  if (!match) return undefined;
+  const host = match[2].toLowerCase();
+  if (host.startsWith('.') || host.endsWith('-') || host.includes('..')) return undefined;
+  if (match[3] !== undefined && Number(match[3]) > 65535) return undefined;
+  return { scheme: match[1].toLowerCase() as 'http' | 'https', host };
+}
+
+/**
  * Whether referral payloads may be posted to the URL: only over https, or to this machine's own
  * loopback address (the local provider). Patient data never travels in the clear over a network.
  */
 export function isAllowedReferralUrl(url: string | undefined): boolean {
-  const match = url === undefined ? null : /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  if (scheme === 'https') return match[2] !== '';
-  if (scheme !== 'http') return false;
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
-  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  const authority = url === undefined ? undefined : plainHttpAuthority(url);
+  if (!authority) return false;
+  if (authority.scheme === 'https') return true;
+  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(authority.host);
+  return authority.host === 'localhost' || (octets !== null && octets.slice(1).every((o) => Number(o) <= 255));
 }
 
 /**
