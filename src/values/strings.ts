@@ -186,4 +186,9 @@ export class Strings {
 
   // ---- Hospice Care tab, calculators and diagnosis guidelines
   readonly back = 'Back';
+
+  // ---- A referral this device can no longer send
+  readonly cannotBeSent = 'Cannot Be Sent';
+  readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';
+  readonly toMakeTheReferral = ' to make the referral.';
 }
