@@ -184,6 +184,13 @@ export class Strings {
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
 
+  // ---- Hospice Care tab, calculators and diagnosis guidelines
+  readonly back = 'Back';
+
+  // ---- A referral this device can no longer send
+  readonly cannotBeSent = 'Cannot Be Sent';
+  readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';
+  readonly toMakeTheReferral = ' to make the referral.';
   // Provider content tab: the sections, news, services and levels of care
   readonly askHalcyContactYou = 'Ask HALCY to Contact You';
   readonly callHalcy = 'Call HALCY';
