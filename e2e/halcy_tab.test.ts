@@ -47,13 +47,14 @@ async function watchNavigations(page: Page): Promise<string[]> {
   return requested;
 }
 
-/** The WCAG 2 A and AA violations inside the view of the test id. */
-async function accessibilityViolations(page: Page, testId: string): Promise<string[]> {
+/** The WCAG 2 A and AA violations of the page, or only inside the view of the test id. */
+async function accessibilityViolations(page: Page, testId?: string): Promise<string[]> {
   await page.addScriptTag({ path: path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
   return page.evaluate(async (id) => {
     type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
-    const result = await axe.run({ include: [[`[data-testid="${id}"]`]] }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    const context = id === undefined ? document : { include: [[`[data-testid="${id}"]`]] };
+    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
   }, testId);
 }
@@ -135,7 +136,7 @@ test('the news strip holds the first five posts in cards of one height and the t
     'New Pediatric Hospice Team in Central Florida',
     'Advance Care Planning Week',
   ]);
-  expect(await accessibilityViolations(page, 'news-feed')).toEqual([]);
+  expect(await accessibilityViolations(page)).toEqual([]);
 
   await feed.getByText('Music Therapy', { exact: true }).click();
   await expect(page.getByText('Live music at the bedside', { exact: true })).toBeVisible();
@@ -150,6 +151,7 @@ test('a strip post opens its document titled "News"', async ({ page, provider })
   await expect.poll(() => appBarShows(page, 'News')).toBe(true);
   expect(await headerColor(page)).toBe('rgb(78, 40, 142)');
   await expect.poll(() => events(provider, 'content_view')).toEqual([{ section: 'news' }]);
+  expect(await accessibilityViolations(page)).toEqual([]);
 });
 
 test('services show their pictures and open their documents; levels open under their own colour, decimal or hexadecimal alike', async ({
