@@ -308,6 +308,7 @@ export function HalcyAppBar({
 }: HalcyAppBarProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  const strings = useStrings();
   const back = useImpliedBack();
   const [actionsWidth, setActionsWidth] = useState(0);
   const barBrightness = brightness ?? theme.primaryColorBrightness;
@@ -317,7 +318,7 @@ export function HalcyAppBar({
   let leadingView = leading;
   if (leadingView === undefined && automaticallyImplyLeading && back) {
     leadingView = (
-      <IconButton onPress={back} testID="app-bar-back">
+      <IconButton onPress={back} accessibilityLabel={strings.back} testID="app-bar-back">
         <PlatformBackIcon color={iconColor} size={iconSize} />
       </IconButton>
     );
