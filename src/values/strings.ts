@@ -183,6 +183,10 @@ export class Strings {
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
+
+  // ---- Hospice Care tab, calculators and diagnosis guidelines
+  readonly back = 'Back';
+
   // Webinars: the section, the detail page, My Webinars and the registration flow
   readonly webinars = 'Webinars';
   readonly seeAllWebinars = 'See All Webinars';
