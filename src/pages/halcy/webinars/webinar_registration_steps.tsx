@@ -10,6 +10,7 @@ import { useStrings } from '../../../app/app_strings_delgate';
 import { useService, useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
 import { DynamicConfiguration } from '../../../models/dynamic_configuration';
+import type { Role } from '../../../models/role';
 import { ensureTapToDismissKeyboard, isValidEmail } from '../../../utils/utils';
 import { grey } from '../../../values/colors';
 import { Constants, withWeight } from '../../../values/theme';
@@ -72,6 +73,17 @@ export function saveBasicInformation(values: RegistrationValues, user: Pick<Curr
   user.organization = values.organization;
   if (values.role?.id !== user.roleId) user.role = values.role;
   user.zipCode = values.zipCode;
+}
+
+/** Step 2's save: the phone number, then the licence number, into the profile. */
+export function saveAdditionalInformation(values: RegistrationValues, user: Pick<CurrentUser, AdditionalField>): void {
+  user.phoneNumber = values.phoneNumber;
+  user.disciplineLicenseNumber = values.disciplineLicenseNumber;
+}
+
+/** The configured role of the name chosen in the drop-down. */
+function chooseRole(store: WebinarRegistrationDataStore, roles: readonly Role[], name: string): void {
+  store.role = roles.find((r) => r.name === name);
 }
 
 type BasicField = 'firstName' | 'lastName' | 'email' | 'zipCode' | 'organization';
@@ -190,9 +202,7 @@ export function BasicInformationPage() {
             value={store.role?.name}
             hint=""
             accessibilityLabel={strings.role}
-            onChanged={(name) => {
-              store.role = roles.find((r) => r.name === name);
-            }}
+            onChanged={(name) => chooseRole(store, roles, name)}
             testID="webinar-role"
           />
         </View>
@@ -213,10 +223,7 @@ export function AdditionalInformationWidget() {
   const [saveToProfile, setSaveToProfile] = useState(true);
 
   const onContinue = () => {
-    if (saveToProfile) {
-      user.phoneNumber = store.phoneNumber;
-      user.disciplineLicenseNumber = store.disciplineLicenseNumber;
-    }
+    if (saveToProfile) saveAdditionalInformation(store, user);
     navigator.push(RegistrationRoute.confirmRegistration);
   };
 
