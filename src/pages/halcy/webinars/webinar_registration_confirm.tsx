@@ -231,6 +231,7 @@ export function WebinarRegistrationWidget(props: WebinarRegistrationWidgetProps)
     <LoadingContentErrorWidget
       stream={stream}
       style={styles.grow}
+      childStyle={styles.grow}
       idle={() => <ConfirmRegistrationWidget onConfirm={onConfirm} sending={false} />}
       loading={() => <ConfirmRegistrationWidget onConfirm={() => undefined} sending />}
       content={() => <View />}
