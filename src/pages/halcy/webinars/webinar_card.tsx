@@ -30,7 +30,7 @@ function RegisteredIndicator(props: { isRegistered: boolean; isPast: boolean }) 
   const Icon = props.isRegistered ? SentIcon : WebinarIcon;
   return (
     <View style={styles.indicator}>
-      <Icon width={size} height={size} testID={props.isRegistered ? 'webinar-card-sent-icon' : 'webinar-card-icon'} />
+      <Icon width={size} height={size} testID={props.isRegistered ? 'webinar-sent-icon' : 'webinar-icon'} />
       {props.isRegistered ? (
         <Text style={[theme.textTheme.headline5, { color: REGISTERED_GREEN }]}>{strings.registered}</Text>
       ) : props.isPast ? null : (

@@ -15,7 +15,7 @@ import { ensureTapToDismissKeyboard, isValidEmail } from '../../../utils/utils';
 import { grey } from '../../../values/colors';
 import { Constants, withWeight } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
-import { AppRoundedTextField, HalcyElevatedButton } from '../../../widgets/app_widgets';
+import { AppRoundedTextField, FIELD_LABEL_GREY, HalcyElevatedButton } from '../../../widgets/app_widgets';
 import { FocusNode, FormKey, TextEditingController } from '../../../widgets/form_fields';
 import { HalcyFormScaffold } from '../../../widgets/halcy_scaffold';
 import { phoneNumberInputFormatters, zipCodeInputFormatters } from '../../../widgets/phone_number_validator';
@@ -96,9 +96,9 @@ function SaveBox(props: { value: boolean; onChanged: (value: boolean) => void; t
   return (
     <View style={styles.saveRow}>
       <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={props.text}
-        accessibilityState={{ checked: props.value }}
+        role="checkbox"
+        aria-label={props.text}
+        aria-checked={props.value}
         onPress={() => props.onChanged(!props.value)}
         hitSlop={12}
         testID={props.testID}
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 8 },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   roleBlock: { alignSelf: 'stretch' },
-  roleLabel: { color: grey[500], marginBottom: 8, textAlign: 'left' },
+  roleLabel: { color: FIELD_LABEL_GREY, marginBottom: 8, textAlign: 'left' },
   bottom: { alignSelf: 'stretch', gap: 16 },
   saveRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   saveBox: {

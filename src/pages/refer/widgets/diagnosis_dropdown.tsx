@@ -68,6 +68,7 @@ export function DiagnosisDropdown({ items, value, hint, onChanged, accessibility
     <Pressable
       accessibilityRole="combobox"
       accessibilityLabel={accessibilityLabel}
+      aria-expanded={false}
       accessibilityState={{ disabled: items.length === 0 }}
       onPress={open}
       testID={testID}
