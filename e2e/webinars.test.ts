@@ -330,3 +330,19 @@ test('the guide button shows the webinar guide without a back button; back close
   await openMyWebinars(page);
   await expect(page.getByTestId('guide-nudge')).toHaveCount(0);
 });
+
+test('step 2 takes at most ten digits for the phone, shown as the other phone fields show them', async ({ page, provider }) => {
+  const profile: Stored = { ...PROFILE };
+  delete profile.key_user_phone_number;
+  await startAs(page, provider, profile);
+  await openMyWebinars(page);
+  await openWebinar(page, 5007);
+  await page.getByTestId('webinar-register').click();
+  await expect(formTitle(page)).toHaveText('Step 2 of 3');
+  await page.getByTestId('webinar-phoneNumber').pressSequentially('55512345678901');
+  await expect(page.getByTestId('webinar-phoneNumber')).toHaveValue('(555) 123-4567');
+  await page.getByTestId('webinar-continue-additional').click();
+  await expect(formTitle(page)).toHaveText('Step 3 of 3');
+  await expect(page.getByText('Phone Number: (555) 123-4567')).toBeVisible();
+  expect(await storedPreference(page, 'key_user_phone_number')).toBe('(555) 123-4567');
+});
