@@ -64,14 +64,15 @@ async function registrations(provider: ProviderClient) {
   return (await provider.records(REGISTRATIONS)).filter((r) => r.method === 'POST');
 }
 
-async function expectAccessible(page: Page) {
+/** No WCAG 2 A or AA violation on the page, or within the element of the selector. */
+async function expectAccessible(page: Page, selector?: string) {
   await page.addScriptTag({ path: path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (within) => {
     type Violation = { id: string; nodes: { html: string }[] };
-    const axe = (window as unknown as { axe: { run(o: unknown): Promise<{ violations: Violation[] }> } }).axe;
-    const result = await axe.run({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
+    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe;
+    const result = await axe.run(within ?? document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  });
+  }, selector);
   expect(violations).toEqual([]);
 }
 
@@ -345,4 +346,27 @@ test('step 2 takes at most ten digits for the phone, shown as the other phone fi
   await expect(formTitle(page)).toHaveText('Step 3 of 3');
   await expect(page.getByText('Phone Number: (555) 123-4567')).toBeVisible();
   expect(await storedPreference(page, 'key_user_phone_number')).toBe('(555) 123-4567');
+});
+
+test('the section of the content tab holds the first five by start and "See All Webinars"; its links open My Webinars', async ({ page, provider }) => {
+  await startAs(page, provider, { key_registered_webinars: { t: 'string', v: '[5003]' } });
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'HALCY', exact: true }).click();
+  const section = page.getByTestId('halcy-webinars');
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByTestId('webinars-see-all')).toHaveText('See All Webinars');
+  const cards = await section.locator('[data-testid^="webinar-card-5"]').evaluateAll((all) => all.map((c) => c.getAttribute('data-testid')));
+  expect(cards).toEqual([5001, 5002, 5003, 5004, 5005].map((id) => `webinar-card-${id}`));
+  await expect(section.getByTestId('webinar-card-5002')).toContainText('2:30 pm EST');
+  await expect(section.getByTestId('webinar-card-5003')).toContainText('Registered');
+  await expect(section.getByTestId('webinar-card-5001')).not.toContainText('Register');
+  // The tab's own bar is not this section's: only the section is checked here.
+  await expectAccessible(page, '[data-testid="halcy-webinars"]');
+
+  await section.getByTestId('webinars-see-all').click();
+  await expect(myWebinars(page).getByTestId('webinar-card-5003')).toBeVisible();
+  await page.getByTestId('app-bar-back').click();
+  await expect(myWebinars(page)).toHaveCount(0);
+  await section.getByTestId('webinars-my-webinars').click();
+  await expect(myWebinars(page)).toBeVisible();
 });

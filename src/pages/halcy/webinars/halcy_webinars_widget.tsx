@@ -12,6 +12,7 @@ import { Webinars } from '../../../models/webinar';
 import { getTabletHorizontalPadding } from '../../../utils/utils';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyMoreCard, TabletWidthContainer } from '../../../widgets/app_widgets';
+import type { HalcySectionProps } from '../halcy_section';
 import { getListItemWidth, useMeasuredStrip } from '../measured_strip';
 import { isRegisteredFor } from './webinar_detail_page';
 import { MyWebinarsPage } from './my_webinars_page';
@@ -19,7 +20,7 @@ import { MockWebinarCard, WebinarCard } from './webinar_card';
 
 export const STRIP_WEBINARS = 5;
 
-export function HalcyWebinarsWidget() {
+export function HalcyWebinarsWidget(props: HalcySectionProps) {
   const strings = useStrings();
   const theme = useTheme();
   const metrics = useWindowDimensions();
@@ -30,7 +31,7 @@ export function HalcyWebinarsWidget() {
 
   if (strip.value === undefined) {
     return (
-      <View style={styles.templateRow}>
+      <View style={[styles.templateRow, props.style]}>
         <MockWebinarCard width={width} onLayout={strip.templateProps.onLayout} />
       </View>
     );
@@ -40,10 +41,10 @@ export function HalcyWebinarsWidget() {
   const openMyWebinars = () => void MyWebinarsPage.navigateTo(context);
   const now = new Date();
   return (
-    <View testID="halcy-webinars">
+    <View testID="halcy-webinars" style={props.style}>
       <TabletWidthContainer padding={{ left: 16, right: 16 }}>
         <View style={styles.header}>
-          <Text numberOfLines={1} style={[theme.textTheme.headline1, styles.grow]}>
+          <Text accessibilityRole="header" numberOfLines={1} style={[theme.textTheme.headline1, styles.grow]}>
             {strings.webinars}
           </Text>
           <Pressable accessibilityRole="button" onPress={openMyWebinars} hitSlop={8} testID="webinars-my-webinars">
