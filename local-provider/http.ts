@@ -26,6 +26,11 @@ export function withOrigin(text: string, origin: string, startDay: Date = PROVID
     );
 }
 
+/** Whether a Content-Type names JSON, with or without parameters. */
+export function isJsonMediaType(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
 /** The request body as JSON, or undefined when it is empty or not JSON. */
 export function parseBody(request: FastifyRequest): unknown {
   if (typeof request.body !== 'string' || request.body === '') return undefined;

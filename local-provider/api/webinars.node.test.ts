@@ -65,6 +65,16 @@ describe('webinar registrations', () => {
     expect(response.json()).toEqual({ error: reason });
   });
 
+  test('a body sent as another type than JSON is refused with 415', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: PATH,
+      headers: { host: HOST, 'content-type': 'text/plain' },
+      payload: JSON.stringify(registration()),
+    });
+    expect(response.statusCode).toBe(415);
+  });
+
   test('the webinars are those of the feed as a test replaced it', async () => {
     state.fixtureOverrides.set('feeds/webinars.json', '{"webinars": [{"id": 1234, "topic": "T"}]}');
     expect((await post(PATH, { ...registration(), webinarId: '1234' })).statusCode).toBe(200);

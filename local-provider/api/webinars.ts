@@ -1,13 +1,14 @@
 /**
  * The provider's webinar registration API: a registration posted to /api/webinars/registrations
  * is accepted when it is a JSON object of exactly the registration's keys, each of its type, for
- * a webinar of the webinars feed as served now. The registrations taken are kept for the run.
+ * a webinar of the webinars feed as served now (400 with the reason otherwise; 415 for a body
+ * that is not sent as JSON). The registrations taken are kept for the run.
  * Faults set through /__faults answer before this handler.
  */
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseBody, withOrigin } from '../http';
+import { isJsonMediaType, parseBody, withOrigin } from '../http';
 
 /** What the API reads of the provider: the webinars feed, as a test may have replaced it. */
 export interface WebinarFeedSource {
@@ -89,6 +90,9 @@ export function feedWebinarIds(source: WebinarFeedSource): Set<string> {
 export function registerWebinarRoutes(app: FastifyInstance, source: WebinarFeedSource): WebinarRegistration[] {
   const taken: WebinarRegistration[] = [];
   app.post('/api/webinars/registrations', async (request, reply) => {
+    if (!isJsonMediaType(request.headers['content-type'])) {
+      return reply.code(415).send({ error: 'A registration is sent as application/json' });
+    }
     const body = parseBody(request);
     const problem = registrationProblem(body);
     if (problem !== undefined) return reply.code(400).send({ error: problem });
