@@ -309,7 +309,6 @@ export function HalcyAppBar({
   const theme = useTheme();
   const strings = useStrings();
   const insets = useSafeAreaInsets();
-  const strings = useStrings();
   const back = useImpliedBack();
   const [actionsWidth, setActionsWidth] = useState(0);
   const barBrightness = brightness ?? theme.primaryColorBrightness;
