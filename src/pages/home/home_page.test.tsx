@@ -17,6 +17,7 @@ import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
 import { HomePage } from './home_page';
 import { ReferralHistoryStore } from '../../data/referral_history_store';
+import { ReferralQueue } from '../../data/referral_queue';
 import { NodeFileSystem } from '../../platform/testing/node_file_system';
 import { MemoryBackend } from '../../../jest/memory_preferences';
 
@@ -69,6 +70,8 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
       // The Refer tab follows the referral history; here it stays empty, as on a first start.
       valueEntry(ReferralHistoryStore, emptyReferralHistory()),
+      // The Refer tab reads which referrals the queue cannot send; it sends nothing here.
+      valueEntry(ReferralQueue, { unsendable: new LatestValueStream<ReadonlySet<string>>(new Set()) } as unknown as ReferralQueue),
       // The Hospice Care guide is a rich-content document; here it never arrives.
       valueEntry(RichContentProvider, { loadRichContentFromUrl: () => new Promise(() => {}) } as unknown as RichContentProvider),
     ],
