@@ -187,4 +187,11 @@ export class Strings {
   readonly cannotBeSent = 'Cannot Be Sent';
   readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';
   readonly toMakeTheReferral = ' to make the referral.';
+  // What screen readers say of the icon buttons
+  readonly back = 'Back';
+  readonly edit = 'Edit';
+  readonly openTheGuide = 'Open the guide';
+  readonly openTheMenu = 'Open the menu';
+  readonly closeTheMenu = 'Close the menu';
+  readonly changeYourProfilePhoto = 'Change your profile photo';
 }

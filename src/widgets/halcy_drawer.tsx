@@ -303,6 +303,7 @@ class DrawerGestures {
 
 /** The drawer that grows out of the app-bar profile picture. */
 export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(function HalcyDrawer(props, ref) {
+  const strings = useStrings();
   const { screenWidth, screenHeight, textDirection = 'ltr', children } = props;
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new DrawerController());
@@ -390,6 +391,7 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
         <ProfileImage
           size={g.picture.size}
           testID="drawer-profile-image"
+          accessibilityLabel={strings.closeTheMenu}
           onTap={() => {
             if (controller.status === 'completed') close();
           }}
