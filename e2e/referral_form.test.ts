@@ -191,6 +191,36 @@ test('a post that fails while the page is open shows Retry and the referral line
   expect(await referralPosts(provider)).toHaveLength(2);
 });
 
+test('a Retry whose stored referral is gone says it cannot be sent from this device, with the referral line in place of Retry', async ({
+  page,
+  provider,
+}) => {
+  await startAs(page, provider, 'physician', { firstName: REFERRER.first, lastName: REFERRER.last, email: REFERRER.email, phoneNumber: REFERRER.phone });
+  await provider.fault({ path: REFERRAL_API, status: 503, body: 'Service Unavailable' });
+  await page.getByText('Submit a Form', { exact: true }).click();
+  await fillPatient(page);
+  await confirm(page);
+  await expect(sendingPage(page).getByText('Waiting to Send')).toBeVisible();
+  // The encrypted payload goes missing (cleared site data, a restored backup).
+  const removed = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('referral_secure');
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (name.endsWith('.referral')) names.push(name);
+    for (const name of names) await dir.removeEntry(name);
+    return names.length;
+  });
+  expect(removed).toBe(1);
+  await page.getByTestId('sending-retry').click();
+  await expect(sendingPage(page).getByText('Cannot Be Sent', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('sending-cannot-be-sent')).toHaveText(
+    'This referral cannot be sent from this device. Please call (555) 010-4400 to make the referral.',
+  );
+  await expect(page.getByTestId('sending-retry')).toHaveCount(0);
+  await expectAccessible(page, 'the sending page, cannot be sent');
+  expect(await referralPosts(provider)).toHaveLength(1);
+});
+
 test('a role blocked from referrals sees "Demo Mode" and makes a demonstration referral', async ({ page, provider }) => {
   await startAs(page, provider, 'case_manager', { firstName: REFERRER.first, lastName: REFERRER.last, email: REFERRER.email, phoneNumber: REFERRER.phone });
   await page.getByText('Submit a Form', { exact: true }).click();
