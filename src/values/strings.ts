@@ -235,4 +235,10 @@ export class Strings {
   readonly seeAllNewsArticles = 'See All News Articles';
   readonly services = 'Services';
   readonly fourLevelsOfCare = 'Four Levels of Care';
+  // What screen readers say of the icon buttons
+  readonly edit = 'Edit';
+  readonly openTheGuide = 'Open the guide';
+  readonly openTheMenu = 'Open the menu';
+  readonly closeTheMenu = 'Close the menu';
+  readonly changeYourProfilePhoto = 'Change your profile photo';
 }
