@@ -58,10 +58,11 @@ function DataLine(props: { label: string; value: string | undefined }) {
 
 function BlockHeading(props: { title: string; onEdit: () => void; testID: string }) {
   const theme = useTheme();
+  const strings = useStrings();
   return (
     <View style={styles.headingRow}>
       <Text style={[theme.textTheme.headline3, styles.grow]}>{props.title}</Text>
-      <IconButton onPress={props.onEdit} testID={props.testID}>
+      <IconButton onPress={props.onEdit} testID={props.testID} accessibilityLabel={`${strings.edit} ${props.title}`}>
         <EditIcon width={24} height={24} />
       </IconButton>
     </View>
