@@ -31,6 +31,9 @@ export function OpioidCalculatorHeaderWidget() {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(percentComplete * 100)}
       testID="opioid-progress-header"
     >
       {w > 0 ? (

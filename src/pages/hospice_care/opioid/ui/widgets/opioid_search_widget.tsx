@@ -125,7 +125,6 @@ function ResultRow(props: { row: SearchRow; last: boolean; onSelected: (p: Produ
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={product.productNameLabel}
       onPress={() => props.onSelected(product)}
       style={({ pressed }) => [styles.row, styles.productRow, props.last && styles.lastRow, pressed && styles.pressed]}
     >
