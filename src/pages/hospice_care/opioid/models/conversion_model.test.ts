@@ -242,3 +242,45 @@ describe('conversions', () => {
     expect(m.conversion.locallyAdjustedTdd).toBe(text);
   });
 });
+
+describe('administration completeness', () => {
+  test.each([
+    ['a product that asks for nothing', tablet('x', [5], { promptForStrength: false, promptForQuantity: false, promptForFrequency: false }), [], true],
+    ['a tablet without its interval', tablet('x', [5]), ['strength', 'units'], false],
+    ['a tablet with all three', tablet('x', [5]), ['strength', 'units', 'frequency'], true],
+    ['a patch with its slots filled', patch('p', [25]), ['units', 'slots'], true],
+    ['a patch with an empty slot', patch('p', [25]), ['units'], false],
+  ])('%s: %p', (_, product, answers, complete) => {
+    const m = calculatorModels(controlledClient().client);
+    m.newRegimen.updateProduct(product);
+    if (answers.includes('strength')) m.adjust.updateStrength(product.productStrengths[0]!);
+    if (answers.includes('units')) m.adjust.updateUnits('2');
+    if (answers.includes('frequency')) m.adjust.updateFrequency('6');
+    if (answers.includes('slots')) [0, 1].forEach((i) => m.adjust.updateStrengthList(product.productStrengths[0]!, i));
+    expect(m.adjust.isAdministrationComplete).toBe(complete);
+  });
+
+  test('two patches then three leave three empty slots', () => {
+    const m = calculatorModels(controlledClient().client);
+    const fentanyl = patch('fen', [25]);
+    m.newRegimen.updateProduct(fentanyl);
+    m.adjust.updateUnits('2');
+    [0, 1].forEach((i) => m.adjust.updateStrengthList(fentanyl.productStrengths[0]!, i));
+    m.adjust.updateUnits('3');
+    expect([m.adjust.strengthAdjustmentsList, m.adjust.isAdministrationComplete]).toEqual([[undefined, undefined, undefined], false]);
+  });
+
+  test('the breakthrough drug: the eligible product itself, else the one stored', () => {
+    const m = calculatorModels(controlledClient().client);
+    m.newRegimen.updateProduct(tablet('oxy', [5], { breakthroughEligible: true }));
+    m.adjust.updateBreakthroughMedicationName('Other');
+    expect([m.adjust.breakthroughMedicationName, m.adjust.breakthroughHeader]).toEqual([
+      'oxy tablet',
+      'oxy tablet is acceptable for breakthrough pain administration. Please administer drug as 10–20% of TDD.',
+    ]);
+    m.newRegimen.updateProduct(patch('fen', [25]));
+    m.adjust.updateBreakthroughMedicationName('Hydromorphone tablet');
+    expect(m.adjust.breakthroughMedicationName).toBe('Hydromorphone tablet');
+    expect(m.adjust.breakthroughHeader).toContain('is not acceptable for breakthrough pain administration');
+  });
+});

@@ -1,7 +1,6 @@
 /** Each calculator page's view, by route text: the page table's widget builders. */
 import React from 'react';
 import { OpioidPage } from '../models/opioid_page';
-import { OpioidPlaceholderPage } from './widgets/opioid_placeholder_page';
 import {
   CalculationOverviewWidget,
   OpioidUtilityOverviewWidget,
@@ -61,5 +60,7 @@ const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
 ]);
 
 export function buildOpioidPage(page: OpioidPage): React.ReactElement {
-  return (BUILDERS.get(page) ?? (() => <OpioidPlaceholderPage />))();
+  const build = BUILDERS.get(page);
+  if (!build) throw new Error(`The calculator has no view for ${page.name}`);
+  return build();
 }
