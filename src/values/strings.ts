@@ -186,4 +186,28 @@ export class Strings {
 
   // ---- Hospice Care tab, calculators and diagnosis guidelines
   readonly back = 'Back';
+  readonly hospiceCareHeartDisease = 'Heart Disease';
+  readonly diagnosisGuidelines = 'Diagnosis Guidelines';
+  readonly assessmentTools = 'Assessment Tools';
+  readonly calculateYourPatientsAdlBmiAndOpioidConversions = 'Calculate your patient’s ADL, BMI, and opioid conversions. ';
+  readonly opioidConverter = 'Opioid Converter';
+  readonly opioidConverterComingSoon = 'Opioid conversions will be calculated here.';
+  readonly palliativePerformanceScale = 'Palliative Performance Scale';
+  readonly bmiCalculator = 'BMI Calculator';
+  readonly startTheConversation = 'Start the Conversation';
+  readonly theHalcyEndOfLifeResourceKit =
+    'The HALCY End-of-Life Resource Kit educates patients and families about hospice services.';
+  readonly areYouSureYouWantToLeaveTheOpioidConverter = 'Are you sure you want to leave the Opioid Converter?';
+  readonly yourProgressWillNotBeSaved = 'Your progress will not be saved.';
+  readonly noKeepEditing = 'No, Keep Editing';
+  readonly yesExit = 'Yes, Exit';
+  readonly calculatorNotificationTitle = 'Want to hear about new features?';
+  readonly calculatorNotificationBody =
+    'Start using the newest helpful features right away when you get notified about app updates.';
+  educateYourPatientsAndFamilies(shortName: string): string {
+    return `Educate your patients and families on next steps and end-of-life care for ${shortName}.`;
+  }
+  clinicalGuidelines(shortName: string): string {
+    return `${shortName} Clinical Guidelines`;
+  }
 }
