@@ -157,7 +157,7 @@ function SheetTitle(props: { text: string; left: number }) {
     <View style={styles.titleBox} onLayout={onBox}>
       <Text
         numberOfLines={1}
-        accessibilityRole="header"
+        accessibilityRole={props.text ? 'header' : undefined}
         onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
         style={[theme.textTheme.headline3, styles.title, { transform: [{ translateX: shift }], opacity: textWidth === undefined ? 0 : 1 }]}
       >

@@ -200,7 +200,7 @@ function OpioidLeaveDialog(props: { onKeepEditing: () => void; onExit: () => voi
   const theme = useTheme();
   const strings = useStrings();
   return (
-    <View accessibilityRole="alert" style={styles.leaveCard}>
+    <View accessibilityRole="alert" style={styles.leaveCard} testID="opioid-leave-dialog">
       <Text style={[theme.textTheme.headline4, styles.centred]}>{strings.areYouSureYouWantToLeaveTheOpioidConverter}</Text>
       <Text style={[withWeight(theme.textTheme.headline4, 400), styles.centred]}>{strings.yourProgressWillNotBeSaved}</Text>
       <View style={styles.leaveActions}>
