@@ -140,3 +140,80 @@ test('PPS: widening the window to 800 keeps the sliders and the rating, fixes th
   expect(box.width).toBeCloseTo(800, 0);
   expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
 });
+
+/** The band highlighted: its segment in the primary colour and its name bold; the others not. */
+async function expectBand(page: Page, highlighted: string) {
+  for (const band of ['under', 'normal', 'over', 'obese']) {
+    const on = band === highlighted;
+    await expect(page.getByTestId(`bmi-segment-${band}`)).toHaveCSS('background-color', on ? 'rgb(78, 40, 142)' : 'rgb(251, 253, 255)');
+    await expect(page.getByTestId(`bmi-band-${band}`)).toHaveCSS('font-family', on ? /Lato_700Bold/ : /Lato_400Regular/);
+  }
+}
+
+/** The field's text and where its caret stands. */
+async function field(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((input: HTMLInputElement) => ({ text: input.value, caret: input.selectionStart }));
+}
+
+test('BMI: typed heights and weights show in their units, the BMI and its band follow, and a unit switch converts without logging', async ({
+  page,
+  provider,
+}) => {
+  await openTool(page, 'BMI Calculator');
+  const height = page.getByLabel('Height', { exact: true });
+  const weight = page.getByLabel('Weight', { exact: true });
+  await expect(page.getByTestId('bmi-value')).toHaveText('BMI: 0.0');
+  await expect(page.getByTestId('bmi-sentence')).toHaveText('This BMI is considered underweight.');
+
+  await height.click();
+  const carets: { text: string; caret: number | null }[] = [];
+  for (const key of ['5', '1', '0']) {
+    await page.keyboard.press(key);
+    carets.push(await field(page, 'bmi-height'));
+  }
+  // The caret stays among the digits: before the apostrophe, then after the last inch digit.
+  expect(carets).toEqual([
+    { text: "5'", caret: 1 },
+    { text: '5\' 1"', caret: 4 },
+    { text: '5\' 10"', caret: 5 },
+  ]);
+
+  await weight.click();
+  await page.keyboard.type('150');
+  expect(await field(page, 'bmi-weight')).toEqual({ text: '150 lbs', caret: 3 });
+  await expect(page.getByTestId('bmi-value')).toHaveText('BMI: 21.5');
+  await expectBand(page, 'normal');
+  await expect(page.getByTestId('bmi-sentence')).toHaveText('This is considered a healthy BMI.');
+  await expect.poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'calculate_bmi').length).toBe(3);
+  expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
+
+  const chooseUnit = async (unit: string) => {
+    await page.getByTestId('bmi-unit').click();
+    await page.getByRole('menuitem', { name: unit, exact: true }).click();
+    await expect(page.getByTestId('bmi-unit')).toHaveText(unit);
+  };
+  await chooseUnit('Metric');
+  await expect(height).toHaveValue('178 cm');
+  await expect(weight).toHaveValue('68 kg');
+  await expect(page.getByTestId('bmi-value')).toHaveText('BMI: 21.5');
+  await chooseUnit('Imperial');
+  await expect(height).toHaveValue('5\' 10"');
+  await expect(weight).toHaveValue('150 lb');
+
+  // Deleting keeps the caret among the digits too.
+  await height.click();
+  await height.evaluate((input: HTMLInputElement) => input.setSelectionRange(5, 5));
+  await page.keyboard.press('Backspace');
+  expect(await field(page, 'bmi-height')).toEqual({ text: '5\' 1"', caret: 4 });
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await expect(height).toHaveValue('');
+  await expect(page.getByTestId('bmi-value')).toHaveText('BMI: 0.0');
+  // Twelve inches are refused.
+  await page.keyboard.type('512');
+  await expect(height).toHaveValue('5\' 1"');
+  await expect(page.getByTestId('bmi-value')).toHaveText('BMI: 28.3');
+  await expectBand(page, 'over');
+  // Once per edit that gave a BMI: three weights, one deletion, 5 and 51; never a unit switch.
+  await expect.poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'calculate_bmi').length).toBe(6);
+});

@@ -421,6 +421,8 @@ export interface AppRoundedTextFieldProps {
   maxLines?: number;
   /** How far the field keeps from the edges when scrolled into view; 20 by default. */
   scrollPadding?: number;
+  /** The field's name for assistive technology, where its visible label stands beside it. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -517,6 +519,7 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
         <TextInput
           ref={inputRef}
           testID={props.testID}
+          accessibilityLabel={props.accessibilityLabel}
           value={text}
           selection={formattedSelection}
           onSelectionChange={() => {
