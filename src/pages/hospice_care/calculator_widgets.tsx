@@ -45,7 +45,12 @@ const BACK_LEADING_WIDTH = 80;
 /** The room the bar keeps between its title and the views beside it. */
 const TITLE_SPACING = 16;
 
-const SHEET_TRANSITION = { kind: 'slideUp', durationMs: PAGE_TRANSITION_DURATION_MS, curve: Curves.fastOutSlowIn } as const;
+const SHEET_TRANSITION = {
+  kind: 'sheet',
+  barrierColor: BARRIER_COLOR,
+  durationMs: PAGE_TRANSITION_DURATION_MS,
+  curve: Curves.fastOutSlowIn,
+} as const;
 
 /**
  * Opens `body` in a calculator sheet. The close icon runs only `closeAction`: the opener decides
@@ -101,7 +106,8 @@ export function CalculatorSheet(props: CalculatorSheetProps) {
   const sheetInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} testID="calculator-sheet-barrier" />
+      {/* Over the barrier the route draws: it takes taps, and closes nothing. */}
+      <View accessible={false} style={StyleSheet.absoluteFill} testID="calculator-sheet-barrier" />
       <View style={[styles.sheet, { marginTop: insets.top + SHEET_TOP_GAP }]} testID="calculator-sheet">
         <SafeAreaInsetsContext.Provider value={sheetInsets}>
           <ServiceScope entries={entries}>
@@ -185,7 +191,6 @@ function SheetBackButton(props: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  barrier: { backgroundColor: BARRIER_COLOR },
   sheet: {
     flex: 1,
     backgroundColor: SCAFFOLD_LIGHT,
