@@ -53,6 +53,7 @@ const RESULTS_FADE_MS = 300;
 const easeInSine = Easing.bezier(0.47, 0, 0.745, 0.715);
 const easeOutSine = Easing.bezier(0.39, 0.575, 0.565, 1);
 const easeInToLinear = Easing.bezier(0.67, 0.03, 0.65, 0.09);
+const easeInOutCubic = Easing.bezier(0.645, 0.045, 0.355, 1);
 
 export function PpsCalculatorWidget() {
   const strings = useStrings();
@@ -285,7 +286,7 @@ export function PpsResultsWidget(props: { bottomInset: number; fixed?: boolean }
   }
   return (
     <View style={[styles.results, props.fixed ? undefined : styles.resultsInList, { paddingBottom: 24 + props.bottomInset }]} testID="pps-results">
-      <CrossFade childKey={childKey} durationMs={RESULTS_FADE_MS}>
+      <CrossFade childKey={childKey} durationMs={RESULTS_FADE_MS} easing={easeInOutCubic}>
         {content}
       </CrossFade>
     </View>
