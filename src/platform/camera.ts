@@ -49,6 +49,10 @@ class PhoneCameraController implements CameraController {
     return this.ready;
   }
 
+  attach(view: CameraView | null): void {
+    this.view = view;
+  }
+
   markReady(): void {
     if (this.disposed) return;
     this.value = { ...this.value, isInitialized: true };
@@ -99,9 +103,7 @@ function PhonePreview({ controller, style }: CameraPreviewProps) {
       .finally(() => phone.markReady());
   }, [phone]);
   return React.createElement(CameraView, {
-    ref: (view: CameraView | null) => {
-      phone.view = view;
-    },
+    ref: (view: CameraView | null) => phone.attach(view),
     style,
     facing: 'back',
     mode: 'picture',

@@ -32,9 +32,14 @@ export class CameraCaptureSession extends ChangeNotifier {
 
   constructor(
     private readonly camera: CameraService,
-    private readonly callbacks: CameraCaptureCallbacks,
+    private callbacks: CameraCaptureCallbacks,
   ) {
     super();
+  }
+
+  /** What the page around it does with pictures, as the page stands now. */
+  setCallbacks(callbacks: CameraCaptureCallbacks): void {
+    this.callbacks = callbacks;
   }
 
   get controller(): CameraController | undefined {

@@ -128,21 +128,20 @@ export function CameraWidget(props: CameraWidgetProps) {
   const services = useServices();
   const insets = useSafeAreaInsets();
   const camera = props.camera ?? deviceCamera;
-  const latest = React.useRef(props);
-  latest.current = props;
-  const [session] = useState(
-    () =>
-      new CameraCaptureSession(camera, {
-        destination: () => latest.current.destination(),
-        onCaptured: (path) => latest.current.onCaptured(path),
-        removeCapture: (path) => services.read(DraftReferralStore).removeFacesheetCapture(path),
-        deleteFile: (path) => fileSystem().delete(path),
-        recordError: (error) => {
-          const crashlytics = services.read(CrashlyticsService);
-          recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack, undefined, crashlytics).catch(() => undefined);
-        },
-      }),
-  );
+  const callbacks = {
+    destination: props.destination,
+    onCaptured: props.onCaptured,
+    removeCapture: (path: string) => services.read(DraftReferralStore).removeFacesheetCapture(path),
+    deleteFile: (path: string) => fileSystem().delete(path),
+    recordError: (error: unknown) => {
+      const crashlytics = services.read(CrashlyticsService);
+      recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack, undefined, crashlytics).catch(() => undefined);
+    },
+  };
+  const [session] = useState(() => new CameraCaptureSession(camera, callbacks));
+  useEffect(() => {
+    session.setCallbacks(callbacks);
+  });
   useListenable(session);
   useEffect(() => {
     void session.setUp();
