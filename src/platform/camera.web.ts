@@ -33,6 +33,23 @@ function stopAll(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
+/** Plays the video until its first frame is there. */
+function firstFrame(video: HTMLVideoElement): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const ready = () => {
+      if (video.videoWidth > 0) {
+        video.removeEventListener('loadeddata', ready);
+        resolve();
+      }
+    };
+    video.addEventListener('loadeddata', ready);
+    video.play().then(ready, (error: unknown) => {
+      video.removeEventListener('loadeddata', ready);
+      reject(error);
+    });
+  });
+}
+
 /** Asks the track for the largest frame its capabilities name; a track that cannot tell keeps its own. */
 async function raiseToHighestResolution(track: MediaStreamTrack): Promise<void> {
   const capabilities = typeof track.getCapabilities === 'function' ? track.getCapabilities() : undefined;
@@ -81,6 +98,25 @@ class BrowserCameraController implements CameraController {
       stopAll(stream);
       return;
     }
+    // The frames a picture is taken from come from a video of the controller's own, ready
+    // before the controller says it is: the preview on the page may still be starting.
+    const frames = document.createElement('video');
+    frames.muted = true;
+    frames.playsInline = true;
+    frames.srcObject = stream;
+    try {
+      await firstFrame(frames);
+    } catch (error) {
+      stopAll(stream);
+      frames.srcObject = null;
+      throw cameraException(error, 'CameraAccess');
+    }
+    if (this.disposed) {
+      stopAll(stream);
+      frames.srcObject = null;
+      return;
+    }
+    this.frames = frames;
     this.stream = stream;
     const settings = track?.getSettings();
     const w = settings?.width ?? 0;
@@ -93,14 +129,10 @@ class BrowserCameraController implements CameraController {
     for (const listener of this.listeners) listener();
   }
 
-  private video: HTMLVideoElement | undefined;
-
-  attach(video: HTMLVideoElement | undefined): void {
-    this.video = video;
-  }
+  private frames: HTMLVideoElement | undefined;
 
   async takePicture(path: string): Promise<void> {
-    const video = this.video;
+    const video = this.frames;
     if (!this.value.isInitialized || !video || video.videoWidth === 0) {
       throw new CameraException('NotReady', 'The camera shows no picture yet');
     }
@@ -128,8 +160,8 @@ class BrowserCameraController implements CameraController {
     this.disposed = true;
     if (this.stream) stopAll(this.stream);
     this.stream = undefined;
-    if (this.video) this.video.srcObject = null;
-    this.video = undefined;
+    if (this.frames) this.frames.srcObject = null;
+    this.frames = undefined;
     this.value = { ...this.value, isInitialized: false };
   }
 }
@@ -144,7 +176,6 @@ function BrowserPreview({ controller, style }: CameraPreviewProps) {
       element.srcObject = browser.stream;
       element.play().catch(() => undefined);
     };
-    browser.attach(element);
     show();
     const unsubscribe = browser.subscribe(show);
     return () => {
