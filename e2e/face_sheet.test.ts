@@ -331,3 +331,27 @@ test('the guide behind the Refer tab says who should refer and how, and dials th
   await phone.click();
   await expect.poll(() => navigations).toEqual(['tel:(555) 010-4400']);
 });
+
+test('a referral whose post was under way when the page reloaded waits to send; Retry sends the same body', async ({ page, provider }) => {
+  await startAsPhysician(page, provider);
+  await provider.fault({ path: REFERRAL_API, delayMs: 4000 });
+  await page.getByText('Capture Face Sheet', { exact: true }).click();
+  await shoot(page);
+  await page.getByTestId('camera-continue').click();
+  await page.getByTestId('confirm-and-submit').click();
+  await expect(page.getByTestId('referral-sending-page').getByText('Sending...')).toBeVisible();
+  await expect.poll(async () => (await referralPosts(provider)).length).toBe(1);
+  await page.reload();
+  const list = page.getByTestId('referral-list');
+  await expect(list.getByTestId('referral-card-waiting')).toHaveCount(1);
+  await list.getByTestId('referral-card').click();
+  await expect(page.getByTestId('referral-waiting-content')).toBeVisible();
+  await page.getByTestId('referral-retry').click();
+  await expect(page.getByTestId('referral-sending-page').getByText('Referral Successfully Received')).toBeVisible();
+  const posts = await referralPosts(provider);
+  expect(posts).toHaveLength(2);
+  expect(posts[1].body).toBe(posts[0].body);
+  await page.getByTestId('sending-close-button').click();
+  await expect(list.getByTestId('referral-card-sent')).toHaveCount(1);
+  await expect(list.getByTestId('referral-card-number')).toHaveText(CONFIRMATION);
+});
