@@ -22,7 +22,11 @@ import { referralCardContent, referralListMode } from '../referral_list_rules';
 const SCROLL_CARD_WIDTH = 96;
 const NUMBER_FADE_MS = 500;
 
-/** The card whose height every strip takes, with the longest texts a card shows. */
+/**
+ * The card whose height every strip takes, with the longest texts a card shows. The number's
+ * line is measured at its two lines: the provider's numbers ("HR-240504-000017") take both on a
+ * phone's card, and a card measured for one would cut off its type.
+ */
 function MeasurableReferralListItem(props: { onLayout: (e: LayoutChangeEvent) => void }) {
   const theme = useTheme();
   const strings = useStrings();
@@ -34,7 +38,7 @@ function MeasurableReferralListItem(props: { onLayout: (e: LayoutChangeEvent) =>
         <Text style={theme.textTheme.button}>MMM DD</Text>
         <Text style={theme.textTheme.button}>10:00 pm</Text>
         <Text style={theme.textTheme.headline5} numberOfLines={2} ellipsizeMode="tail">
-          F-MMMMMM
+          {'F-MMMMMM\nF-MMMMMM'}
         </Text>
         <View style={{ height: 4 }} />
         <Text style={theme.textTheme.headline5}>{strings.faceSheet}</Text>
@@ -160,10 +164,11 @@ const styles = StyleSheet.create({
   strip: { backgroundColor: grey[200], alignSelf: 'stretch' },
   scrollContent: { gap: 8, paddingHorizontal: 8, paddingVertical: 16 },
   row: { flex: 1, flexDirection: 'row', gap: 8, paddingHorizontal: 8, paddingVertical: 16 },
-  card: { overflow: 'hidden' },
-  selected: { borderWidth: 1, borderColor: grey[700] },
-  cardContent: { flex: 1, alignItems: 'stretch', paddingTop: 8 },
-  icon: { alignItems: 'center', marginBottom: 4 },
+  // Every card has the border's room, so selecting one does not move its content.
+  card: { overflow: 'hidden', borderWidth: 1, borderColor: 'transparent' },
+  selected: { borderColor: grey[700] },
+  cardContent: { flex: 1, alignItems: 'stretch', paddingTop: 6 },
+  icon: { alignItems: 'center' },
   type: { color: grey[600], paddingBottom: 8 },
   demo: { backgroundColor: grey[700], paddingVertical: 2 },
   demoText: { color: '#FFFFFF', textAlign: 'center' },
