@@ -163,7 +163,7 @@ test('a physician refers by face-sheet photos, from the camera to the sent refer
     const { width, height } = jpegSize(bytes);
     expect(Math.max(width, height)).toBeLessThanOrEqual(2048);
   }
-  expect(await photoEvents(provider)).toBe(3);
+  await expect.poll(() => photoEvents(provider)).toBe(3);
   await expect.poll(async () => (await storedPhotos(page)).length).toBe(0);
 
   // The strip holds the one referral, sent.
@@ -189,7 +189,7 @@ test('"Retake Photo" deletes the photo just taken; the next one gets a file of i
   expect(after).toHaveLength(1);
   expect(after[0].name).not.toBe(first.name);
   // Both pictures were filed when they were taken.
-  expect(await photoEvents(provider)).toBe(2);
+  await expect.poll(() => photoEvents(provider)).toBe(2);
 });
 
 test('after five photos "Add Photo" is gone, and it returns when one is removed', async ({ page, provider }) => {
