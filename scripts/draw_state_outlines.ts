@@ -19,7 +19,6 @@ import type { GeometryCollection, Topology } from 'topojson-specification';
 import { serviceStates } from '../src/widgets/us_state';
 import type { BoundingBox } from '../src/models/service_area';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const topology = require('us-atlas/states-10m.json') as Topology<{ states: GeometryCollection<{ name: string }> }>;
 
 const UNITS_PER_DEGREE = 100;
@@ -99,7 +98,7 @@ function draw(geometry: Polygon | MultiPolygon, project: (p: Position) => Point,
 
 const geometries = topology.objects.states.geometries;
 const byName = (name: string) => {
-  const found = geometries.filter((g) => g.properties?.name === name);
+  const found = geometries.filter((g) => (g.properties as { name?: string } | undefined)?.name === name);
   if (found.length === 0) throw new Error(`No boundary for ${name}`);
   return found;
 };
