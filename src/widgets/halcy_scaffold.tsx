@@ -44,6 +44,8 @@ export interface HalcyScaffoldProps {
   body: React.ReactNode;
   /** Whether the body shrinks while the keyboard shows. */
   resizeToAvoidBottomInset: boolean;
+  /** What the back arrow does when the page decides itself (it pops the route otherwise). */
+  onBack?: () => void;
 }
 
 /** Content pages: a background behind a transparent app bar, the body on a light scooped sheet. */
@@ -59,6 +61,7 @@ export function HalcyScaffold(props: HalcyScaffoldProps) {
           centerTitle
           automaticallyImplyLeading={props.automaticallyImplyLeading}
           actions={props.actions}
+          leading={props.onBack ? <ScaffoldBackButton onPress={props.onBack} /> : undefined}
         />
         <View testID="scaffold-body" style={[styles.grow, { paddingBottom: props.resizeToAvoidBottomInset ? keyboard : 0 }]}>
           <ScoopClipContainer color={SCAFFOLD_LIGHT} style={styles.grow}>
@@ -67,6 +70,14 @@ export function HalcyScaffold(props: HalcyScaffoldProps) {
         </View>
       </SnackBarHost>
     </View>
+  );
+}
+
+function ScaffoldBackButton(props: { onPress: () => void }) {
+  return (
+    <IconButton onPress={props.onPress} accessibilityLabel="Back" testID="app-bar-back">
+      <PlatformBackIcon color="#FFFFFF" size={24} />
+    </IconButton>
   );
 }
 

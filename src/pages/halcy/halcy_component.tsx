@@ -6,6 +6,7 @@ import { type Component, Role } from '../../models/role';
 import { Constants } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { TabletWidthContainer } from '../../widgets/app_widgets';
+import { HalcyLocationsWidget } from './locations/halcy_locations_widget';
 
 export interface HalcyComponentProps {
   /** Shown first: the emergency banner with its gap, or nothing. */
@@ -15,6 +16,7 @@ export interface HalcyComponentProps {
 /** One content section; until its own view is built it shows the section's name. */
 function HalcySection(props: { component: Component }) {
   const theme = useTheme();
+  if (props.component === 'locations') return <HalcyLocationsWidget />;
   return (
     <TabletWidthContainer padding={{ left: 16, right: 16 }}>
       <Text testID={`halcy-section-${props.component}`} style={theme.textTheme.headline3}>
