@@ -156,7 +156,8 @@ function useBottomSpace(): number {
 function CardGrid(props: { children: React.ReactNode[] }) {
   const metrics = useWindowDimensions();
   const columns = getGridViewCrossAxisCount(metrics);
-  const [width, setWidth] = useState(0);
+  // Until measured, the width the page's column leaves.
+  const [width, setWidth] = useState(() => Math.min(metrics.width, 750) - 2 * SIDE);
   const cell = width > 0 ? (width - SPACING * (columns - 1)) / columns : 0;
   return (
     <View testID="locations-grid" style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
