@@ -15,12 +15,13 @@ import { isTablet, requestPermissionsWithServiceCheck } from '../../../utils/uti
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyElevatedButton, HalcySecondaryElevatedButton, showAccessDialog, TabletWidthContainer } from '../../../widgets/app_widgets';
+import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
 import { HalcyLocationsSearchPage } from './halcy_locations_search_page';
 
 // The map's own proportions (the contiguous states, drawn as the state pictures are).
 const MAP_ASPECT = 468 / 254;
 
-export function HalcyLocationsWidget() {
+export function HalcyLocationsWidget(props: HalcySectionProps) {
   const theme = useTheme();
   const strings = useStrings();
   const services = useServices();
@@ -36,9 +37,9 @@ export function HalcyLocationsWidget() {
     ).catch((error: unknown) => void services.read(CrashlyticsService).recordError(error).catch(() => undefined));
   };
   return (
-    <TabletWidthContainer padding={{ left: 16, right: 16 }}>
+    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
       <View testID="halcy-locations" style={styles.column}>
-        <Text style={theme.textTheme.headline1}>{strings.locations}</Text>
+        <HalcySectionHeading text={strings.locations} />
         <View style={styles.map} accessibilityRole="image" accessibilityLabel="Coverage map">
           <CoverageMap width="100%" height="100%" />
         </View>
