@@ -317,7 +317,7 @@ export function HalcyAppBar({
   let leadingView = leading;
   if (leadingView === undefined && automaticallyImplyLeading && back) {
     leadingView = (
-      <IconButton onPress={back} testID="app-bar-back">
+      <IconButton onPress={back} accessibilityLabel="Back" testID="app-bar-back">
         <PlatformBackIcon color={iconColor} size={iconSize} />
       </IconButton>
     );

@@ -36,8 +36,9 @@ export const LocationCard = React.memo(function LocationCard({ location, onTap }
   const distance = formatDistance(location.distance);
   const videoNote = typeName === INPATIENT_UNITS && location.brightcoveVideoId !== '';
   return (
-    <HalcyCard radius={RADIUS} onTap={onTap} testID="location-card">
-      <View style={styles.row}>
+    // The call button sits beside the card's own tap area, not inside it: one control never holds another.
+    <HalcyCard radius={RADIUS} testID="location-card">
+      <Pressable accessibilityRole="button" onPress={onTap} style={({ pressed }) => [styles.row, pressed && styles.pressed]}>
         <View testID="location-card-colour" style={[styles.bar, { backgroundColor: location.getColor(types) }]} />
         <View style={styles.texts}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={theme.textTheme.headline2}>
@@ -48,7 +49,7 @@ export const LocationCard = React.memo(function LocationCard({ location, onTap }
             {typeName}
           </Text>
         </View>
-      </View>
+      </Pressable>
       <View style={styles.side} pointerEvents="box-none">
         {location.phone ? (
           <Pressable
@@ -70,7 +71,8 @@ export const LocationCard = React.memo(function LocationCard({ location, onTap }
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', height: 112 },
+  row: { flexDirection: 'row', height: 112, borderRadius: RADIUS },
+  pressed: { backgroundColor: purple[50] },
   bar: { width: 12, height: 112, borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
   texts: { flex: 1, justifyContent: 'center', paddingLeft: 16, paddingRight: 72 },
   side: { position: 'absolute', right: 12, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },

@@ -17,8 +17,13 @@ export function LocationsSearchWidget(props: { onQuery: (text: string) => void }
   const strings = useStrings();
   const theme = useTheme();
   const [text, setText] = useState('');
+  // What the field holds now: a submit can come before the view has drawn the last keystroke.
+  const latest = useRef('');
+  const change = (value: string) => {
+    latest.current = value;
+    setText(value);
+  };
   const [opacity] = useState(() => new Animated.Value(0));
-  const input = useRef<TextInput>(null);
   const hasText = text !== '';
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: hasText ? 1 : 0, duration: CLEAR_FADE_MS, useNativeDriver: false });
@@ -29,14 +34,13 @@ export function LocationsSearchWidget(props: { onQuery: (text: string) => void }
     <View style={styles.box}>
       <SearchIcon width={20} height={20} color={grey[600]} style={styles.icon} />
       <TextInput
-        ref={input}
         testID="locations-search-field"
         accessibilityLabel={strings.cityStateOrZip}
         placeholder={strings.cityStateOrZip}
         placeholderTextColor={grey[600]}
         value={text}
-        onChangeText={setText}
-        onSubmitEditing={() => props.onQuery(text)}
+        onChangeText={change}
+        onSubmitEditing={() => props.onQuery(latest.current)}
         returnKeyType="search"
         autoCorrect
         keyboardType="default"
@@ -49,7 +53,7 @@ export function LocationsSearchWidget(props: { onQuery: (text: string) => void }
           accessibilityRole="button"
           accessibilityLabel={strings.clearSearch}
           testID="locations-search-clear"
-          onPress={() => setText('')}
+          onPress={() => change('')}
           android_ripple={{ color: purple[100], borderless: true }}
           style={({ pressed }) => [styles.clear, pressed && styles.clearPressed]}
         >
