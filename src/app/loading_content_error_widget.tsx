@@ -66,7 +66,7 @@ export interface LoadingContentErrorWidgetProps<T> {
   /** Shown until the stream delivers; idle when not given. */
   initialState?: LoadingContentErrorState<T>;
   style?: StyleProp<ViewStyle>;
-  /** The style of each state's view (`{ flex: 1 }` lets it fill the widget). */
+  /** The style of the box of each state's view (a whole page's view fills it with `flex: 1`). */
   childStyle?: StyleProp<ViewStyle>;
 }
 

@@ -5,29 +5,21 @@ import { useService, useServices, useWatch } from '../../app/service_scope';
 import { AnalyticsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
-import { type Component, Role } from '../../models/role';
+import type { Component } from '../../models/role';
 import { Constants } from '../../values/theme';
 import { HalcySecondaryElevatedButton, TabletWidthContainer } from '../../widgets/app_widgets';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { callHalcy } from './call_halcy';
-import { type HalcySectionProps, HalcySectionHeading } from './halcy_section';
+import type { HalcySectionProps } from './halcy_section';
 import { HalcyLocationsWidget } from './locations/halcy_locations_widget';
 import { HalcyFourLevelsOfCareWidget } from './fourlevelsofcare/halcy_four_levels_of_care_widget';
 import { HalcyNewsWidget } from './news/halcy_news_widget';
 import { HalcyServicesWidget } from './services/halcy_services_widget';
+import { HalcyWebinarsWidget } from './webinars/halcy_webinars_widget';
 
 export interface HalcyComponentProps {
   /** Shown first: the emergency banner with its gap, or nothing. */
   banners: readonly React.ReactNode[];
-}
-
-/** The webinars section's place until the section itself is built. */
-function WebinarsSectionSlot(props: HalcySectionProps) {
-  return (
-    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
-      <HalcySectionHeading text={Role.getComponentName('webinars')} />
-    </TabletWidthContainer>
-  );
 }
 
 /** The view of each section of the user's order; a section this build does not know shows the webinars. */
@@ -42,7 +34,7 @@ export function sectionViewFor(component: Component | string): React.ComponentTy
     case 'news':
       return HalcyNewsWidget;
     default:
-      return WebinarsSectionSlot;
+      return HalcyWebinarsWidget;
   }
 }
 
