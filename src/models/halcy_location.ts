@@ -4,7 +4,7 @@
  * so that no half-read list is ever shown.
  */
 import type { HalcyLocationType } from './dynamic_configuration';
-import { asJsonObject, JsonDecodeError, type JsonObject, JsonReader, type JsonValue, parseJson } from './json';
+import { asJsonObject, JsonDecodeError, type JsonObject, JsonReader, type JsonValue } from './json';
 
 export class Address {
   constructor(
@@ -123,9 +123,20 @@ export class HalcyLocationsResponse {
     return new HalcyLocationsResponse(json.map((e, i) => HalcyLocation.fromJson(asJsonObject(e, `element ${i} of the locations answer`))));
   }
 
-  /** Reads an answer body; text that is not JSON fails as an answer of the wrong form does. */
+  /**
+   * Reads an answer body; text that is not JSON fails as an answer of the wrong form does. The
+   * answer has no whole-number fields, so the platform's own parser serves: keeping each number's
+   * text, as the configuration's reader does, would cost several times as long on a large answer.
+   */
   static fromText(text: string): HalcyLocationsResponse {
-    return HalcyLocationsResponse.fromJson(parseJson(text));
+    let json: JsonValue;
+    try {
+      json = JSON.parse(text) as JsonValue;
+    } catch {
+      // The parser's message quotes the body; the failure is recorded, so say only what it is.
+      throw new SyntaxError('The locations answer is not JSON');
+    }
+    return HalcyLocationsResponse.fromJson(json);
   }
 }
 
