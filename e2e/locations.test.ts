@@ -229,6 +229,7 @@ test('a detail page: name, address, video, the two map choices and the phone', a
   await page.getByText('View in Maps', { exact: true }).click();
   await expect(page.getByText('Open in Maps', { exact: true })).toBeVisible();
   await expect(page.getByText('Open in Google Maps', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Open in Maps', { exact: true })).toHaveCount(0);
   expect(await events(provider, 'launch_maps')).toEqual([]);
