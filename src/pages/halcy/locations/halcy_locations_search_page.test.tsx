@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { MemoryBackend } from '../../../../jest/memory_preferences';
@@ -16,7 +17,9 @@ import type { Permissions, PermissionStatus } from '../../../platform/permission
 import { StoredPreferences } from '../../../platform/preferences';
 import { FakeDevicePosition } from '../../../platform/testing/fake_device_position';
 import { urlLauncher } from '../../../platform/url_launcher';
-import { HalcyLocationsSearchPage } from './halcy_locations_search_page';
+import { HalcyLocationsSearchPage, ServiceAreaListWidget } from './halcy_locations_search_page';
+import { renderInApp } from '../../../../jest/render_app';
+import { UsState } from '../../../widgets/us_state';
 
 jest.mock('../../../platform/app_settings', () => ({
   appSettings: () => ({ webMapsOrigin: 'https://www.google.com', platformMapsOrigin: 'https://maps.apple.com' }),
@@ -239,4 +242,14 @@ test('the filter page shows a switch per type; switching one off hides its cards
   fireEvent.press(backs[backs.length - 1]);
   await settle();
   expect(screen.getAllByTestId('location-card')).toHaveLength(1);
+});
+
+test('a chosen state no longer in the configuration shows its name, the instruction and one empty cell', () => {
+  renderInApp(<ServiceAreaListWidget state={new UsState('Kansas', undefined, [], undefined)} onArea={() => undefined} />, [
+    valueEntry(DynamicConfiguration, configuration),
+  ]);
+  expect(screen.getByText('Kansas')).toBeTruthy();
+  expect(screen.getByText('Select a city or county below.')).toBeTruthy();
+  expect(screen.getByTestId('service-area-empty-cell')).toBeTruthy();
+  expect(screen.queryAllByTestId('service-area-card')).toHaveLength(0);
 });

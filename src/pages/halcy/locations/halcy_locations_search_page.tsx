@@ -36,6 +36,9 @@ import { LocationQuery, LocationQueryType } from './location_query';
 import { LocationResultsContent, type LocationsContent, LocationsSearchModel, SelectedStateContent } from './locations_search_model';
 import { LocationsSearchWidget } from './locations_search_widget';
 
+/** A page that could not be opened leaves the user where they are. */
+const ignore = () => undefined;
+
 const SPACING = 16;
 const SIDE = 16;
 
@@ -102,7 +105,7 @@ export function HalcyLocationsSearchPage({ useCurrentLocation = false }: HalcyLo
           locations={shown}
           header={() => <ResultsHeader query={content.query} />}
           onQuery={onQuery}
-          onOpen={(location) => void LocationDetailPage.navigateTo(context, location)}
+          onOpen={(location) => LocationDetailPage.navigateTo(context, location).catch(ignore)}
         />
       );
     }
@@ -116,7 +119,7 @@ export function HalcyLocationsSearchPage({ useCurrentLocation = false }: HalcyLo
       automaticallyImplyLeading
       onBack={back}
       resizeToAvoidBottomInset={false}
-      actions={[<AppFlatButton key="filter" text={strings.filter} color="#FFFFFF" onPress={() => void LocationFilterPage.navigateTo(context)} testID="locations-filter" />]}
+      actions={[<AppFlatButton key="filter" text={strings.filter} color="#FFFFFF" onPress={() => LocationFilterPage.navigateTo(context).catch(ignore)} testID="locations-filter" />]}
       body={
         <ConnectivityWidget>
           <LoadingContentErrorWidget<LocationsContent>

@@ -18,6 +18,9 @@ import { HalcyElevatedButton, HalcySecondaryElevatedButton, showAccessDialog, Ta
 import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
 import { HalcyLocationsSearchPage } from './halcy_locations_search_page';
 
+/** A page that could not be opened leaves the user where they are. */
+const ignore = () => undefined;
+
 // The map's own proportions (the contiguous states, drawn as the state pictures are).
 const MAP_ASPECT = 468 / 254;
 
@@ -31,7 +34,7 @@ export function HalcyLocationsWidget(props: HalcySectionProps) {
   const nearMe = () => {
     requestPermissionsWithServiceCheck(
       'location',
-      () => void HalcyLocationsSearchPage.navigateTo(context, true),
+      () => HalcyLocationsSearchPage.navigateTo(context, true).catch(ignore),
       () => showAccessDialog(strings.thisRequiresLocationAccess, strings.toSearchForServicesInYourCurrentLocation),
       services.read(PermissionsService),
     ).catch((error: unknown) => void services.read(CrashlyticsService).recordError(error).catch(() => undefined));
@@ -52,7 +55,7 @@ export function HalcyLocationsWidget(props: HalcySectionProps) {
           </View>
         </HalcyElevatedButton>
         <View style={{ height: 16 }} />
-        <HalcySecondaryElevatedButton onPress={() => void HalcyLocationsSearchPage.navigateTo(context)} testID="locations-search-by-text">
+        <HalcySecondaryElevatedButton onPress={() => HalcyLocationsSearchPage.navigateTo(context).catch(ignore)} testID="locations-search-by-text">
           <View style={styles.row}>
             <SearchIcon width={20} height={20} color={grey[700]} />
             <Text numberOfLines={2} style={label}>
