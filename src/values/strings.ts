@@ -215,6 +215,34 @@ export class Strings {
   readonly haveImmediateConcerns = 'Have immediate concerns?';
   readonly ifYouHaveImmediateConcernsPleaseContactUsAt = 'If you have immediate concerns, please contact us at ';
   readonly andReferenceYourReferralConfirmationNumber = ' and reference your referral confirmation number.';
+  // Locations
+  readonly locations = 'Locations';
+  readonly searchUsingYourCurrentLocation = 'Search Using Your Current Location';
+  readonly searchByCityStateOrZipCode = 'Search by City, State or ZIP Code';
+  readonly thisRequiresLocationAccess = 'This Requires Location Access';
+  readonly toSearchForServicesInYourCurrentLocation =
+    'To search for services or facilities in your current location, the HALCY app needs permission to access your location data. Please enable location access in your device Settings.';
+  readonly filter = 'Filter';
+  readonly filterLocations = 'Filter Locations';
+  readonly cityStateOrZip = 'City, State or ZIP Code';
+  readonly toSeeServiceAreasPleaseSelectStateBelow = 'To see service areas please select a State below.';
+  readonly findLocationNearYou = 'Find a Location Near you';
+  readonly selectCityOrCountyBelow = 'Select a city or county below.';
+  readonly resultsBasedOnYourSearch = 'Results based on your search.';
+  readonly resultsBasedOnYourCurrentLocation = 'Results based on your current location.';
+  readonly noDescriptionFound = 'No Description Found';
+  readonly noLocationsFound = 'No Locations Found';
+  readonly unfortunatelyHalcyDoesNotProvideHospiceServicesInYourArea =
+    'Unfortunately, HALCY does not provide hospice services in your area. However, we can direct you to an organization that can identify a local hospice provider for you.';
+  readonly callForAssitance = 'Call for Assistance';
+  readonly looksLikeYouDontHaveAnyNetworkAccess =
+    'Looks like you don’t have any network access, please check your connection and try again.';
+  readonly videoTourAvailable = 'Video Tour Available';
+  readonly viewInMaps = 'View in Maps';
+  readonly openInMaps = 'Open in Maps';
+  readonly openInGoogleMaps = 'Open in Google Maps';
+  readonly videoTour = 'Video tour';
+  readonly clearSearch = 'Clear search';
 
   // ---- Hospice Care tab, calculators and diagnosis guidelines
   readonly back = 'Back';
