@@ -66,6 +66,8 @@ export interface LoadingContentErrorWidgetProps<T> {
   /** Shown until the stream delivers; idle when not given. */
   initialState?: LoadingContentErrorState<T>;
   style?: StyleProp<ViewStyle>;
+  /** The style of the box of each state's view (a whole page's view fills it with `flex: 1`). */
+  childStyle?: StyleProp<ViewStyle>;
 }
 
 export function LoadingContentErrorWidget<T>(props: LoadingContentErrorWidgetProps<T>) {
@@ -84,7 +86,7 @@ export function LoadingContentErrorWidget<T>(props: LoadingContentErrorWidgetPro
   else child = props.content(state.value);
 
   return (
-    <CrossFade childKey={state.kind} style={props.style}>
+    <CrossFade childKey={state.kind} style={props.style} childStyle={props.childStyle}>
       {child}
     </CrossFade>
   );

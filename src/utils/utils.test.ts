@@ -29,6 +29,8 @@ const settings: AppSettings = {
   androidPackageName: 'com.halcy',
   iosBundleId: 'com.halcy.zuvo',
   doNotSellMyPersonalInformationUrl: 'https://www.halcy.example/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/',
+  webMapsOrigin: 'https://www.google.com',
+  platformMapsOrigin: 'https://maps.apple.com',
 };
 
 describe('isValidEmail', () => {
@@ -109,6 +111,7 @@ describe('launchUrl', () => {
     ['market://details?id=com.other', false],
     ['javascript:alert(document.cookie)', false],
     [' javascript:alert(1)', false],
+    [' https://www.halcy.example/storm', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],

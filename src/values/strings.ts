@@ -183,6 +183,66 @@ export class Strings {
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
+  // Face-sheet photos, the camera, the history strip and the refer guide
+  readonly addPhoto = 'Add Photo';
+  readonly holdDeviceDirectlyAboveTheDocument = 'Hold device directly above the document.\n';
+  readonly alignFacesheetUsingTheCropMarks = 'Align facesheet using the crop marks.\n';
+  readonly tapTheButtonBelowToCaptureYourDocument = 'Tap the button below to capture your document.';
+  readonly pleaseReviewTapRetakePhoto = 'Please Review:\n\nTap \u201cRetake Photo\u201d if the document isn\u2019t clear.';
+  readonly retakePhoto = 'Retake Photo';
+  readonly thePhotoCouldNotBeUsedPleaseTakeItAgain = 'The photo could not be used. Please take it again.';
+  readonly capturePhoto = 'Capture photo';
+  readonly removePhoto = 'Remove photo';
+  readonly viewPhoto = 'View photo';
+  readonly facesheetPhoto = 'Face sheet photo';
+  readonly form = 'Form';
+  readonly faceSheet = 'Face Sheet';
+  readonly demo = 'DEMO';
+  readonly shouldIRefer = 'Should I refer?';
+  readonly youShouldSubmitAReferralIf = 'You should submit a referral if:';
+  readonly youAreAPhysicianWithAHospiceEligiblePatient =
+    'You are a physician with a hospice-eligible patient, or working on behalf of a referring physician or provider.';
+  readonly youShouldNotSubmitAReferralIf = 'You should not submit a referral if:';
+  readonly youAreAHalcyProfessional = 'You are a HALCY professional or you already called in the referral.';
+  readonly howDoIRefer = 'How do I refer?';
+  readonly step1 = 'Step 1';
+  readonly captureAPhotoOfThePatientsFaceSheet = "Capture a photo of the patient's face sheet using the HALCY app.";
+  readonly step2 = 'Step 2';
+  readonly submitSecurelyToHalcy = 'Submit securely to HALCY any time, day or night.';
+  readonly step3 = 'Step 3';
+  readonly uponReceivingTheReferral =
+    'Upon receiving the referral, one of our admissions professionals will contact the patient or caregiver to schedule a visit and dispatch a HALCY team member to the bedside.  We will contact you with an update in approximately 30 minutes.\n';
+  readonly haveImmediateConcerns = 'Have immediate concerns?';
+  readonly ifYouHaveImmediateConcernsPleaseContactUsAt = 'If you have immediate concerns, please contact us at ';
+  readonly andReferenceYourReferralConfirmationNumber = ' and reference your referral confirmation number.';
+  // Locations
+  readonly locations = 'Locations';
+  readonly searchUsingYourCurrentLocation = 'Search Using Your Current Location';
+  readonly searchByCityStateOrZipCode = 'Search by City, State or ZIP Code';
+  readonly thisRequiresLocationAccess = 'This Requires Location Access';
+  readonly toSearchForServicesInYourCurrentLocation =
+    'To search for services or facilities in your current location, the HALCY app needs permission to access your location data. Please enable location access in your device Settings.';
+  readonly filter = 'Filter';
+  readonly filterLocations = 'Filter Locations';
+  readonly cityStateOrZip = 'City, State or ZIP Code';
+  readonly toSeeServiceAreasPleaseSelectStateBelow = 'To see service areas please select a State below.';
+  readonly findLocationNearYou = 'Find a Location Near you';
+  readonly selectCityOrCountyBelow = 'Select a city or county below.';
+  readonly resultsBasedOnYourSearch = 'Results based on your search.';
+  readonly resultsBasedOnYourCurrentLocation = 'Results based on your current location.';
+  readonly noDescriptionFound = 'No Description Found';
+  readonly noLocationsFound = 'No Locations Found';
+  readonly unfortunatelyHalcyDoesNotProvideHospiceServicesInYourArea =
+    'Unfortunately, HALCY does not provide hospice services in your area. However, we can direct you to an organization that can identify a local hospice provider for you.';
+  readonly callForAssitance = 'Call for Assistance';
+  readonly looksLikeYouDontHaveAnyNetworkAccess =
+    'Looks like you don’t have any network access, please check your connection and try again.';
+  readonly videoTourAvailable = 'Video Tour Available';
+  readonly viewInMaps = 'View in Maps';
+  readonly openInMaps = 'Open in Maps';
+  readonly openInGoogleMaps = 'Open in Google Maps';
+  readonly videoTour = 'Video tour';
+  readonly clearSearch = 'Clear search';
 
   // ---- Hospice Care tab, calculators and diagnosis guidelines
   readonly back = 'Back';
@@ -288,4 +348,59 @@ export class Strings {
   readonly thisBmiIsConsideredObese = 'This BMI is considered obese.';
   readonly aBmiBetween =
     'A BMI between 18.5 and 25 indicates a healthy weight in relation to height. A healthy BMI lowers the risk of developing serious health problems.';
+
+  // Webinars: the section, the detail page, My Webinars and the registration flow
+  readonly webinars = 'Webinars';
+  readonly seeAllWebinars = 'See All Webinars';
+  readonly registered = 'Registered';
+  readonly register = 'Register';
+  readonly upcomingWebinar = 'Upcoming Webinar';
+  readonly pastWebinar = 'Past Webinar';
+  readonly successfullyRegistered = 'Successfully Registered';
+  readonly checkYourEmailForMoreDetailedInformation = 'Check your email for more detailed information.';
+  readonly upcomingWebinars = 'Upcoming Webinars';
+  readonly webinarGuide = 'Webinar Guide';
+  readonly youAreNotCurrentlyRegistered = 'You are not currently registered for any webinars.';
+  readonly allWebinars = 'All Webinars';
+  readonly thereAreNoUpcomingWebinars = 'There are no upcoming webinars.';
+  readonly openWebinarGuide = 'Open the webinar guide';
+  readonly closeWebinarGuide = 'Close the webinar guide';
+  readonly webinarNotifcationTitle = 'Want reminders for your webinar?';
+  readonly webinarNotifcationBody =
+    'Never forget a webinar \u2014 and get updates about newly announced webinars \u2014 when you turn on notifications.';
+  readonly basicInformation = 'Basic Information';
+  readonly organization = 'Organization';
+  readonly additionalInformation = 'Additional Information';
+  readonly optional = '  (Optional)';
+  readonly rememberThisInformationForNextTime = 'Remember this information for next time';
+  readonly confirmInformation = 'Confirm Information';
+  readonly organizationLine = 'Organization: ';
+  readonly roleLine = 'Role: ';
+  readonly phoneNumberLine = 'Phone Number: ';
+  readonly disciplineLicenseNumberLine = 'Discipline License #: ';
+  readonly editBasicInformation = 'Edit basic information';
+  readonly editAdditionalInformation = 'Edit additional information';
+  readonly confirmAndRegister = 'Confirm & Register';
+  readonly somethingWentWrong = 'Sorry, something went wrong.';
+  readonly thereWasAnErrorRegistering = 'We were unable to complete your registration.';
+  readonly resubmitRegistrationForm = 'Resubmit Registration Form';
+  readonly emailForAssistance = 'Email for Assistance';
+  // ---- A referral this device can no longer send
+  readonly cannotBeSent = 'Cannot Be Sent';
+  readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';
+  readonly toMakeTheReferral = ' to make the referral.';
+  // Provider content tab: the sections, news, services and levels of care
+  readonly askHalcyContactYou = 'Ask HALCY to Contact You';
+  readonly callHalcy = 'Call HALCY';
+  readonly news = 'News';
+  readonly fullList = 'Full List';
+  readonly seeAllNewsArticles = 'See All News Articles';
+  readonly services = 'Services';
+  readonly fourLevelsOfCare = 'Four Levels of Care';
+  // What screen readers say of the icon buttons
+  readonly edit = 'Edit';
+  readonly openTheGuide = 'Open the guide';
+  readonly openTheMenu = 'Open the menu';
+  readonly closeTheMenu = 'Close the menu';
+  readonly changeYourProfilePhoto = 'Change your profile photo';
 }

@@ -7,6 +7,7 @@ import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '../../assets/icons/icon_close.svg';
+import { useStrings } from '../app/app_strings_delgate';
 import { keyboardInset } from '../platform/keyboard_inset';
 import type { EdgeInsets } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
@@ -44,6 +45,8 @@ export interface HalcyScaffoldProps {
   body: React.ReactNode;
   /** Whether the body shrinks while the keyboard shows. */
   resizeToAvoidBottomInset: boolean;
+  /** What the back arrow does when the page decides itself (it pops the route otherwise). */
+  onBack?: () => void;
 }
 
 /** Content pages: a background behind a transparent app bar, the body on a light scooped sheet. */
@@ -59,6 +62,7 @@ export function HalcyScaffold(props: HalcyScaffoldProps) {
           centerTitle
           automaticallyImplyLeading={props.automaticallyImplyLeading}
           actions={props.actions}
+          leading={props.onBack ? <ScaffoldBackButton onPress={props.onBack} /> : undefined}
         />
         <View testID="scaffold-body" style={[styles.grow, { paddingBottom: props.resizeToAvoidBottomInset ? keyboard : 0 }]}>
           <ScoopClipContainer color={SCAFFOLD_LIGHT} style={styles.grow}>
@@ -67,6 +71,15 @@ export function HalcyScaffold(props: HalcyScaffoldProps) {
         </View>
       </SnackBarHost>
     </View>
+  );
+}
+
+function ScaffoldBackButton(props: { onPress: () => void }) {
+  const strings = useStrings();
+  return (
+    <IconButton onPress={props.onPress} accessibilityLabel={strings.back} testID="app-bar-back">
+      <PlatformBackIcon color="#FFFFFF" size={24} />
+    </IconButton>
   );
 }
 
@@ -96,6 +109,7 @@ export interface HalcyFormScaffoldProps {
 /** The steps of modal form flows: a scrolling form under a step title, its bottom area in view. */
 export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
   const theme = useTheme();
+  const strings = useStrings();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomSpace(true);
   const iconTheme = { color: FORM_ICON_COLOR, size: 24 };
@@ -109,7 +123,7 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
           automaticallyImplyLeading={false}
           leading={
             props.onBack ? (
-              <IconButton onPress={props.onBack} testID="form-back">
+              <IconButton onPress={props.onBack} testID="form-back" accessibilityLabel={strings.back}>
                 <PlatformBackIcon color={FORM_ICON_COLOR} size={24} />
               </IconButton>
             ) : (
@@ -117,7 +131,7 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
             )
           }
           actions={[
-            <IconButton key="close" onPress={props.onClose} testID="form-close">
+            <IconButton key="close" onPress={props.onClose} testID="form-close" accessibilityLabel={strings.close}>
               <CloseIcon width={24} height={24} color={FORM_ICON_COLOR} />
             </IconButton>,
           ]}

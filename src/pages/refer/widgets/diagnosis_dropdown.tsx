@@ -43,11 +43,13 @@ export interface DiagnosisDropdownProps {
   value: string | undefined;
   hint: string;
   onChanged: (value: string) => void;
+  /** The visible label above the box, which names it for a screen reader. */
+  label: string;
   testID?: string;
 }
 
 /** Offers nothing, and cannot be opened, while there are no items. */
-export function DiagnosisDropdown({ items, value, hint, onChanged, testID }: DiagnosisDropdownProps) {
+export function DiagnosisDropdown({ items, value, hint, onChanged, label, testID }: DiagnosisDropdownProps) {
   const theme = useTheme();
   const open = () => {
     if (items.length === 0) return;
@@ -63,9 +65,13 @@ export function DiagnosisDropdown({ items, value, hint, onChanged, testID }: Dia
   };
   const shown = value !== undefined && items.some((i) => i.value === value) ? value : undefined;
   return (
+    // A button that opens the list as a menu: its name is the label and what it shows.
     <Pressable
-      accessibilityRole="combobox"
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${shown ?? hint}`}
+      aria-haspopup="menu"
       accessibilityState={{ disabled: items.length === 0 }}
+      aria-disabled={items.length === 0}
       onPress={open}
       testID={testID}
       style={styles.box}
