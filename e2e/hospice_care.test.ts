@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
-import { accessibilityViolations } from './support/accessibility';
+import { expectAccessible } from './support/axe';
 
 const DIAGNOSES = ['Cancer', 'Cardiac', 'Pulmonary', 'Dementia', 'Renal', 'Liver', 'Stroke', 'ALS', "Parkinson's", 'Debility'];
 const LEAVE = 'Are you sure you want to leave the Opioid Converter?';
@@ -53,7 +53,7 @@ test('the tab lists the ten diagnoses in two columns, the three tools one above 
 
   await expect(page.getByTestId('eligibility-checklist-button')).toHaveText('Hospice Eligibility Checklist');
   await page.getByText('Does hospice mean giving up hope?', { exact: true }).scrollIntoViewIfNeeded();
-  expect(await accessibilityViolations(page, 'hospice-care-tab')).toEqual([]);
+  await expectAccessible(page, 'the Hospice Care tab');
   for (const question of ['When is a patient eligible for hospice?', 'Where is hospice care provided?', 'Does hospice mean giving up hope?']) {
     await expect(page.getByText(question, { exact: true })).toBeVisible();
   }
@@ -96,7 +96,7 @@ test('"Cardiac" opens its guidelines under a header in its colour, ending with i
   const lastParagraph = (await page.getByText('Questions about eligibility?').boundingBox())!;
   expect(shareBox.y).toBeGreaterThan(lastParagraph.y);
   await expect.poll(() => events(provider, 'content_view')).toEqual([{ section: 'diagnosis' }]);
-  expect(await accessibilityViolations(page, 'diagnosis-share')).toEqual([]);
+  await expectAccessible(page, 'the Cardiac guideline page');
 
   await page.goBack();
   await expect(page.getByTestId('diagnosis-grid')).toBeVisible();
@@ -113,7 +113,7 @@ test('the PPS sheet opens titled and closes by its icon, the browser’s back an
   await expect(sheet(page).getByRole('heading', { name: 'Palliative Performance Scale' })).toBeVisible();
   await expect(page.getByTestId('calculator-sheet-back')).toHaveCount(0);
   await expect.poll(() => events(provider, 'open_pps')).toEqual([{}]);
-  expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
+  await expectAccessible(page, 'the PPS sheet');
 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -162,7 +162,7 @@ test('the opioid converter’s close, back and Escape ask first; "No, Keep Editi
   }
   await page.keyboard.press('Escape');
   await expect(leave).toBeVisible();
-  expect(await accessibilityViolations(page, 'opioid-leave-dialog')).toEqual([]);
+  await expectAccessible(page, 'the opioid leave dialog');
   await page.getByRole('button', { name: 'Yes, Exit' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(leave).toHaveCount(0);

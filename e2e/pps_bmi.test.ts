@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
-import { accessibilityViolations } from './support/accessibility';
+import { expectAccessible } from './support/axe';
 
 const ACTIVITIES = ['Ambulation', 'Activity', 'Evidence of Disease', 'Self Care', 'Intake', 'Level of Consciousness'];
 
@@ -62,7 +62,7 @@ test('PPS: an unrated form, then Cancer and six sliders at 60 rate 60% and may b
   const results = page.getByTestId('pps-results');
   await expect(results).toContainText('PPS Rating');
   await expect(results).toContainText('Select a diagnosis, and slide all Activities of Daily Living to view the PPS rating.');
-  expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
+  await expectAccessible(page, 'the unrated PPS sheet');
 
   await chooseDiagnosis(page, 'Cancer');
   for (const activity of ACTIVITIES.slice(1, 5)) await setSlider(page, activity, 60);
@@ -80,7 +80,7 @@ test('PPS: an unrated form, then Cancer and six sliders at 60 rate 60% and may b
   await expect(results).toContainText('A patient with Cancer and a PPS rating of 60% or less may be eligible for Hospice Care.');
   await expect(page.getByTestId('pps-eligible-icon')).toBeVisible();
   await expect.poll(() => events(provider, 'calculate_pps')).toEqual([{ rating: 60, diagnosis: 'Cancer' }]);
-  expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
+  await expectAccessible(page, 'the rated PPS sheet');
 
   await page.getByTestId('pps-start-referral').click();
   await expect(page.getByTestId('calculator-sheet')).toHaveCount(0);
@@ -138,7 +138,7 @@ test('PPS: widening the window to 800 keeps the sliders and the rating, fixes th
   const box = (await results.boundingBox())!;
   expect(box.y + box.height).toBeCloseTo(844, 0);
   expect(box.width).toBeCloseTo(800, 0);
-  expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
+  await expectAccessible(page, 'the PPS sheet on a tablet');
 });
 
 /** The band highlighted: its segment in the primary colour and its name bold; the others not. */
@@ -185,7 +185,7 @@ test('BMI: typed heights and weights show in their units, the BMI and its band f
   await expectBand(page, 'normal');
   await expect(page.getByTestId('bmi-sentence')).toHaveText('This is considered a healthy BMI.');
   await expect.poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'calculate_bmi').length).toBe(3);
-  expect(await accessibilityViolations(page, 'calculator-sheet')).toEqual([]);
+  await expectAccessible(page, 'the BMI sheet');
 
   const chooseUnit = async (unit: string) => {
     await page.getByTestId('bmi-unit').click();
