@@ -41,6 +41,9 @@ const config: ExpoConfig = {
     pharmacyContactEmail: 'pharmacy@halcy.example',
     howToCalculateTddUrl: '/content/rich/how_to_calculate_tdd.xhtml',
     cdcTddDocumentUrl: 'https://www.cdc.gov/overdose-prevention/media/pdfs/2024/05/Calculating-Total-Daily-Dose-of-Opioids-for-Safer-Dosage-508.pdf',
+    // The map services a location opens in: the web map search, and the platform's map app.
+    webMapsOrigin: 'https://www.google.com',
+    platformMapsOrigin: 'https://maps.apple.com',
   },
 };
 

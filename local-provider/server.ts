@@ -12,6 +12,7 @@ import { originOf, parseBody, withOrigin } from './http';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
 import { registerOpioidRoutes } from './api/opioid';
+import { registerLocationRoutes } from './api/locations';
 import { registerWebinarRoutes } from './api/webinars';
 
 export interface ProviderOptions {
@@ -227,6 +228,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   // The provider's APIs.
   registerReferralRoutes(app);
   registerOpioidRoutes(app);
+  registerLocationRoutes(app);
   registerWebinarRoutes(app, state);
 
   if (options.appDir) {

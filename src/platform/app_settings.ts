@@ -18,6 +18,9 @@ export interface AppSettings {
   howToCalculateTddUrl?: string;
   /** Opioid converter: the CDC's public document on calculating the total daily dose. */
   cdcTddDocumentUrl?: string;
+  /** Scheme and host of the web map search and of the platform's map application. */
+  webMapsOrigin: string;
+  platformMapsOrigin: string;
 }
 
 export function appSettings(): AppSettings {
@@ -31,7 +34,9 @@ export function appSettings(): AppSettings {
     | 'doNotSellMyPersonalInformationUrl'
     | 'pharmacyContactEmail'
     | 'howToCalculateTddUrl'
-    | 'cdcTddDocumentUrl';
+    | 'cdcTddDocumentUrl'
+    | 'webMapsOrigin'
+    | 'platformMapsOrigin';
   const text = (key: TextKey) => {
     const value = extra[key];
     return typeof value === 'string' ? value : '';
@@ -46,6 +51,8 @@ export function appSettings(): AppSettings {
     pharmacyContactEmail: text('pharmacyContactEmail'),
     howToCalculateTddUrl: text('howToCalculateTddUrl'),
     cdcTddDocumentUrl: text('cdcTddDocumentUrl'),
+    webMapsOrigin: text('webMapsOrigin'),
+    platformMapsOrigin: text('platformMapsOrigin'),
     buildNumber: typeof extra.buildNumber === 'string' ? extra.buildNumber : undefined,
     providerOrigin: typeof extra.providerOrigin === 'string' ? extra.providerOrigin : '',
   };

@@ -11,7 +11,7 @@ import WaitingIcon from '../../../assets/icons/icon_waiting_to_send.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import { useBuildContext } from '../../app/build_context';
 import { useService, useWatch } from '../../app/service_scope';
-import { DraftReferralStore } from '../../data/draft_referral_store';
+import { DraftReferralStore, MAX_FACESHEET_PHOTOS } from '../../data/draft_referral_store';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { ReferralType } from '../../models/referral';
 import { useListenable } from '../../utils/change_notifier';
@@ -31,7 +31,7 @@ import {
 } from './widgets/referral_flow_page_widget';
 import { PhotoAddCard, ReferralPhotoCard } from './widgets/referral_photo_cards';
 
-export const MAX_FACESHEET_PHOTOS = 5;
+export { MAX_FACESHEET_PHOTOS };
 
 export type ConfirmAction = 'disabled' | 'employeeBlock' | 'submit';
 
