@@ -148,6 +148,7 @@ test('a failing disclaimer document says so and keeps Continue disabled', async 
   await provider.fault({ path: '/content/rich/opioid_disclaimer.xhtml', status: 500, times: 5 });
   await openConverter(page);
   await expect(sheet(page).getByText('The disclaimer could not be loaded.')).toBeVisible();
+  await expectAccessible(page, 'the disclaimer that failed to load');
   await sheet(page).getByRole('checkbox', { name: 'I have read and understand the disclaimer' }).click();
   await expectDisabled(footerButton(page, 'Continue'));
 });
@@ -233,6 +234,7 @@ test('a blocked regimen: one notice with the reason, Continue to Step 3 disabled
   await pick(page, 'Blocked stand-in tablet');
   await expect(page.getByTestId('opioid-blocked-notice')).toHaveCount(1);
   await expect(page.getByTestId('opioid-blocked-notice')).toContainText('Stand-in: this regimen is blocked for testing.');
+  await expectAccessible(page, 'the blocked notice');
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('opioid-blocked-notice')).toHaveCount(0);
   await sheet(page).getByTestId('opioid-strength-dropdown').click();
@@ -245,6 +247,7 @@ test('a blocked regimen: one notice with the reason, Continue to Step 3 disabled
   await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expectDisabled(footerButton(page, 'Continue to Step 3'));
   await sheet(page).getByTestId('opioid-course-card').nth(1).getByRole('button', { name: 'Remove' }).click();
+  await expectAccessible(page, 'the removal dialog');
   await page.getByRole('button', { name: 'Yes, Remove' }).click();
   await expect(sheet(page).getByTestId('opioid-course-card')).toHaveCount(1);
   await expectEnabled(footerButton(page, 'Continue to Step 3'));
@@ -254,6 +257,7 @@ test('a blocked regimen: one notice with the reason, Continue to Step 3 disabled
   await footerButton(page, 'Done Editing').click();
   await expect(sheet(page).getByText('The conversion service could not be reached.')).toBeVisible();
   await expectDisabled(footerButton(page, 'Continue to Step 3'));
+  await expectAccessible(page, 'the failure line');
   await sheet(page).getByRole('button', { name: 'Retry' }).click();
   await expectEnabled(footerButton(page, 'Continue to Step 3'));
 });
@@ -263,10 +267,12 @@ test('the search: no results with the pharmacy address, a failed search without 
   await throughStepOne(page);
   await search(page, 'zzz');
   await expect(sheet(page).getByTestId('opioid-search-no-results')).toContainText('pharmacy@halcy.example');
+  await expectAccessible(page, 'the no-results panel');
   await search(page, 'morp');
   await expect(sheet(page).getByRole('button', { name: 'Morphine immediate-release tablet' })).toBeVisible();
   await search(page, 'error');
   await expect(sheet(page).getByText('Search failed. Try again.')).toBeVisible();
+  await expectAccessible(page, 'a failed search');
   await expect(sheet(page).getByRole('button', { name: 'Morphine immediate-release tablet' })).toHaveCount(0);
   await search(page, 'nullrow');
   await expect(sheet(page).getByTestId('opioid-search-empty-row')).toHaveCount(1);
@@ -382,12 +388,14 @@ test('a patch: 75 MCG/HR, 56 reduced, three patches 25, 25, 12 posted as 2.0 and
   await choose(page, 'opioid-patch-strength-1', '25 mcg/hr');
   await choose(page, 'opioid-patch-strength-2', '12 mcg/hr');
   await expect(sheet(page).getByTestId('opioid-new-regimen-tdd')).toContainText('62 MCG/HR');
+  await expectAccessible(page, 'the administration of three patches');
   const last = (await conversions(provider)).at(-1)!;
   expect(last.body).toContain('{"medicationId":"fentanyl-patch-25","units":2.0,"frequencyHrs":null,"inputUnit":"PATCH"}');
   expect(last.body).toContain('{"medicationId":"fentanyl-patch-12","units":1.0,"frequencyHrs":null,"inputUnit":"PATCH"}');
   await footerButton(page, 'Continue to Breakthrough').click();
   await expect(sheet(page).getByText('is not acceptable for breakthrough pain administration', { exact: false })).toBeVisible();
   await expectDisabled(footerButton(page, 'Save to Administration'));
+  await expectAccessible(page, 'the breakthrough page of a product that is not eligible');
   await choose(page, 'opioid-breakthrough-dropdown', 'Hydromorphone tablet');
   await footerButton(page, 'Save to Administration').click();
   await expect(sheet(page).getByText('25 mcg/hr', { exact: true })).toBeVisible();
@@ -446,6 +454,7 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await provider.fault({ path: CONVERSION, status: 500 });
   await footerButton(page, 'Continue to Step 5').click();
   await expect(sheet(page).getByTestId('opioid-copy-notice')).toHaveText('Your copy could not be sent.');
+  await expectAccessible(page, 'step 5 with a copy not sent');
   await provider.clearRecords();
   await sheet(page).getByRole('button', { name: 'Retry' }).click();
   await expect(sheet(page).getByTestId('opioid-copy-notice')).toHaveText('A copy will be emailed to you.');
