@@ -89,6 +89,11 @@ test('the disclaimer, the e-mail and the patient: Continue only when ticked and 
   await sheet(page).getByRole('checkbox', { name: 'I have read and understand the disclaimer' }).click();
   await scrollToEnd(page);
   await expectEnabled(footerButton(page, 'Continue'));
+  await sheet(page).getByRole('button', { name: 'How do we make these calculations?' }).click();
+  await expect(page.getByText('How do we make these calculations?', { exact: true }).last()).toBeVisible();
+  await expect(page.getByText('morphine milligram equivalents (MME)', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'the dialog on how the total daily dose is calculated');
+  await page.getByRole('button', { name: 'Done', exact: true }).click();
   await footerButton(page, 'Continue').click();
 
   const field = sheet(page).getByRole('textbox', { name: 'Your Email Address' });
@@ -351,6 +356,9 @@ test('the whole road: 1:1 dose, a 25% reduction, 15 mg every 4 hours, the breakt
   await footerButton(page, 'Save to Administration').click();
   for (const text of ['15 mg', 'Every 4 hours', '1.0 TABLET']) await expect(sheet(page).getByText(text, { exact: true })).toBeVisible();
   await expect(sheet(page).getByText('Oxycodone immediate-release tablet', { exact: true }).first()).toBeVisible();
+  const posts = await conversions(provider);
+  expect(new Set(posts.map((r) => r.json.conversionCorrelationId)).size).toBe(1);
+  expect(new Set(posts.map((r) => r.headers['x-request-id'])).size).toBe(posts.length);
   await provider.clearRecords();
   await expectEnabled(footerButton(page, 'Continue to Step 5'));
   await footerButton(page, 'Continue to Step 5').click();
