@@ -181,9 +181,10 @@ describe('conversions', () => {
     expect([m.conversion.isResultCurrent, m.conversion.currentResponse]).toEqual([false, undefined]);
   });
 
-  test('failures: an error answer replaces a good one, a thrown one keeps it but is no current result', async () => {
+  test('failures: an error answer replaces a good one, a thrown one keeps it but is no current result; both are recorded', async () => {
     const { client, pending } = controlledClient();
-    const m = calculatorModels(client);
+    const recorded: unknown[] = [];
+    const m = calculatorModels(client, 'nurse@halcy.example', (error) => recorded.push(error));
     oneCourse(m);
     const good = answer({ tdd: undefined, conversionBlocked: 'x' });
     void m.conversion.convert();
@@ -198,6 +199,10 @@ describe('conversions', () => {
     pending[2].resolve(errorResult());
     await settle();
     expect([m.conversion.failed, m.conversion.conversionBlocked, m.conversion.considerations]).toEqual([true, false, []]);
+    expect(recorded.map((e) => (e as Error).message)).toEqual([
+      'Network request failed',
+      'The opioid conversion service answered with an error status',
+    ]);
   });
 
   test('only the completing request asks for the copy; its answer is kept for step 5', async () => {

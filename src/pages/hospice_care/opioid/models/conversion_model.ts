@@ -88,6 +88,8 @@ export class ConversionModel extends ChangeNotifier {
     private readonly adjustDosing: AdjustDosingModel,
     private readonly client: OpioidApiClient,
     private readonly course: OpioidCourseModel,
+    /** Told of every failed conversion; the container records them while the device is online. */
+    private readonly recordFailure: (error: unknown) => void = () => undefined,
   ) {
     super();
   }
@@ -175,8 +177,10 @@ export class ConversionModel extends ChangeNotifier {
     try {
       body = this.buildRequestBody(completed);
       result = await this.client.convert(body);
-    } catch {
+      if (!result.ok) this.recordFailure(new Error('The opioid conversion service answered with an error status'));
+    } catch (error) {
       result = undefined;
+      this.recordFailure(error);
     }
     if (completed) {
       this._completion =

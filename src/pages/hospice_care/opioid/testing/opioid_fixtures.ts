@@ -72,7 +72,7 @@ export function patch(id: string, strengths: number[], fields: Partial<Product['
 }
 
 /** The calculator's models wired as the container wires them, over a given client. */
-export function calculatorModels(client: Pick<OpioidApiClient, 'convert'>, email = 'nurse@halcy.example') {
+export function calculatorModels(client: Pick<OpioidApiClient, 'convert'>, email = 'nurse@halcy.example', recordFailure?: (error: unknown) => void) {
   const user = { email } as CurrentUser;
   const newRegimen = new NewRegimenModel();
   const lookup = (<T,>(token: unknown): T => {
@@ -85,6 +85,6 @@ export function calculatorModels(client: Pick<OpioidApiClient, 'convert'>, email
   const course = new OpioidCourseModel();
   const regimen = new OpioidRegimenModel();
   const adjust = new AdjustDosingModel(lookup);
-  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, client as OpioidApiClient, course);
+  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, client as OpioidApiClient, course, recordFailure);
   return { user, info, patient, course, regimen, newRegimen, adjust, conversion };
 }

@@ -4,7 +4,8 @@ import React from 'react';
 import { advance, renderNavigator } from '../../../../../jest/render_navigator';
 import type { AppCache } from '../../../../app/app_cache';
 import { valueEntry } from '../../../../app/service_scope';
-import { AnalyticsService } from '../../../../app/tokens';
+import { AnalyticsService, CrashlyticsService } from '../../../../app/tokens';
+import type { Crashlytics } from '../../../../platform/crashlytics';
 import type { Analytics } from '../../../../platform/analytics';
 import { CurrentUser } from '../../../../data/current_user';
 import { DynamicConfiguration } from '../../../../models/dynamic_configuration';
@@ -46,6 +47,7 @@ export function openCalculator(options: HarnessOptions) {
     valueEntry(DynamicConfiguration, configuration),
     valueEntry(RichContentProvider, new RichContentProvider(appCache)),
     valueEntry(AnalyticsService, analytics as unknown as Analytics),
+    valueEntry(CrashlyticsService, { recordError: async () => undefined } as unknown as Crashlytics),
   ]);
   act(() => {
     void buildCalculatorRoute({ services: undefined as never }, <OpioidCalculatorContainer />, () => undefined, '', { appBarHeight: 48 });

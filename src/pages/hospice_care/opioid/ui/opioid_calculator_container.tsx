@@ -7,6 +7,8 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { notifierEntry, type ScopeEntry, ServiceScope, useService, useServices, useWatch } from '../../../../app/service_scope';
 import type { RouteHandle } from '../../../../app/navigation';
+import { CrashlyticsService } from '../../../../app/tokens';
+import { recordErrorWithConnectivityCheck } from '../../../../utils/utils';
 import { useTheme } from '../../../../values/theme_scope';
 import { withWeight } from '../../../../values/theme';
 import { HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../widgets/app_widgets';
@@ -43,7 +45,11 @@ function createModels(lookup: Lookup): CalculatorModels {
   const regimen = new OpioidRegimenModel();
   const newRegimen = new NewRegimenModel();
   const adjust = new AdjustDosingModel(<T,>(token: unknown) => (token === NewRegimenModel ? newRegimen : lookup(token as never)) as T);
-  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, lookup(OpioidApiClient), course);
+  const crashlytics = lookup(CrashlyticsService);
+  // The answers are patient data: only the error itself is recorded, never the request.
+  const recordFailure = (error: unknown) =>
+    void recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack, undefined, crashlytics).catch(() => undefined);
+  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, lookup(OpioidApiClient), course, recordFailure);
   return { navigation, info, course, patient, regimen, newRegimen, adjust, conversion };
 }
 
