@@ -424,6 +424,10 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await footerButton(page, 'Continue to Total Daily Dose').click();
   await expect(sheet(page).getByText('The conversion service could not be reached.')).toBeVisible();
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toHaveCount(0);
+  await expect
+    .poll(async () => (await provider.crashes()).map((c) => c.message))
+    .toContain('The opioid conversion service answered with an error status');
+  expect(JSON.stringify(await provider.crashes())).not.toContain(EMAIL);
   await sheet(page).getByRole('button', { name: 'Retry' }).click();
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('120.0 MG');
 
