@@ -11,6 +11,7 @@ import { CloudState, registerCloudRoutes } from './cloud/index';
 import { originOf, parseBody, withOrigin } from './http';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
+import { registerEmailContactRoutes } from './api/email_contact';
 
 export interface ProviderOptions {
   fixturesDir?: string;
@@ -187,6 +188,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerCloudRoutes(app, () => state.cloud);
   // The provider's APIs.
   registerReferralRoutes(app);
+  registerEmailContactRoutes(app, state);
 
   if (options.appDir) {
     const appDir = path.resolve(options.appDir);
