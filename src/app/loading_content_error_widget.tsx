@@ -71,6 +71,8 @@ export interface LoadingContentErrorWidgetProps<T> {
    */
   sameViewWhileLoading?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The style of the box of each phase's view (`{ flex: 1 }` lets a page fill the widget). */
+  childStyle?: StyleProp<ViewStyle>;
 }
 
 export function LoadingContentErrorWidget<T>(props: LoadingContentErrorWidgetProps<T>) {
@@ -89,7 +91,7 @@ export function LoadingContentErrorWidget<T>(props: LoadingContentErrorWidgetPro
   else child = props.content(state.value);
 
   return (
-    <CrossFade childKey={props.sameViewWhileLoading && (state.isIdle || state.isLoading) ? 'idle' : state.kind} style={props.style}>
+    <CrossFade childKey={props.sameViewWhileLoading && (state.isIdle || state.isLoading) ? 'idle' : state.kind} style={props.style} childStyle={props.childStyle}>
       {child}
     </CrossFade>
   );

@@ -517,6 +517,7 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
         <TextInput
           ref={inputRef}
           testID={props.testID}
+          accessibilityLabel={props.label || props.hintText || undefined}
           value={text}
           selection={formattedSelection}
           onSelectionChange={() => {
