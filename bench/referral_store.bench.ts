@@ -1,8 +1,11 @@
 /**
  * Storing a face-sheet referral of five photos of about 2 MB each (what the user waits for after
- * "Confirm and Submit": the photos read, encoded, encrypted and written), beside a bare AES-GCM
- * encryption of the same photo bytes. Runs the queue over the referral-security host on real
- * files with Node's WebCrypto; the post that follows is answered at once and not measured.
+ * "Confirm and Submit": the photos read, encoded, encrypted and durably written), beside a bare
+ * AES-GCM encryption of the same photo bytes and beside the least any durable store must do:
+ * encrypting them and writing them to a file that is flushed to disk and moved into place. Runs
+ * the queue over the referral-security host on real files with Node's WebCrypto; the post that
+ * follows is answered at once and not measured, and the references are timed only once it and
+ * its reading of the payload are over, so that nothing else runs beside them.
  */
 import 'fake-indexeddb/auto';
 import { randomBytes } from 'node:crypto';
@@ -12,16 +15,16 @@ import { AppApiExecutor } from '../src/app/app_api_executor';
 import { ReferralHistoryStore } from '../src/data/referral_history_store';
 import { ReferralQueue } from '../src/data/referral_queue';
 import { DynamicConfiguration } from '../src/models/dynamic_configuration';
-import { ReferralData, ReferralType } from '../src/models/referral';
+import { ReferralData, ReferralStatus, ReferralType } from '../src/models/referral';
 import type { Analytics } from '../src/platform/analytics';
 import { MethodChannel, setMethodCallHandler } from '../src/platform/channels/method_channel';
 import { loadOrCreateKey, webCryptoSealingKey } from '../src/platform/channels/referral_key.web';
 import { createReferralSecurityHost } from '../src/platform/channels/referral_security_host';
 import type { Crashlytics } from '../src/platform/crashlytics';
 import { NodeFileSystem } from '../src/platform/testing/node_file_system';
-import { type BenchResult, median } from './lib';
+import { type BenchResult, timedRow } from './lib';
 
-const RUNS = 9;
+const RUNS = 15;
 const PHOTOS = 5;
 const PHOTO_BYTES = 2 * 1024 * 1024;
 
@@ -66,6 +69,8 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
 
   const storeTimes: number[] = [];
   const encryptTimes: number[] = [];
+  const durableTimes: number[] = [];
+  const floorFile = `${dir}/bench_floor.bin`;
   try {
     for (let run = 0; run <= RUNS; run++) {
       const paths: string[] = [];
@@ -76,17 +81,23 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
       }
       const data = new ReferralData({ patientFirstName: 'Bench', referrerEmail: 'bench@clinic.example', fileNames: paths });
       let start = performance.now();
-      await queue.sendReferral(ReferralType.face_sheet, data, false);
+      const referral = await queue.sendReferral(ReferralType.face_sheet, data, false);
       const stored = performance.now() - start;
-      await history.whenWritten();
+      await idle(history, referral.referralId!);
 
       start = performance.now();
       await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, cryptoKey, allBytes);
       const encrypted = performance.now() - start;
-      // The first run warms up both sides.
+
+      start = performance.now();
+      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, cryptoKey, allBytes);
+      await files.writeBytes(floorFile, new Uint8Array(sealed));
+      const durable = performance.now() - start;
+      // The first run warms up every side.
       if (run > 0) {
         storeTimes.push(stored);
         encryptTimes.push(encrypted);
+        durableTimes.push(durable);
       }
     }
   } finally {
@@ -95,12 +106,21 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
     rmSync(files.root, { recursive: true, force: true });
   }
   return [
-    {
-      name: `storing a face-sheet referral of ${PHOTOS} photos of 2 MiB`,
-      runs: RUNS,
-      medianMs: median(storeTimes),
-      reference: 'bare AES-256-GCM encryption of the same photo bytes',
-      referenceMedianMs: median(encryptTimes),
-    },
+    timedRow(
+      `storing a face-sheet referral of ${PHOTOS} photos of 2 MiB`,
+      storeTimes,
+      { reference: 'bare AES-256-GCM encryption of the same photo bytes', samples: encryptTimes },
+      { reference: 'AES-GCM + durable write of the same bytes (encrypt, write, fsync, rename)', samples: durableTimes },
+    ),
   ];
+}
+
+/** Waits until the referral's send has ended and its history is on disk. */
+async function idle(history: ReferralHistoryStore, referralId: string): Promise<void> {
+  for (;;) {
+    const entry = history.referrals.getValue().find((r) => r.referralId === referralId);
+    if (entry && entry.referralStatus !== ReferralStatus.sending) break;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  await history.whenWritten();
 }

@@ -9,7 +9,7 @@
  */
 import { build } from 'esbuild';
 import { chromiumPath } from '../scripts/chromium.cjs';
-import { type BenchContext, type BenchResult, formatRow, launchChromium, median, root } from './lib';
+import { type BenchContext, type BenchResult, formatRow, launchChromium, root, timedRow } from './lib';
 
 const RUNS = 15;
 const WARMUP = 3;
@@ -132,13 +132,10 @@ export default async function richContentParseBench(ctx: Pick<BenchContext, 'chr
       { text, runs: RUNS, warmup: WARMUP },
     );
     return [
-      {
-        name: `rich-content parse of ${(text.length / 1024).toFixed(0)} KiB of XHTML (${times.sections} blocks)`,
-        runs: RUNS,
-        medianMs: median(times.parser),
+      timedRow(`rich-content parse of ${(text.length / 1024).toFixed(0)} KiB of XHTML (${times.sections} blocks)`, times.parser, {
         reference: "the browser's DOMParser on the same text",
-        referenceMedianMs: median(times.domParser),
-      },
+        samples: times.domParser,
+      }),
     ];
   } finally {
     await browser.close();

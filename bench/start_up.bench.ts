@@ -1,13 +1,15 @@
 /**
- * Cold start of the web build: from navigation to the first configured screen, in a fresh
- * browser profile each run, beside the reference page of the same stack (one text view).
+ * Start of the web build: from navigation to the first configured screen, beside the reference
+ * page of the same stack (one text view). A first start runs in a fresh browser profile each
+ * time; a warm start is a returning, onboarded user whose profile already holds the
+ * configuration, the Remote Config values and the feeds from an earlier start.
  */
-import type { Browser } from '@playwright/test';
+import type { Browser, BrowserContext } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startProvider } from '../local-provider/server';
-import { type BenchContext, type BenchResult, launchChromium, median } from './lib';
+import { type BenchContext, type BenchResult, launchChromium, timedRow } from './lib';
 
 const RUNS = 9;
 // A text that only the configured app shows: the home page's bottom navigation, which a user who
@@ -20,11 +22,12 @@ const ONBOARDED_USER = `
   localStorage.setItem('halcy.pref.key_user_role_id', JSON.stringify({ t: 'string', v: 'physician' }));
 `;
 
-// Stamps the moment a text first appears in the page, relative to the navigation's start.
+// Stamps the moment a text first appears in the page, relative to the navigation's start. It reads
+// textContent: innerText would force a layout at every change and slow the start it measures.
 const markerScript = (marker: string) => `
   (() => {
     const stamp = () => {
-      if (window.__markerAt === undefined && document.body && document.body.innerText.includes(${JSON.stringify(marker)})) {
+      if (window.__markerAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(marker)})) {
         window.__markerAt = performance.now();
       }
     };
@@ -32,16 +35,38 @@ const markerScript = (marker: string) => `
   })();
 `;
 
-async function coldStart(browser: Browser, url: string, marker: string, setUp = ''): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  if (setUp) await context.addInitScript(setUp);
-  await context.addInitScript(markerScript(marker));
+async function markerTime(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined, undefined, {
     timeout: 30_000,
   });
   const at = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
+  await page.close();
+  return at;
+}
+
+async function newContext(browser: Browser, marker: string, setUp: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  if (setUp) await context.addInitScript(setUp);
+  await context.addInitScript(markerScript(marker));
+  return context;
+}
+
+async function coldStart(browser: Browser, url: string, marker: string, setUp = ''): Promise<number> {
+  const context = await newContext(browser, marker, setUp);
+  const at = await markerTime(context, url);
+  await context.close();
+  return at;
+}
+
+/** A start in a profile that an earlier start has filled; that earlier start is not timed. */
+async function warmStart(browser: Browser, url: string, marker: string, setUp = ''): Promise<number> {
+  const context = await newContext(browser, marker, setUp);
+  await markerTime(context, url);
+  // Let the first start finish storing what it fetched.
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const at = await markerTime(context, url);
   await context.close();
   return at;
 }
@@ -65,6 +90,8 @@ export default async function startUpBench(ctx: BenchContext): Promise<BenchResu
   try {
     const appTimes: number[] = [];
     const bareTimes: number[] = [];
+    const warmAppTimes: number[] = [];
+    const warmBareTimes: number[] = [];
     await coldStart(browser, `${app.url}/`, CONFIGURED_MARKER, ONBOARDED_USER);
     await coldStart(browser, `${bare.url}/`, 'Ready');
     // Interleaved, so that a slow moment of the machine weighs on both sides alike.
@@ -73,17 +100,22 @@ export default async function startUpBench(ctx: BenchContext): Promise<BenchResu
       bareTimes.push(await coldStart(browser, `${bare.url}/`, 'Ready'));
       app.state.reset();
     }
+    for (let i = 0; i < RUNS; i++) {
+      warmAppTimes.push(await warmStart(browser, `${app.url}/`, CONFIGURED_MARKER, ONBOARDED_USER));
+      warmBareTimes.push(await warmStart(browser, `${bare.url}/`, 'Ready'));
+      app.state.reset();
+    }
     const size = bundleBytes(ctx.appDir);
+    const bareSize = bundleBytes(ctx.bareDir);
     return [
-      {
-        name: 'cold start to the first configured screen',
-        runs: RUNS,
-        medianMs: median(appTimes),
-        reference: 'bare page of the same stack',
-        referenceMedianMs: median(bareTimes),
-      },
+      timedRow('first start to the first configured screen', appTimes, { reference: 'bare page of the same stack', samples: bareTimes }),
+      timedRow('warm start of a returning user to the first configured screen', warmAppTimes, {
+        reference: 'bare page of the same stack, started again',
+        samples: warmBareTimes,
+      }),
       { name: 'web bundle (raw)', bytes: size.raw },
       { name: 'web bundle (gzip)', bytes: size.gzip },
+      { name: 'bare page bundle (gzip)', bytes: bareSize.gzip },
     ];
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import { NodeFileSystem } from '../platform/testing/node_file_system';
 import { Events } from '../values/events';
+import { type Base64Text, base64Of } from '../utils/base64';
 import { parseJson } from './json';
 import { LocalDateTime } from './local_date_time';
 import {
@@ -55,6 +56,25 @@ describe('referral payload', () => {
     expect(payload.files).toEqual(['/9j/', 'AQIDBA==']);
     expect(payload.isDemoMode).toBe(true);
     expect(Object.keys(payload)).toHaveLength(13);
+  });
+
+  // What the encoder itself writes for the same referral: the joined text must not differ by a byte.
+  function encoderPayload(data: ReferralData, userId: string, files: readonly string[], isDemoMode: boolean): string {
+    const payload: Record<string, unknown> = {};
+    for (const key of Object.keys({ ...PATIENT, ...REFERRER })) payload[key] = data[key as keyof typeof PATIENT] ?? null;
+    return JSON.stringify({ ...payload, userId, files, isDemoMode });
+  }
+  const photo = (n: number) => base64Of(new Uint8Array(Array.from({ length: 3000 + n }, (_, i) => (i * 31 + n) % 256)));
+  test.each([
+    ['a form without photos', new ReferralData({ ...PATIENT, ...REFERRER }), [] as Base64Text[], false],
+    ['one photo', new ReferralData({ ...REFERRER }), [photo(1)], true],
+    ['five photos', new ReferralData({ ...PATIENT, ...REFERRER }), [1, 2, 3, 4, 5].map(photo), false],
+    ['names with quotes, backslashes and letters beyond ASCII', new ReferralData({
+      ...PATIENT, patientFirstName: 'Zoë "Zee"', patientLastName: 'O\\Brien\u2028Ñandú', referrerTitle: '東京 🚑',
+    }), [photo(2)], false],
+  ])('%s: the joined text equals the encoder\'s', (_name, data, files, isDemoMode) => {
+    const text = referralPayload(data, 'uid-"1"', files, isDemoMode);
+    expect(text).toBe(encoderPayload(data, 'uid-"1"', files, isDemoMode));
   });
 
   test('a photo that cannot be read fails the encoding', async () => {

@@ -3,7 +3,7 @@
  * data a finished draft hands to the queue, the payload posted to the provider and its answer.
  */
 import type { FileSystem } from '../platform/files.types';
-import { base64Of } from '../utils/base64';
+import { type Base64Text, base64Of } from '../utils/base64';
 import { ArgumentError } from '../utils/errors';
 import { type JsonObject, JsonReader, listEquals, sameOptional } from './json';
 import { LocalDateTime } from './local_date_time';
@@ -175,10 +175,9 @@ export class ReferralData {
   }
 
   /** Each photo's whole content as standard Base64 with padding, in the order of `fileNames`. */
-  async base64EncodedFiles(files: FileSystem): Promise<string[]> {
-    const encoded: string[] = [];
-    for (const path of this.fileNames) encoded.push(base64Of(await files.readBytes(path)));
-    return encoded;
+  /** The photos as Base64, in the order they were taken; they are read all at once. */
+  async base64EncodedFiles(files: FileSystem): Promise<Base64Text[]> {
+    return Promise.all(this.fileNames.map(async (path) => base64Of(await files.readBytes(path))));
   }
 
   equals(other: ReferralData | undefined): boolean {
@@ -200,13 +199,20 @@ export class ReferralData {
  * The payload text posted to the provider: the person fields in order (null where never
  * entered), the user id, the photos as Base64 and the demonstration flag; no whitespace.
  */
-export function referralPayload(data: ReferralData, userId: string, files: readonly string[], isDemoMode: boolean): string {
-  const payload: Record<string, unknown> = {};
-  for (const field of REFERRAL_PERSON_FIELDS) payload[field] = data[field];
-  payload.userId = userId;
-  payload.files = [...files];
-  payload.isDemoMode = isDemoMode;
-  return JSON.stringify(payload);
+export function referralPayload(
+  data: ReferralData,
+  userId: string,
+  files: readonly Base64Text[],
+  isDemoMode: boolean,
+): string {
+  const fields: Record<string, unknown> = {};
+  for (const field of REFERRAL_PERSON_FIELDS) fields[field] = data[field];
+  fields.userId = userId;
+  // The photos are most of the text: a Base64 text needs no escaping, so it goes in as it is
+  // instead of through the encoder, which would scan and copy megabytes for nothing.
+  const head = JSON.stringify(fields);
+  const photos = files.length === 0 ? '' : `"${files.join('","')}"`;
+  return `${head.slice(0, -1)},"files":[${photos}],"isDemoMode":${isDemoMode}}`;
 }
 
 /** The provider's answer to a payload post. */

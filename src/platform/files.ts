@@ -3,7 +3,7 @@
  * A replacement is written beside its file and moved over it, so a reader never sees a part.
  */
 import { Directory, File, Paths } from 'expo-file-system';
-import type { FileSystem, GetFileSystem } from './files.types';
+import { type FileSystem, type GetFileSystem, partsOf } from './files.types';
 import { randomId } from './random_id';
 
 export type { FileSystem } from './files.types';
@@ -30,7 +30,12 @@ const phoneFileSystem: FileSystem = {
     const partial = new File(parent, `.${target.name}.${randomId()}.partial`);
     try {
       partial.create({ overwrite: true });
-      partial.write(bytes);
+      const handle = partial.open();
+      try {
+        for (const part of partsOf(bytes)) handle.writeBytes(part);
+      } finally {
+        handle.close();
+      }
       partial.moveSync(target, { overwrite: true });
     } catch (error) {
       if (partial.exists) partial.delete();

@@ -21,7 +21,13 @@ class FakeFile {
   async createWritable() {
     let pending = new Uint8Array();
     return {
-      write: async (bytes: Uint8Array) => void (pending = new Uint8Array(bytes)),
+      // Each write goes on where the last one ended, as a fresh writable stream's writes do.
+      write: async (bytes: Uint8Array) => {
+        const next = new Uint8Array(pending.length + bytes.length);
+        next.set(pending);
+        next.set(bytes, pending.length);
+        pending = next;
+      },
       close: async () => void (this.data = pending),
       abort: async () => undefined,
     };
@@ -87,6 +93,14 @@ describe.each(backends)('browser files over %s', (_name, make) => {
     await fs.delete(`${dir}/1.jpg`);
     expect(await fs.exists(`${dir}/1.jpg`)).toBe(false);
     await expect(fs.readBytes(`${dir}/1.jpg`)).rejects.toMatchObject({ name: 'NotFoundError' });
+  });
+
+  test('a file written in parts reads back as its parts joined, and replaces the whole file', async () => {
+    const fs = make();
+    const file = '/documents/referral_secure/r.referral';
+    await fs.writeBytes(file, new Uint8Array([9, 9, 9, 9, 9, 9]));
+    await fs.writeBytes(file, [new Uint8Array([1, 2]), new Uint8Array([]), new Uint8Array([3])]);
+    expect(Array.from(await fs.readBytes(file))).toEqual([1, 2, 3]);
   });
 
   test.each(['relative/1.jpg', '/documents/../1.jpg', '/documents/./1.jpg'])('refuses the path %s', async (path) => {

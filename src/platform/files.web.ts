@@ -8,7 +8,7 @@
  * transaction.
  */
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
-import type { FileSystem, GetFileSystem } from './files.types';
+import { type FileBytes, type FileSystem, type GetFileSystem, joinedBytes, partsOf } from './files.types';
 
 export type { FileSystem } from './files.types';
 
@@ -95,11 +95,11 @@ export class OriginPrivateFileSystem implements FileSystem {
     return new Uint8Array(await (await this.file(path)).arrayBuffer());
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(path: string, bytes: FileBytes): Promise<void> {
     const handle = await this.fileHandle(path, true);
     const writable = await handle.createWritable();
     try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      for (const part of partsOf(bytes)) await writable.write(part as Uint8Array<ArrayBuffer>);
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
@@ -163,8 +163,10 @@ export class IndexedDbFileSystem implements FileSystem {
     return bytes;
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    await set(this.key(path), new Uint8Array(bytes), this.store);
+  async writeBytes(path: string, bytes: FileBytes): Promise<void> {
+    // The store keeps one value a file: its own copy of the bytes.
+    const parts = partsOf(bytes);
+    await set(this.key(path), parts.length === 1 ? new Uint8Array(parts[0]) : joinedBytes(parts), this.store);
   }
 
   async delete(path: string): Promise<void> {
@@ -212,7 +214,7 @@ class BrowserFileSystem implements FileSystem {
   documentsDirectory = async () => (await this.backend()).documentsDirectory();
   exists = async (path: string) => (await this.backend()).exists(path);
   readBytes = async (path: string) => (await this.backend()).readBytes(path);
-  writeBytes = async (path: string, bytes: Uint8Array) => (await this.backend()).writeBytes(path, bytes);
+  writeBytes = async (path: string, bytes: FileBytes) => (await this.backend()).writeBytes(path, bytes);
   delete = async (path: string) => (await this.backend()).delete(path);
   list = async (directory: string) => (await this.backend()).list(directory);
   imageUri = async (path: string) => (await this.backend()).imageUri(path);

@@ -5,3 +5,8 @@ import * as Haptics from 'expo-haptics';
 export function heavyImpact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
 }
+
+/** The light tick of a selection that moved; a device that cannot give one gives nothing. */
+export function selectionClick(): void {
+  Haptics.selectionAsync().catch(() => undefined);
+}

@@ -7,7 +7,15 @@
  */
 const CHUNK = 3 * 8192;
 
-export function base64Of(bytes: Uint8Array): string {
+declare const base64Brand: unique symbol;
+/** A text made by `base64Of`: only letters, digits, "+", "/" and "=", so JSON needs no escapes in it. */
+export type Base64Text = string & { readonly [base64Brand]: true };
+
+export function base64Of(bytes: Uint8Array): Base64Text {
+  return encode(bytes) as Base64Text;
+}
+
+function encode(bytes: Uint8Array): string {
   const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
   if (typeof native === 'function') return native.call(bytes);
   const buffer = (globalThis as { Buffer?: { from(b: ArrayBufferLike, offset: number, length: number): { toString(e: 'base64'): string } } })

@@ -184,6 +184,9 @@ export class Strings {
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
 
+  // ---- Hospice Care tab, calculators and diagnosis guidelines
+  readonly back = 'Back';
+
   // Contact request and document-share forms
   readonly requestContact = 'Request Contact';
   readonly iPreferToBeReached = 'I prefer to be reached by:';

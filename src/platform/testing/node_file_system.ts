@@ -8,10 +8,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync } from 'node:fs';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { FileSystem } from '../files.types';
+import { type FileBytes, type FileSystem, partsOf } from '../files.types';
 
 // Replacement bytes are written beside their file under a name no listing shows.
 const PARTIAL = /^\..*\.partial$/;
@@ -42,12 +42,18 @@ export class NodeFileSystem implements FileSystem {
     return new Uint8Array(await readFile(file));
   }
 
-  async writeBytes(file: string, bytes: Uint8Array): Promise<void> {
+  async writeBytes(file: string, bytes: FileBytes): Promise<void> {
     const dir = path.dirname(file);
     await mkdir(dir, { recursive: true });
     const partial = path.join(dir, `.${path.basename(file)}.${randomBytes(6).toString('hex')}.partial`);
     try {
-      await writeFile(partial, bytes, { flush: true });
+      const handle = await open(partial, 'w');
+      try {
+        await handle.writev(partsOf(bytes) as Uint8Array[]);
+        await handle.sync();
+      } finally {
+        await handle.close();
+      }
       await rename(partial, file);
     } catch (error) {
       await rm(partial, { force: true });
