@@ -427,6 +427,8 @@ export interface AppRoundedTextFieldProps {
 const FIELD_ERROR_RED = '#F44336';
 /** The colour of a field's hint text, also of a drop-down's before anything is chosen. */
 export const HINT_COLOR = '#AEAEB2';
+/** A resting field label: the lightest grey that small text can take on the light page and still be read (AA). */
+const LABEL_GREY = grey[600];
 
 /**
  * A labelled, rounded form field. The label follows the field's focus; the text takes its colour
@@ -435,11 +437,11 @@ export const HINT_COLOR = '#AEAEB2';
 export function AppRoundedTextField(props: AppRoundedTextFieldProps) {
   const { focusNode, label } = props;
   const hasLabel = label !== undefined && label !== '';
-  const [labelColor, setLabelColor] = useState<string>(grey[500]);
+  const [labelColor, setLabelColor] = useState<string>(LABEL_GREY);
   useEffect(() => {
     const onFocusChange = () => {
       // Only a labelled field redraws itself on focus changes.
-      if (hasLabel) setLabelColor(focusNode.hasFocus ? purple[500] : grey[500]);
+      if (hasLabel) setLabelColor(focusNode.hasFocus ? purple[500] : LABEL_GREY);
     };
     focusNode.addListener(onFocusChange);
     return () => focusNode.removeListener(onFocusChange);

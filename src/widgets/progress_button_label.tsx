@@ -4,6 +4,7 @@
  */
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useStrings } from '../app/app_strings_delgate';
 import { useTheme } from '../values/theme_scope';
 import { onPrimaryColor } from './app_widgets';
 
@@ -11,12 +12,13 @@ const NEAR_WHITE = '#FAFAFA';
 
 export function ProgressButtonLabel(props: { label: string; inProgress: boolean; testID?: string }) {
   const theme = useTheme();
+  const strings = useStrings();
   return (
     <View style={styles.row}>
       <Text style={[theme.textTheme.button, styles.label, { color: onPrimaryColor(theme) }]}>{props.label}</Text>
       {props.inProgress ? (
         <View style={styles.indicator} testID={props.testID}>
-          <ActivityIndicator size="small" color={NEAR_WHITE} />
+          <ActivityIndicator size="small" color={NEAR_WHITE} accessibilityLabel={strings.sending} />
         </View>
       ) : null}
     </View>

@@ -20,7 +20,7 @@ export function RadioButton<T>(props: RadioButtonProps<T>) {
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={props.accessibilityLabel}
       onPress={() => props.onChanged(props.value)}
       testID={props.testID}

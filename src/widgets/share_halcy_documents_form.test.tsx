@@ -34,8 +34,8 @@ async function open(diagnosis?: Diagnosis, configuration = configured(checklist)
 const rows = () =>
   screen.queryAllByRole('checkbox').map((row) => ({
     name: row.props.accessibilityLabel as string,
-    ticked: row.props.accessibilityState.checked as boolean,
-    locked: row.props.accessibilityState.disabled as boolean,
+    ticked: (row.props.accessibilityState?.checked ?? row.props['aria-checked']) === true,
+    locked: (row.props.accessibilityState?.disabled ?? row.props['aria-disabled']) === true,
   }));
 const tick = (name: string) => fireEvent.press(screen.getByRole('checkbox', { name }));
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -280,7 +280,8 @@ function CheckboxRow(props: { label: string; ticked: boolean; onChanged?: (ticke
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={props.label}
-      accessibilityState={{ checked: props.ticked, disabled: locked }}
+      aria-checked={props.ticked}
+      aria-disabled={locked}
       disabled={locked}
       onPress={() => onLabelTapped(props.ticked, props.onChanged)}
       style={styles.checkboxRow}
