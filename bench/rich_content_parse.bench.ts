@@ -1,8 +1,10 @@
 /**
  * Parsing a large rich-content document (about 1 MB of XHTML) into the section tree, beside the
- * browser's own DOMParser reading the same text. Both run in one headless Chromium page, the
- * parser bundled for the browser as the web build would bundle it, so the ratio compares like
- * with like.
+ * browser's own DOMParser reading the same text; and 1 MiB of inline markup nested as deep as a
+ * document may nest, beside the same size of flat inline markup (a reading that recomputed the
+ * text below every level would take hundreds of times longer on the nested one). All run in one
+ * headless Chromium page, the parser bundled for the browser as the web build would bundle it,
+ * so the ratios compare like with like.
  *
  *   npm run bench -- rich_content        (this bench only, after the web exports)
  *   npx tsx bench/rich_content_parse.bench.ts   (this bench alone, no export)
@@ -42,6 +44,27 @@ function chapter(n: number): string {
     <cite>Chapter ${n}, revised edition.</cite>
   </div>`;
 }
+
+const html = (body: string) => `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>Guide</title></head><body>${body}</body></html>`;
+
+/** Paragraphs of `block` up to 1 MiB. */
+function documentOf(block: (n: number) => string): string {
+  const blocks: string[] = [];
+  let length = 0;
+  for (let n = 1; length < TARGET_CHARS; n++) {
+    blocks.push(block(n));
+    length += blocks[blocks.length - 1].length;
+  }
+  return html(blocks.join('\n'));
+}
+
+/** Inline runs nested 500 deep (the limit is 512 elements from the root), each level with its own text. */
+const NESTING = 500;
+const nestedBlock = (n: number) =>
+  `<p>${Array.from({ length: NESTING }, (_, i) => `<${i % 2 ? 'em' : 'strong'}>${n}.${i} `).join('')}${Array.from({ length: NESTING }, (_, i) => `</${(NESTING - 1 - i) % 2 ? 'em' : 'strong'}>`).join('')}</p>`;
+/** The same runs side by side. */
+const flatBlock = (n: number) =>
+  `<p>${Array.from({ length: NESTING }, (_, i) => `<${i % 2 ? 'em' : 'strong'}>${n}.${i} </${i % 2 ? 'em' : 'strong'}>`).join('')}</p>`;
 
 function largeDocument(): string {
   const chapters: string[] = [];
@@ -83,6 +106,25 @@ async function benchBundle(): Promise<string> {
             result.parser.push(performance.now() - start);
             start = performance.now();
             domParse(text);
+            result.domParser.push(performance.now() - start);
+          }
+          return result;
+        };
+        window.benchRichContentPair = (text, reference, runs, warmup) => {
+          for (const t of [text, reference]) {
+            if (JSON.stringify(parse(t).sectionGroup.sections[0]).includes('Failed to parse')) throw new Error('a bench document did not parse');
+          }
+          const result = { parser: [], domParser: [], sections: 0 };
+          for (let i = 0; i < warmup; i++) {
+            parse(text);
+            parse(reference);
+          }
+          for (let i = 0; i < runs; i++) {
+            let start = performance.now();
+            parse(text);
+            result.parser.push(performance.now() - start);
+            start = performance.now();
+            parse(reference);
             result.domParser.push(performance.now() - start);
           }
           return result;
@@ -131,10 +173,21 @@ export default async function richContentParseBench(ctx: Pick<BenchContext, 'chr
         (window as unknown as { benchRichContent: (t: string, r: number, w: number) => PageTimes }).benchRichContent(text, runs, warmup),
       { text, runs: RUNS, warmup: WARMUP },
     );
+    const nested = documentOf(nestedBlock);
+    const flat = documentOf(flatBlock);
+    type Pair = (t: string, r: string, runs: number, warmup: number) => PageTimes;
+    const pair = await page.evaluate(
+      ({ nested, flat, runs, warmup }) => (window as unknown as { benchRichContentPair: Pair }).benchRichContentPair(nested, flat, runs, warmup),
+      { nested, flat, runs: RUNS, warmup: WARMUP },
+    );
     return [
       timedRow(`rich-content parse of ${(text.length / 1024).toFixed(0)} KiB of XHTML (${times.sections} blocks)`, times.parser, {
         reference: "the browser's DOMParser on the same text",
         samples: times.domParser,
+      }),
+      timedRow(`rich-content parse of ${(nested.length / 1024).toFixed(0)} KiB of inline markup nested ${NESTING} deep`, pair.parser, {
+        reference: `the same runs flat (${(flat.length / 1024).toFixed(0)} KiB)`,
+        samples: pair.domParser,
       }),
     ];
   } finally {

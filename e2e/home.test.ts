@@ -126,6 +126,6 @@ test('the content tab lists its sections in the order the user keeps', async ({ 
     );
   });
   await page.goto('/');
-  const sections = page.locator('[data-testid^="halcy-section-"]');
-  await expect(sections).toHaveText(['Webinars', 'News', 'Services', 'Four Levels of Care', 'Locations']);
+  const headings = page.locator('[data-testid^="halcy-section-"] [role="heading"]');
+  await expect(headings).toHaveText(['Webinars', 'News', 'Services', 'Four Levels of Care', 'Locations']);
 });

@@ -64,7 +64,7 @@ test('an encrypted referral text survives a reload and its bytes hold no readabl
     return { file, stored: String.fromCharCode(...bytes), onDisk };
   });
   expect(saved.onDisk).toBe(true);
-  expect(saved.stored.startsWith('HRF1\u0001')).toBe(true);
+  expect(saved.stored.startsWith('HRF1\u0002')).toBe(true);
   expect(saved.stored).not.toContain('Marisol');
 
   await page.reload();

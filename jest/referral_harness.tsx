@@ -11,6 +11,7 @@ import { AnalyticsService, CrashlyticsService, MessagingService, PermissionsServ
 import { CurrentUser } from '../src/data/current_user';
 import { ReferralHistoryStore } from '../src/data/referral_history_store';
 import { ReferralQueue } from '../src/data/referral_queue';
+import { LatestValueStream } from '../src/utils/latest_value';
 import { AppConfiguration, Variant } from '../src/models/app_configuration';
 import { Diagnosis } from '../src/models/diagnosis';
 import { DynamicConfiguration } from '../src/models/dynamic_configuration';
@@ -124,7 +125,9 @@ export async function setUpReferralApp(options: HarnessOptions = {}) {
   const handed: HandedReferral[] = [];
   const retried: Referral[] = [];
   let storing: Promise<void> | undefined;
+  const unsendable = new LatestValueStream<ReadonlySet<string>>(new Set());
   const queue = {
+    unsendable,
     sendReferral: async (type: ReferralType, data: ReferralData, isDemoMode: boolean) => {
       handed.push({ type, data, isDemoMode });
       await (storing ?? Promise.resolve());
@@ -168,6 +171,8 @@ export async function setUpReferralApp(options: HarnessOptions = {}) {
     history,
     handed,
     retried,
+    /** The queue's ids of referrals it cannot send: a test marks one as the queue would. */
+    unsendable,
     asked,
     configuration,
     /** Holds every store until the returned function is called. */

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { buildProvider, type RecordedRequest, startProvider } from './server';
+import { request as httpRequest } from 'node:http';
+import { buildProvider, isOwnLoopbackHost, MAX_RECORDED_BODY, MAX_RECORDS, type RecordedRequest, startProvider } from './server';
 
 const CONFIG = '/content/config/dynamic_configuration.json';
-const HOST = 'provider.test:8787';
+const HOST = '127.0.0.1:8787';
 
 let app: FastifyInstance;
 
@@ -47,6 +48,76 @@ describe('records', () => {
     await send('DELETE', '/__records');
     expect(await records()).toEqual([]);
   });
+});
+
+describe('what it answers and what it keeps', () => {
+  test.each([
+    ['127.0.0.1:8787', 8787, true],
+    ['localhost:8787', 8787, true],
+    ['LOCALHOST:8787', 8787, true],
+    ['[::1]:8787', 8787, true],
+    ['127.1.2.3:8787', 8787, true],
+    ['127.0.0.1', 80, true],
+    ['127.0.0.1:8788', 8787, false],
+    ['127.0.0.1', 8787, false],
+    ['evil.example:8787', 8787, false],
+    ['127.0.0.1.evil.example:8787', 8787, false],
+    ['localhost.evil.example', 80, false],
+    ['127.0.0.1:8787@evil.example', 8787, false],
+    ['', 8787, false],
+    [undefined, 8787, false],
+  ])('the host %p on port %p is answered: %p', (host, port, answered) => {
+    expect(isOwnLoopbackHost(host, port)).toBe(answered);
+  });
+
+  test('a foreign Host gets 403, is not recorded and never sees its name in a document', async () => {
+    const answer = await app.inject({ method: 'GET', url: CONFIG, headers: { host: 'evil.example' } });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.body).not.toContain('evil.example');
+    expect((await app.inject({ method: 'GET', url: '/__records', headers: { host: 'evil.example' } })).statusCode).toBe(403);
+    expect(await records()).toEqual([]);
+  });
+
+  test('over a real connection the Host must name the port it came in on', async () => {
+    const provider = await startProvider({ port: 0 });
+    try {
+      const status = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          // fetch sets the Host itself; a raw request carries the one a rebinding page would send.
+          const request = httpRequest({ host: '127.0.0.1', port: provider.port, path: CONFIG, headers: { host } }, (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          });
+          request.on('error', reject);
+          request.end();
+        });
+      expect(await status(`127.0.0.1:${provider.port}`)).toBe(200);
+      expect(await status(`localhost:${provider.port}`)).toBe(200);
+      expect(await status(`evil.example:${provider.port}`)).toBe(403);
+      expect(await status(`127.0.0.1:${provider.port + 1}`)).toBe(403);
+    } finally {
+      await provider.close();
+    }
+  });
+
+  test('no record holds an authorization header', async () => {
+    await app.inject({ method: 'GET', url: '/cloud/firestore/users/u1', headers: { host: HOST, authorization: 'Bearer secret-token', 'x-test': 'kept' } });
+    const [record] = await records();
+    expect(record.headers['x-test']).toBe('kept');
+    expect(JSON.stringify(await records())).not.toContain('secret-token');
+    expect(Object.keys(record.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+  });
+
+  test(`after 2,000 posts it keeps the last ${MAX_RECORDS}, each body cut with its length noted, and still answers`, async () => {
+    const big = 'x'.repeat(MAX_RECORDED_BODY * 3);
+    for (let i = 0; i < 2000; i++) await send('POST', '/api/other', i === 1999 ? big : `post ${i}`);
+    const kept = await records();
+    expect(kept).toHaveLength(MAX_RECORDS);
+    expect(kept[0].body).toBe('post 1000');
+    const last = kept.at(-1)!;
+    expect([last.body.length, last.bodyLength]).toEqual([MAX_RECORDED_BODY, big.length]);
+    expect((await get(CONFIG)).statusCode).toBe(200);
+  }, 30_000);
 });
 
 describe('content documents', () => {

@@ -22,9 +22,44 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
+  /** The request's headers but its authorization. */
   headers: Record<string, unknown>;
+  /** The body as sent, cut at `MAX_RECORDED_BODY` characters. */
   body: string;
+  /** The length of the whole body. */
+  bodyLength: number;
   time: string;
+}
+
+/** What `/__records` keeps: the latest requests, each body cut, so that no run can fill the memory. */
+export const MAX_RECORDS = 1000;
+export const MAX_RECORDED_BODY = 64 * 1024;
+
+/**
+ * Whether a Host header names this machine's loopback interface at the port the request came
+ * in on. Any other name could be one that a web page has pointed at 127.0.0.1 (DNS rebinding),
+ * so that the page could read what the provider holds.
+ */
+export function isOwnLoopbackHost(host: string | undefined, localPort: number | undefined): boolean {
+  const match = host === undefined ? null : /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(?::(\d{1,5}))?$/i.exec(host);
+  if (!match) return false;
+  // An injected request (the provider's own tests) comes in on no port.
+  return localPort === undefined || Number(match[2] ?? 80) === localPort;
+}
+
+function recordOf(request: FastifyRequest, requestPath: string): RecordedRequest {
+  const headers: Record<string, unknown> = { ...request.headers };
+  delete headers.authorization;
+  const body = typeof request.body === 'string' ? request.body : '';
+  return {
+    method: request.method,
+    path: requestPath,
+    query: { ...(request.query as Record<string, unknown>) },
+    headers,
+    body: body.length > MAX_RECORDED_BODY ? body.slice(0, MAX_RECORDED_BODY) : body,
+    bodyLength: body.length,
+    time: new Date().toISOString(),
+  };
 }
 
 interface Fault {
@@ -106,17 +141,17 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isOwnLoopbackHost(request.headers.host, request.raw.socket?.localPort)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden: only loopback hosts are answered');
+    }
+  });
+
   app.addHook('preHandler', async (request, reply) => {
     const requestPath = request.url.split('?')[0];
     if (requestPath.startsWith('/__')) return;
-    state.records.push({
-      method: request.method,
-      path: requestPath,
-      query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
-      body: typeof request.body === 'string' ? request.body : '',
-      time: new Date().toISOString(),
-    });
+    state.records.push(recordOf(request, requestPath));
+    if (state.records.length > MAX_RECORDS) state.records.splice(0, state.records.length - MAX_RECORDS);
     const fault = state.takeFault(requestPath);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));

@@ -77,6 +77,16 @@ test.each<[string, unknown, RegExp]>([
   expect(answer.json().error).toMatch(reason);
 });
 
+test('a body sent as another type is refused with 415', async () => {
+  const answer = await app.inject({
+    method: 'POST',
+    url: ROUTE,
+    headers: { host: HOST, 'content-type': 'text/plain' },
+    payload: JSON.stringify(contactMe),
+  });
+  expect(answer.statusCode).toBe(415);
+});
+
 test('document ids follow the configuration in force, also a replaced one', async () => {
   const configuration = JSON.parse(readFileSync(path.join(DEFAULT_FIXTURES, 'content', 'config', 'dynamic_configuration.json'), 'utf8'));
   delete configuration.halcyDocuments.hospiceEligibilityChecklist;

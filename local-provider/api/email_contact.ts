@@ -3,7 +3,8 @@
  * documents to be e-mailed to someone ("consumerDocuments", "moreInfo"). A real service would
  * queue an e-mail; this one checks each body as that service would and answers 200, or 400 with
  * the reason. Document ids must be ones the configuration document offers, so that a body naming
- * nothing real, or nothing at all, is refused. Faults set through /__faults answer before this.
+ * nothing real, or nothing at all, is refused; a body sent as anything but JSON is refused with
+ * 415. Faults set through /__faults answer before this.
  */
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
@@ -117,6 +118,8 @@ export function emailContactProblem(body: unknown, documentIds: ReadonlySet<stri
 
 export function registerEmailContactRoutes(app: FastifyInstance, state: ProviderState): void {
   app.post('/api/email-contact', async (request, reply) => {
+    const mediaType = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (mediaType !== 'application/json') return reply.code(415).send({ error: 'The body is sent as application/json' });
     const problem = emailContactProblem(parseBody(request), configuredDocumentIds(state));
     if (problem !== undefined) return reply.code(400).send({ error: problem });
     return reply.code(200).send({ accepted: true });

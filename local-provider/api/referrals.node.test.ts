@@ -11,14 +11,60 @@ afterAll(() => provider.close());
 const post = (route: string, body: string) =>
   fetch(provider.url + route, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
 
-test('a referral is accepted with a confirmation number; what is not a JSON object is refused', async () => {
-  const accepted = await post('/api/referrals', '{"patientFirstName":"A","files":[]}');
+/** A payload as the app posts it. */
+const PAYLOAD = {
+  patientFirstName: 'Marisol',
+  patientLastName: 'Quintero-Vance',
+  patientPhoneNumber: '(555) 013-2468',
+  patientDiagnosis: null,
+  patientLocation: '73301',
+  referrerFirstName: 'Dana',
+  referrerLastName: 'Okafor',
+  referrerTitle: 'Physician',
+  referrerEmail: 'dana.okafor@clinic.example',
+  referrerPhoneNumber: '(555) 014-7788',
+  userId: 'anon-uid-7',
+  files: ['AQID', 'BAU='],
+  isDemoMode: false,
+};
+
+test('a referral is accepted with a new confirmation number each time', async () => {
+  const accepted = await post('/api/referrals', JSON.stringify(PAYLOAD));
   expect(accepted.status).toBe(200);
   const number = ((await accepted.json()) as { confirmationNumber: string }).confirmationNumber;
   expect(number).toMatch(/^HR-\d{6}-\d{6}$/);
-  expect(((await (await post('/api/referrals', '{}')).json()) as { confirmationNumber: string }).confirmationNumber).not.toBe(number);
-  expect((await post('/api/referrals', 'not json')).status).toBe(400);
-  expect((await post('/api/referrals', '[1]')).status).toBe(400);
+  const again = await post('/api/referrals', JSON.stringify({ ...PAYLOAD, files: [] }));
+  expect(((await again.json()) as { confirmationNumber: string }).confirmationNumber).not.toBe(number);
+});
+
+test.each([
+  ['not JSON', 'not json', 'The body is not JSON'],
+  ['a list', '[1]', 'A referral is a JSON object'],
+  ['an empty object', '{}', '"patientFirstName" is missing'],
+  ['a number for a name', JSON.stringify({ ...PAYLOAD, patientLastName: 42 }), '"patientLastName" must be a text or null'],
+  ['no user', JSON.stringify({ ...PAYLOAD, userId: '' }), '"userId" must be a non-empty text'],
+  ['files that are not a list', JSON.stringify({ ...PAYLOAD, files: 'AQID' }), '"files" must be a list'],
+  ['a file that is not Base64', JSON.stringify({ ...PAYLOAD, files: ['AQID', 'not base64!'] }), 'element 1 of "files" must be a Base64 text'],
+  ['a text for the flag', JSON.stringify({ ...PAYLOAD, isDemoMode: 'false' }), '"isDemoMode" must be true or false'],
+])('%s is refused with 400 and the reason, never the value', async (_name, body, reason) => {
+  const answer = await post('/api/referrals', body);
+  expect(answer.status).toBe(400);
+  const text = await answer.text();
+  expect(JSON.parse(text)).toEqual({ error: reason });
+  expect(text).not.toContain('Marisol');
+});
+
+test.each([
+  ['text/plain', 'text/plain'],
+  ['a form', 'application/x-www-form-urlencoded'],
+  ['no content type', undefined],
+])('a body sent as %s is refused with 415', async (_name, contentType) => {
+  const answer = await fetch(provider.url + '/api/referrals', {
+    method: 'POST',
+    headers: contentType ? { 'content-type': contentType } : {},
+    body: new Blob([JSON.stringify(PAYLOAD)]),
+  });
+  expect(answer.status).toBe(415);
 });
 
 test("faults answer in the endpoint's place", async () => {

@@ -131,6 +131,68 @@ describe('an unreadable history file is set aside, recorded and never overwritte
   });
 });
 
+describe('a history file that can neither be read nor set aside is recorded and left alone; the run keeps its history in memory', () => {
+  const failing = async () => {
+    throw new Error('I/O error');
+  };
+  test.each([
+    ['the read fails', '{"referrals":[]}', { readBytes: failing }],
+    ['the existence check fails', '{"referrals":[]}', { exists: failing }],
+    ['setting a file that does not decode aside fails', '{"referrals": [', { writeBytes: failing }],
+    ['removing it once set aside fails', '{"referrals": [', { delete: failing }],
+  ] as const)('%s', async (_name, content, overrides) => {
+    const { start, file, base, errors } = await setUp({ fileText: content, files: (b) => fileSystemWith(b, overrides) });
+    const original = await base.readBytes(file);
+    const store = start();
+    await store.loaded;
+    expect(errors).toHaveLength(1);
+    const written = store.updateAndWrite(referral(1));
+    expect(ids(store.referrals.getValue())).toEqual([referral(1).referralId]);
+    await expect(written).resolves.toBe(false);
+    await store.whenWritten();
+    expect(await base.readBytes(file)).toEqual(original);
+  });
+});
+
+test('an update tells when the file holds its state: at once after its write, false when that write fails', async () => {
+  let failNext = false;
+  const { start, fileText } = await setUp({
+    files: (base) =>
+      fileSystemWith(base, {
+        writeBytes: async (p, bytes) => {
+          if (failNext) throw new Error('disk full');
+          return base.writeBytes(p, bytes);
+        },
+      }),
+  });
+  const store = start();
+  await store.whenWritten();
+  const sending = store.updateAndWrite(referral(1));
+  const sent = store.updateAndWrite(referral(1, ReferralStatus.sent, 'HC-1'));
+  await expect(Promise.all([sending, sent])).resolves.toEqual([true, true]);
+  expect(await fileText()).toContain('"sent"');
+  failNext = true;
+  await expect(store.updateAndWrite(referral(2))).resolves.toBe(false);
+});
+
+test('a history holding one id twice loads one entry, the furthest state winning', async () => {
+  const entries = [
+    referral(1, ReferralStatus.sent, 'HC-1'),
+    referral(2, ReferralStatus.waitingToSend),
+    referral(1, ReferralStatus.waitingToSend),
+    referral(2, ReferralStatus.sent, 'HC-2'),
+    referral(3, ReferralStatus.waitingToSend),
+    referral(3, ReferralStatus.sending),
+    referral(3, ReferralStatus.waitingToSend),
+  ];
+  const { start, fileText } = await setUp({ fileText: JSON.stringify({ referrals: entries.map((r) => r.toJson()) }) });
+  const store = start();
+  await store.whenWritten();
+  const expected = [entries[0], entries[3], referral(3, ReferralStatus.waitingToSend)];
+  expect(store.referrals.getValue().map(String)).toEqual(expected.map(String));
+  expect(JSON.parse(await fileText()).referrals).toHaveLength(3);
+});
+
 test('updates made while the file is still being read are merged into it by id, not lost', async () => {
   const onFile = [referral(1, ReferralStatus.sent, 'HC-1'), referral(2, ReferralStatus.waitingToSend)];
   let release!: () => void;

@@ -46,7 +46,9 @@ export interface ReferralHistoryStoreOptions {
  * Writes run one after another, each replacing the whole file atomically, and a write that waits
  * behind another takes the list as it stands when its turn comes: the file always ends at the
  * latest state. None starts before the start-up load has read the file, so nothing overwrites a
- * history that has not been read yet.
+ * history that has not been read yet; and while a file could neither be read nor set aside, none
+ * starts at all: the history of this run stays in memory rather than replacing one that may hold
+ * referrals still waiting to send.
  */
 export class ReferralHistoryStore {
   /** The history, oldest update first; a referral id occurs at most once. */
@@ -61,6 +63,12 @@ export class ReferralHistoryStore {
   private readonly now: () => number;
   private pendingText: string | undefined;
   private writing: Promise<void> | undefined;
+  /** False while the file on disk could neither be read nor set aside: it must not be replaced. */
+  private writable = true;
+  /** Serial of the latest list handed to `_serialize`, and of the latest one on disk. */
+  private serial = 0;
+  private writtenSerial = 0;
+  private readonly waiters: { serial: number; resolve: (written: boolean) => void }[] = [];
 
   constructor(options: ReferralHistoryStoreOptions = {}) {
     this.security = options.security ?? defaultReferralSecurity();
@@ -72,8 +80,18 @@ export class ReferralHistoryStore {
 
   /** Records a new state of a referral, moves it to the end of the history and selects it. */
   update(referral: Referral): void {
-    this._put(referral);
+    void this.updateAndWrite(referral);
+  }
+
+  /**
+   * `update`, telling whether the file then came to hold this state: the promise (which never
+   * rejects) gives true once a write of it, or of a later list, has completed, and false when
+   * that write failed or the file is not being written.
+   */
+  updateAndWrite(referral: Referral): Promise<boolean> {
+    const written = this._put(referral);
     this.selection.next(ReferralSelection.referral(referral));
+    return written;
   }
 
   /**
@@ -95,10 +113,12 @@ export class ReferralHistoryStore {
     while (this.writing) await this.writing;
   }
 
-  private _put(referral: Referral): void {
+  private _put(referral: Referral): Promise<boolean> {
     const list = this.referrals.getValue().filter((r) => r.referralId !== referral.referralId);
     list.push(referral);
     this._serialize(list);
+    const serial = this.serial;
+    return new Promise((resolve) => this.waiters.push({ serial, resolve }));
   }
 
   async _getReferralHistoryFileName(): Promise<string> {
@@ -110,12 +130,13 @@ export class ReferralHistoryStore {
     try {
       loaded = await this._deserialize();
     } catch (error) {
-      // The history stays as it is in memory; the next update writes it anew.
+      // Set aside, the file is safe and the next update writes the history anew; otherwise
+      // (`writable` is false) it is left alone for the rest of this run.
       void this.crashlytics.recordError(error, stackOf(error));
       return;
     }
     // Nothing can still be sending at start: its post was cut off when the app stopped.
-    const restored = loaded.map((r) =>
+    const restored = onePerId(loaded).map((r) =>
       r.referralStatus === ReferralStatus.sending ? r.copyWith({ referralStatus: ReferralStatus.waitingToSend }) : r,
     );
     // Updates made while the file was being read are newer than anything in it.
@@ -124,18 +145,31 @@ export class ReferralHistoryStore {
     this._serialize([...restored.filter((r) => !liveIds.has(r.referralId)), ...live]);
   }
 
-  /** The history from the file; an unreadable file is set aside under another name first. */
+  /**
+   * The history from the file. A file that does not decode is set aside under another name
+   * first; one that cannot be read, or set aside, stays where it is and the store stops writing.
+   */
   async _deserialize(): Promise<Referral[]> {
-    const file = await this._getReferralHistoryFileName();
-    if (!(await this.files.exists(file))) return [];
-    const bytes = await this.files.readBytes(file);
+    let file: string;
+    let bytes: Uint8Array;
+    try {
+      file = await this._getReferralHistoryFileName();
+      if (!(await this.files.exists(file))) return [];
+      bytes = await this.files.readBytes(file);
+    } catch (error) {
+      this.writable = false;
+      throw error;
+    }
     try {
       const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
       return [...(Referrals.fromJson(asJsonObject(parseJson(text), 'the referral history')).referrals ?? [])];
     } catch (error) {
-      const aside = `${file}.unreadable-${this.now()}`;
-      await this.files.writeBytes(aside, bytes);
-      await this.files.delete(file);
+      try {
+        await this.files.writeBytes(`${file}.unreadable-${this.now()}`, bytes);
+        await this.files.delete(file);
+      } catch {
+        this.writable = false;
+      }
       throw error;
     }
   }
@@ -143,6 +177,7 @@ export class ReferralHistoryStore {
   _serialize(list: readonly Referral[]): void {
     this.referrals.next(list);
     this.pendingText = JSON.stringify(new Referrals(list).toJson());
+    this.serial += 1;
     this.writing ??= this._flush();
   }
 
@@ -151,15 +186,53 @@ export class ReferralHistoryStore {
     try {
       while (this.pendingText !== undefined) {
         const text = this.pendingText;
+        const serial = this.serial;
         this.pendingText = undefined;
-        try {
-          await this.files.writeBytes(await this._getReferralHistoryFileName(), new TextEncoder().encode(text));
-        } catch {
-          // The published history stays as it is; the next update writes the whole list again.
+        let written = false;
+        if (this.writable) {
+          try {
+            await this.files.writeBytes(await this._getReferralHistoryFileName(), new TextEncoder().encode(text));
+            written = true;
+          } catch {
+            // The published history stays as it is; the next update writes the whole list again.
+          }
         }
+        if (written) this.writtenSerial = serial;
+        // A state whose write failed may still reach the file with a later list, if one waits.
+        if (written || this.pendingText === undefined) this._settleWaiters(serial, written);
       }
     } finally {
       this.writing = undefined;
     }
   }
+
+  private _settleWaiters(upTo: number, written: boolean): void {
+    for (let i = this.waiters.length - 1; i >= 0; i--) {
+      const waiter = this.waiters[i];
+      if (waiter.serial > upTo) continue;
+      this.waiters.splice(i, 1);
+      waiter.resolve(written && this.writtenSerial >= waiter.serial);
+    }
+  }
+}
+
+const STATUS_RANK: Record<ReferralStatus, number> = {
+  [ReferralStatus.waitingToSend]: 0,
+  [ReferralStatus.sending]: 1,
+  [ReferralStatus.sent]: 2,
+};
+
+/**
+ * One entry per referral id, in the place of the entry kept: the furthest state wins (sent over
+ * sending over waiting to send), and of two in the same state the later one.
+ */
+export function onePerId(list: readonly Referral[]): Referral[] {
+  const rank = (r: Referral) => (r.referralStatus === undefined ? -1 : STATUS_RANK[r.referralStatus]);
+  const kept = new Map<string, number>();
+  list.forEach((r, i) => {
+    if (r.referralId === undefined) return;
+    const before = kept.get(r.referralId);
+    if (before === undefined || rank(r) >= rank(list[before])) kept.set(r.referralId, i);
+  });
+  return list.filter((r, i) => r.referralId === undefined || kept.get(r.referralId) === i);
 }

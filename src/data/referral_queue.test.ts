@@ -6,7 +6,8 @@ import type { Analytics } from '../platform/analytics';
 import type { FirebaseAuth } from '../platform/auth';
 import { MethodChannel, setMethodCallHandler } from '../platform/channels/method_channel';
 import type { Crashlytics } from '../platform/crashlytics';
-import { NodeFileSystem } from '../platform/testing/node_file_system';
+import { type FileSystem, joinedBytes } from '../platform/files.types';
+import { fileSystemWith, NodeFileSystem } from '../platform/testing/node_file_system';
 import { HISTORY_FILE_NAME, ReferralHistoryStore } from './referral_history_store';
 import { isAllowedReferralUrl, ReferralQueue } from './referral_queue';
 
@@ -18,8 +19,11 @@ const NOW = LocalDateTime.parse('2024-05-04T13:05:07.123456');
 type Answer = { statusCode: number; responseBody?: string } | Error | Promise<{ statusCode: number; responseBody?: string }>;
 
 /** One app run on one device: its files survive a `restart`, the fakes record what they were asked. */
-async function setUp(options: { signedIn?: boolean; referralApi?: string; failSave?: boolean; now?: () => LocalDateTime } = {}) {
+async function setUp(
+  options: { signedIn?: boolean; referralApi?: string; failSave?: boolean; now?: () => LocalDateTime; files?: (base: NodeFileSystem) => FileSystem } = {},
+) {
   const files = new NodeFileSystem();
+  const appFiles = options.files ? options.files(files) : files;
   const dir = `${await files.documentsDirectory()}/referral_secure`;
   const answers: Answer[] = [];
   const posts: { url: string; body: string }[] = [];
@@ -49,12 +53,13 @@ async function setUp(options: { signedIn?: boolean; referralApi?: string; failSa
     signInAnonymously: async () => ({ uid: 'anon-uid-7' }),
   };
   const configuration = new DynamicConfiguration({ referralApi: options.referralApi ?? API });
-  const start = async () => {
-    const history = new ReferralHistoryStore({ security, files, crashlytics });
+  /** One app run; `runFiles` stands in for the device's file system in this run. */
+  const start = async (runFiles: FileSystem = appFiles) => {
+    const history = new ReferralHistoryStore({ security, files: runFiles, crashlytics });
     const executor = new AppApiExecutor(crashlytics, new MethodChannel(EXECUTOR_CHANNEL));
     const queue = new ReferralQueue(configuration, auth, analytics, crashlytics, executor, history, {
       security,
-      files,
+      files: runFiles,
       now: options.now ?? (() => NOW),
     });
     await queue.startUpCleanup;
@@ -103,6 +108,8 @@ test('a referral is stored, posted and marked sent with its number, its photos a
   const body = JSON.parse(t.posts[0].body);
   expect([body.userId, body.files, body.isDemoMode, body.patientDiagnosis]).toEqual(['anon-uid-7', ['AQID', 'BAU='], false, null]);
   await history.whenWritten();
+  // The payload's deletion starts once the "sent" write is done.
+  await new Promise((r) => setTimeout(r, 10));
   expect(await t.files.list(t.dir)).toEqual([HISTORY_FILE_NAME]);
   expect(t.errors).toEqual([]);
 });
@@ -113,7 +120,7 @@ describe('a failed post leaves the referral waiting with its payload, and Retry 
     ['a 200 whose body is not JSON', { statusCode: 200, responseBody: '<html>Marisol Quintero-Vance</html>' }, 1],
     ['a 200 whose number is not a text', { statusCode: 200, responseBody: '{"confirmationNumber":42}' }, 1],
     ['a 200 that is not an object', { statusCode: 200, responseBody: '"HC-1"' }, 1],
-    ['a channel failure', new Error('connection refused'), 2],
+    ['a channel failure', new Error('connection refused'), 1],
   ])('%s', async (_name, answer, recorded) => {
     const t = await setUp();
     const { history, queue } = await t.start();
@@ -122,7 +129,7 @@ describe('a failed post leaves the referral waiting with its payload, and Retry 
     const waiting = await settled(history, referral.referralId);
     expect(waiting.referralStatus).toBe(ReferralStatus.waitingToSend);
     expect(await t.files.list(t.dir)).toContain(`${referral.referralId}.referral`);
-    // The executor records a channel failure itself, and the queue records every error once.
+    // Each error is recorded once: a channel failure by the executor, the others by the queue.
     expect(t.errors).toHaveLength(recorded);
     for (const error of t.errors) expect(`${(error as Error).message} ${(error as Error).stack}`).not.toContain('Marisol');
     expect(t.events).toEqual([]);
@@ -200,12 +207,13 @@ test('a Retry while a send of the referral is under way does nothing', async () 
   expect(t.posts).toHaveLength(1);
 });
 
-test('a Retry whose payload cannot be loaded is recorded and shows the referral as waiting again', async () => {
+test('a Retry whose payload cannot be loaded is recorded and marks the referral as one this device cannot send', async () => {
   const t = await setUp();
   const { history, queue, selections } = await t.start();
   t.answers.push({ statusCode: 500 });
   const referral = await queue.sendReferral(ReferralType.form, new ReferralData(PATIENT), false);
   const waiting = await settled(history, referral.referralId);
+  expect(queue.unsendable.getValue().size).toBe(0);
   await t.files.delete(`${t.dir}/${referral.referralId}.referral`);
   const before = selections.length;
   queue.retryReferral(waiting);
@@ -213,7 +221,69 @@ test('a Retry whose payload cannot be loaded is recorded and shows the referral 
   expect(t.errors).toHaveLength(1);
   expect(selections.length).toBe(before + 1);
   expect(selections.at(-1)!.equals(waiting)).toBe(true);
+  expect([...queue.unsendable.getValue()]).toEqual([referral.referralId]);
   expect(t.posts).toHaveLength(1);
+});
+
+/** Blocks for ever the history write that first records "sent", or the deletion of a payload. */
+function stopAt(step: 'sent write' | 'payload deletion', seen: string[]) {
+  return (base: NodeFileSystem) =>
+    fileSystemWith(base, {
+      writeBytes: async (p, bytes) => {
+        if (step === 'sent write' && p.endsWith(HISTORY_FILE_NAME) && new TextDecoder().decode(joinedBytes(bytes)).includes('"sent"')) {
+          return new Promise<void>(() => undefined);
+        }
+        return base.writeBytes(p, bytes);
+      },
+      delete: async (p) => {
+        if (p.endsWith('.referral')) {
+          const onDisk = JSON.parse(new TextDecoder().decode(await base.readBytes(p.replace(/[^/]+$/, HISTORY_FILE_NAME))));
+          seen.push(onDisk.referrals.at(-1).referralStatus);
+          if (step === 'payload deletion') return new Promise<void>(() => undefined);
+        }
+        return base.delete(p);
+      },
+    });
+}
+
+describe('the payload is deleted only after the history on disk says sent, so a stop at either step is mended at the next start', () => {
+  test.each([
+    ['before the "sent" write completes', 'sent write', ReferralStatus.waitingToSend, true, 2],
+    ['after the "sent" write, before the deletion', 'payload deletion', ReferralStatus.sent, false, 1],
+  ] as const)('a stop %s', async (_name, step, status, payloadKept, posts) => {
+    const seen: string[] = [];
+    const t = await setUp({ files: stopAt(step, seen) });
+    const first = await t.start();
+    const referral = await first.queue.sendReferral(ReferralType.form, new ReferralData(PATIENT), false);
+    await settled(first.history, referral.referralId, ['sent']);
+    await new Promise((r) => setTimeout(r, 20));
+    // Whenever the payload's deletion starts, the file already records the referral as sent.
+    expect(seen).toEqual(step === 'sent write' ? [] : ['sent']);
+
+    const restart = await t.start(t.files);
+    await restart.history.whenWritten();
+    await new Promise((r) => setTimeout(r, 20));
+    const entry = restart.history.referrals.getValue().find((r) => r.referralId === referral.referralId)!;
+    expect(entry.referralStatus).toBe(status);
+    expect(await t.files.exists(`${t.dir}/${referral.referralId}.referral`)).toBe(payloadKept);
+    expect(restart.queue.unsendable.getValue().size).toBe(0);
+    if (payloadKept) {
+      restart.queue.retryReferral(entry);
+      expect((await settled(restart.history, referral.referralId, ['sent'])).confirmationNumber).toBe('HC-1');
+    }
+    expect(t.posts).toHaveLength(posts);
+  });
+});
+
+test('at start a referral waiting to send whose payload is gone is marked as one this device cannot send', async () => {
+  const t = await setUp();
+  const gone = new Referral('referral_id_1714826000000', false, ReferralType.form, '', ReferralStatus.waitingToSend, NOW);
+  const kept = new Referral('referral_id_1714826000001', false, ReferralType.form, '', ReferralStatus.waitingToSend, NOW);
+  const history = JSON.stringify({ referrals: [gone.toJson(), kept.toJson()] });
+  await t.files.writeBytes(`${t.dir}/${HISTORY_FILE_NAME}`, new TextEncoder().encode(history));
+  await t.files.writeBytes(`${t.dir}/${kept.referralId}.referral`, new TextEncoder().encode('{"files":[]}'));
+  const { queue } = await t.start();
+  expect([...queue.unsendable.getValue()]).toEqual([gone.referralId]);
 });
 
 test('at start a payload without a history entry is listed as waiting, and one of a sent referral is deleted', async () => {
@@ -256,7 +326,18 @@ test.each([
   ['HTTPS://api.halcy.example', true],
   ['http://127.0.0.1:8787/api/referrals', true],
   ['http://localhost:8787/api/referrals', true],
-  ['http://[::1]:8787/api/referrals', true],
+  ['http://[::1]:8787/api/referrals', false],
+  ['http://[::1]/', false],
+  ['http://evil.example\\@127.0.0.1/', false],
+  ['http://127.0.0.1\\@evil.example/', false],
+  ['http://127.0.0.1:8787@evil.example/', false],
+  ['http://127.0.0.1%2f@evil.example/', false],
+  ['http://127.0.0.1 /api', false],
+  ['http://127.0.0.300/api', false],
+  ['http://127.0.0.1:99999/api', false],
+  ['http://127.0.0.1?@evil.example', false],
+  ['http://LOCALHOST:8787', true],
+  ['https://user@api.halcy.example/referrals', false],
   ['http://api.halcy.example/referrals', false],
   ['http://127.0.0.1.evil.example/', false],
   ['http://127.0.0.1@evil.example/', false],

@@ -18,6 +18,7 @@ import type { FirebaseAuth } from '../platform/auth';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
 import { StateError, stackOf } from '../utils/errors';
+import { LatestValueStream } from '../utils/latest_value';
 import { Events } from '../values/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralHistoryStore } from './referral_history_store';
@@ -32,18 +33,35 @@ export interface ReferralQueueOptions {
 }
 
 /**
+ * The scheme and host of an http(s) address whose authority is a plain host name or IPv4
+ * address with an optional port, and nothing else: no IPv6 literal (which the post's URL
+ * encoding would mangle), and no "@", backslash or whitespace anywhere. The platforms' URL
+ * parsers disagree on anything more (a phone's reads "http://a.example\\@127.0.0.1/" as a
+ * loopback address, a browser's as "a.example"), so an address they could read apart has no
+ * host here.
+ */
+export function plainHttpAuthority(url: string): { scheme: 'http' | 'https'; host: string } | undefined {
+  // Parsers that look for a user part anywhere ("a?@b") would find one: an "@" or a backslash
+  // anywhere is refused, as no address of an API needs them.
+  if (/[@\\\s]/.test(url)) return undefined;
+  const match = /^(https?):\/\/([a-z0-9.-]+)(?::(\d{1,5}))?(?=[/?#]|$)/i.exec(url);
+  if (!match) return undefined;
+  const host = match[2].toLowerCase();
+  if (host.startsWith('.') || host.endsWith('-') || host.includes('..')) return undefined;
+  if (match[3] !== undefined && Number(match[3]) > 65535) return undefined;
+  return { scheme: match[1].toLowerCase() as 'http' | 'https', host };
+}
+
+/**
  * Whether referral payloads may be posted to the URL: only over https, or to this machine's own
  * loopback address (the local provider). Patient data never travels in the clear over a network.
  */
 export function isAllowedReferralUrl(url: string | undefined): boolean {
-  const match = url === undefined ? null : /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!match) return false;
-  const scheme = match[1].toLowerCase();
-  if (scheme === 'https') return match[2] !== '';
-  if (scheme !== 'http') return false;
-  const authority = match[2].slice(match[2].lastIndexOf('@') + 1);
-  const host = (authority.startsWith('[') ? authority.slice(0, authority.indexOf(']') + 1) : authority.split(':')[0]).toLowerCase();
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+  const authority = url === undefined ? undefined : plainHttpAuthority(url);
+  if (!authority) return false;
+  if (authority.scheme === 'https') return true;
+  const octets = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(authority.host);
+  return authority.host === 'localhost' || (octets !== null && octets.slice(1).every((o) => Number(o) <= 255));
 }
 
 /**
@@ -53,6 +71,12 @@ export function isAllowedReferralUrl(url: string | undefined): boolean {
 export class ReferralQueue {
   /** Settles when the start-up clean-up of the secure directory has finished; never rejects. */
   readonly startUpCleanup: Promise<void>;
+  /**
+   * Ids of referrals waiting to send whose payload this device can no longer load (the file is
+   * gone, or the key no longer opens it): a Retry cannot send them, so the screens offer the
+   * phone instead.
+   */
+  readonly unsendable = new LatestValueStream<ReadonlySet<string>>(new Set());
 
   private readonly security: NonNullable<ReferralQueueOptions['security']>;
   private readonly files: FileSystem;
@@ -151,9 +175,10 @@ export class ReferralQueue {
         if (id === undefined) throw new StateError('A referral without an id has no payload');
         payload = await this._readReferralDataFromStorage(id);
       } catch (error) {
-        // The user learns that this attempt failed too: the referral is shown again as waiting to
-        // send, with the provider's phone number beside its Retry.
+        // The user learns that this attempt failed too: the referral is shown again as waiting,
+        // marked as one this device cannot send, with the provider's phone number in place of Retry.
         void this.crashlytics.recordError(error, stackOf(error));
+        if (id !== undefined) this._markUnsendable(id);
         this.historyStore.update(referral.copyWith({ referralStatus: ReferralStatus.waitingToSend }));
         return;
       }
@@ -163,12 +188,17 @@ export class ReferralQueue {
       try {
         const url = this.dynamicConfiguration.referralApi;
         if (!isAllowedReferralUrl(url)) throw new StateError('The referral API address is not an https address');
-        const response = await this.apiExecutor.postJSON(url!, payload);
-        if (response.statusCode === 200) {
+        let response;
+        try {
+          response = await this.apiExecutor.postJSON(url!, payload);
+        } catch {
+          // The executor has recorded its own failure.
+          response = undefined;
+        }
+        if (response?.statusCode === 200) {
           const answer = ReferralResponse.fromJson(asJsonObject(parseJson(response.responseBody ?? ''), 'the referral response'));
           current = current.copyWith({ referralStatus: ReferralStatus.sent, confirmationNumber: answer.confirmationNumber });
           succeeded = true;
-          this._deleteReferralDataFromStorage(id!).catch(() => undefined);
           const parameters = current.referralType ? Events.referralParameters(current.referralType) : undefined;
           this.analytics.logEvent('referral_sent', parameters).catch(() => undefined);
         }
@@ -176,10 +206,18 @@ export class ReferralQueue {
         void this.crashlytics.recordError(error, stackOf(error));
       }
       if (!succeeded) current = current.copyWith({ referralStatus: ReferralStatus.waitingToSend });
-      this.historyStore.update(current);
+      const written = this.historyStore.updateAndWrite(current);
+      // The payload goes only once the history on disk says "sent": a stop before then leaves a
+      // referral that can still be sent, and one after it is cleaned up at the next start.
+      if (succeeded) await written.then((onDisk) => (onDisk ? this._deleteReferralDataFromStorage(id!) : undefined)).catch(() => undefined);
     } finally {
       if (id !== undefined) this.sending.delete(id);
     }
+  }
+
+  private _markUnsendable(id: string): void {
+    const ids = this.unsendable.getValue();
+    if (!ids.has(id)) this.unsendable.next(new Set([...ids, id]));
   }
 
   /** Deletes the photos that no stored referral took with it (".jpg" exactly). */
@@ -193,12 +231,19 @@ export class ReferralQueue {
   /**
    * Brings the payload files and the history together at start: a payload of a referral that
    * was sent is deleted (the app stopped before it could be), and a payload with no history
-   * entry (the app stopped between storing it and recording it) is listed as waiting to send.
+   * entry (the app stopped between storing it and recording it) is listed as waiting to send. A
+   * referral waiting to send whose payload is gone is marked as one this device cannot send.
    */
   private async _reconcilePayloadFiles(): Promise<void> {
     await this.historyStore.loaded;
     const dir = await this.security.getReferralDirectory();
-    for (const name of await this.files.list(dir)) {
+    const names = await this.files.list(dir);
+    for (const r of this.historyStore.referrals.getValue()) {
+      const id = r.referralId;
+      if (id === undefined || r.referralStatus !== ReferralStatus.waitingToSend || this.issuedIds.has(id)) continue;
+      if (!names.includes(`${id}${PAYLOAD_EXTENSION}`)) this._markUnsendable(id);
+    }
+    for (const name of names) {
       const match = /^(referral_id_(\d+))\.referral$/.exec(name);
       if (!match) continue;
       const id = match[1];

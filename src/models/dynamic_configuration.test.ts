@@ -182,7 +182,7 @@ describe('DynamicConfiguration.fromJson rules', () => {
     const document = fixtureWith('userRoles', '[{"id": "nurse", "ordering": {"components": ["news", "Webinars"]}}]');
     expect(() => decode(document)).toThrow(ArgumentError);
     expect(() => decode(document)).toThrow(
-      new ArgumentError('`Webinars` is not one of the supported values: locations, services, levels_of_care, news, webinars'),
+      new ArgumentError('element 1 of "components" of ComponentOrder is not one of the supported values: locations, services, levels_of_care, news, webinars'),
     );
   });
 

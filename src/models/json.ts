@@ -21,11 +21,35 @@ export class JsonDecodeError extends TypeError {
   }
 }
 
+/** Far deeper than any document of ours; the parser recurses, so deeper text would exhaust the stack. */
+export const MAX_JSON_DEPTH = 512;
+
+/** The deepest nesting of lists and objects in the text, counted outside strings. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
+}
+
 /**
  * Parses JSON text, keeping each number's text. A key written twice takes its last value, as
- * other JSON decoders do. Fails with a `SyntaxError` on malformed text.
+ * other JSON decoders do. Fails with a `SyntaxError` on malformed text, and on text nested more
+ * than `MAX_JSON_DEPTH` levels deep.
  */
 export function parseJson(text: string): JsonValue {
+  if (nestingDepth(text) > MAX_JSON_DEPTH) throw new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
   try {
     return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   } catch (error) {
@@ -63,8 +87,11 @@ export function decodeInteger(value: unknown, what: string): number {
 }
 
 export function decodeNumber(value: unknown, what: string): number {
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (typeof value === 'number') return value;
+  const n = isLosslessNumber(value) ? Number(value.value) : value;
+  if (typeof n === 'number') {
+    if (Number.isFinite(n)) return n;
+    throw new JsonDecodeError(`${what} is a number too large to hold`);
+  }
   throw new JsonDecodeError(`${what} is ${typeName(value)}, not a number`);
 }
 
@@ -88,7 +115,8 @@ export class JsonReader {
     this.json = asJsonObject(json, where);
   }
 
-  private at(key: string): string {
+  /** Where a key's value sits, for error texts (which never quote the value). */
+  at(key: string): string {
     return `"${key}" of ${this.where}`;
   }
 

@@ -41,10 +41,17 @@ export class LocalDateTime {
 
   /**
    * Parses ISO-8601 text: a date, optionally a time with up to nine fraction digits (kept to the
-   * microsecond), optionally a zone ("Z" or an offset), which converts the instant to local time.
-   * The error names the expected form, never the text.
+   * microsecond), optionally a zone ("Z" or an offset of at most 23:59), which converts the
+   * instant to local time. A date beyond what the platform's dates can hold is refused, so what
+   * is read can always be written back. The error names the expected form, never the text.
    */
   static parse(text: string): LocalDateTime {
+    const parsed = LocalDateTime.parseUnchecked(text);
+    if (!Number.isFinite(parsed.millisecondsSinceEpoch)) throw new RangeError('Invalid ISO-8601 date and time');
+    return parsed;
+  }
+
+  private static parseUnchecked(text: string): LocalDateTime {
     const match = ISO.exec(text.trim());
     if (!match) throw new RangeError('Invalid ISO-8601 date and time');
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
@@ -55,7 +62,7 @@ export class LocalDateTime {
     const minute = Number(mi);
     const second = Number(s);
     const microsecond = Number(frac.slice(0, 6).padEnd(6, '0'));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
+    if (month < 1 || month > 12 || day < 1 || !(day <= daysInMonth(year, month)) || hour > 23 || minute > 59 || second > 59) {
       throw new RangeError('Invalid ISO-8601 date and time');
     }
     if (zone === undefined) return new LocalDateTime(year, month, day, hour, minute, second, microsecond);
@@ -63,7 +70,10 @@ export class LocalDateTime {
     if (zone !== 'Z' && zone !== 'z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetRest = Number(digits.slice(2, 4) || '0');
+      if (offsetHours > 23 || offsetRest > 59) throw new RangeError('Invalid ISO-8601 date and time');
+      offsetMinutes = sign * (offsetHours * 60 + offsetRest);
     }
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);

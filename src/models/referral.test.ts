@@ -142,8 +142,8 @@ describe('history file', () => {
   });
 
   test.each([
-    ['"waiting"', '{"referralStatus":"waiting"}', /`waiting` is not one of the supported values: sending, sent, waiting_to_send/],
-    ['"photo"', '{"referralType":"photo"}', /`photo` is not one of the supported values: face_sheet, form/],
+    ['"waiting"', '{"referralStatus":"waiting"}', /^"referralStatus" of Referral is not one of the supported values: sending, sent, waiting_to_send$/],
+    ['"photo"', '{"referralType":"photo"}', /^"referralType" of Referral is not one of the supported values: face_sheet, form$/],
     ['a number for a flag', '{"isDemoMode":1}', /isDemoMode/],
     ['a malformed time', '{"createdAt":"yesterday"}', /ISO-8601/],
   ])('an entry with %s fails the whole read', (_name, json, message) => {

@@ -21,10 +21,11 @@ const STATUS_NAMES: Record<ReferralStatus, string> = {
   waitingToSend: 'waiting_to_send',
 };
 
-function decodeByName<T extends string>(names: Record<T, string>, name: string): T {
+/** The error names where the value sits and what is allowed, never the value: a file may hold anything. */
+function decodeByName<T extends string>(names: Record<T, string>, name: string, what: string): T {
   const entry = (Object.entries(names) as [T, string][]).find(([, jsonName]) => jsonName === name);
   if (entry) return entry[0];
-  throw new ArgumentError(`\`${name}\` is not one of the supported values: ${Object.values(names).join(', ')}`);
+  throw new ArgumentError(`${what} is not one of the supported values: ${Object.values(names).join(', ')}`);
 }
 
 export const REFERRAL_ID_PREFIX = 'referral_id_';
@@ -54,10 +55,10 @@ export class Referral {
     return new Referral(
       r.text('referralId'),
       r.bool('isDemoMode') ?? false,
-      type === undefined ? undefined : decodeByName(TYPE_NAMES, type),
+      type === undefined ? undefined : decodeByName(TYPE_NAMES, type, r.at('referralType')),
       // An entry without a number has none yet; the screens show "" rather than a missing value.
       r.text('confirmationNumber') ?? '',
-      status === undefined ? undefined : decodeByName(STATUS_NAMES, status),
+      status === undefined ? undefined : decodeByName(STATUS_NAMES, status, r.at('referralStatus')),
       createdAt === undefined ? undefined : LocalDateTime.parse(createdAt),
     );
   }

@@ -1,4 +1,6 @@
 import * as crashlyticsModule from '../platform/crashlytics';
+import type { Crashlytics } from '../platform/crashlytics';
+import { launchUrl } from '../utils/utils';
 import {
   CiteSection,
   Document,
@@ -127,10 +129,21 @@ describe('spans', () => {
     ['file:///etc/hosts', false],
     ['/content/rich/other.xhtml', false],
     ['//evil.example/x', false],
+    [' https://halcy.example/a', false],
+    ['\thttps://halcy.example/a', false],
+    ['https://', false],
     ['', false],
-  ])('the address %p is opened: %p', (href, openable) => {
+  ])('the address %p is tappable: %p, exactly when launchUrl opens it', async (href, openable) => {
     expect(isOpenableHref(href)).toBe(openable);
-    expect(new HypertextSpan('x', href).recognizer !== undefined).toBe(openable);
+    const recognizer = new HypertextSpan('x', href).recognizer;
+    expect(recognizer !== undefined).toBe(openable);
+    const launched: string[] = [];
+    const recordError = jest.fn(async () => undefined);
+    await launchUrl(href, {
+      launcher: { canLaunch: async () => true, launch: async (url: string) => void launched.push(url) },
+      crashlytics: { recordError } as unknown as Crashlytics,
+    });
+    expect(launched).toEqual(openable ? [href] : []);
   });
 });
 

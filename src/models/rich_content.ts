@@ -8,7 +8,7 @@
  */
 import { crashlyticsInstance } from '../platform/crashlytics';
 import { stackOf } from '../utils/errors';
-import { OPENABLE_SCHEMES, schemeOf } from '../utils/link_schemes';
+import { isLaunchableUrl } from '../utils/utils';
 
 /** Opens an address; the renderer hands in the app's link launcher. */
 export type UrlLauncher = (url: string) => Promise<void>;
@@ -283,15 +283,12 @@ export class TapRecognizer {
 }
 
 /**
- * Whether the app opens this link address: an absolute address of an allowed scheme. Documents
- * come from outside, so a "javascript:" or "data:" address must never be tappable.
+ * Whether a link is tappable: exactly when `launchUrl` would open its address, so that nothing is
+ * drawn as a link and then refused. Documents come from outside, so a "javascript:" or "data:"
+ * address must never be tappable.
  */
 export function isOpenableHref(href: string): boolean {
-  // URL parsers drop tabs and line breaks anywhere and leading controls and spaces, so the
-  // scheme is judged on the address as a browser would read it.
-  const cleaned = href.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
-  const scheme = schemeOf(cleaned);
-  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme);
+  return isLaunchableUrl(href);
 }
 
 export class HypertextSpan extends RichTextSpan {

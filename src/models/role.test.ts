@@ -14,7 +14,7 @@ describe('ComponentOrder', () => {
 
   test.each(['Webinars', 'levels of care', ''])('the name %p fails with the supported names', (name) => {
     expect(() => ComponentOrder.fromJson(json(JSON.stringify({ components: ['news', name] })))).toThrow(
-      new ArgumentError(`\`${name}\` is not one of the supported values: locations, services, levels_of_care, news, webinars`),
+      new ArgumentError('element 1 of "components" of ComponentOrder is not one of the supported values: locations, services, levels_of_care, news, webinars'),
     );
   });
 

@@ -21,10 +21,13 @@ const DISPLAY_NAMES: Record<Component, string> = {
   webinars: 'Webinars',
 };
 
-/** Decodes a component name; unsupported names fail with the names that are supported. */
-export function decodeComponent(name: string): Component {
+/**
+ * Decodes a component name; an unsupported name fails with where it sits and the names that are
+ * supported, never the name found.
+ */
+export function decodeComponent(name: string, what = 'A component name'): Component {
   if ((COMPONENTS as readonly string[]).includes(name)) return name as Component;
-  throw new ArgumentError(`\`${name}\` is not one of the supported values: ${COMPONENTS.join(', ')}`);
+  throw new ArgumentError(`${what} is not one of the supported values: ${COMPONENTS.join(', ')}`);
 }
 
 /** An ordered list of content sections; a null element is an absent section. */
@@ -38,7 +41,7 @@ export class ComponentOrder {
   static fromJson(json: JsonObject): ComponentOrder {
     const r = new JsonReader(json, 'ComponentOrder');
     return new ComponentOrder(
-      r.list('components', (value, what) => (value === null ? null : decodeComponent(decodeText(value, what)))),
+      r.list('components', (value, what) => (value === null ? null : decodeComponent(decodeText(value, what), what))),
     );
   }
 

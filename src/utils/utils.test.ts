@@ -109,6 +109,7 @@ describe('launchUrl', () => {
     ['market://details?id=com.other', false],
     ['javascript:alert(document.cookie)', false],
     [' javascript:alert(1)', false],
+    [' https://www.halcy.example/storm', false],
     ['data:text/html,<script>alert(1)</script>', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],

@@ -217,4 +217,16 @@ export class Strings {
   readonly theDocumentWasSuccessfullySent = 'The documents were successfully sent.';
   readonly uhOh = 'Uh oh!';
   readonly thereWasAnErrorSendingTheDocument = 'There was an error sending the document.';
+  // ---- A referral this device can no longer send
+  readonly cannotBeSent = 'Cannot Be Sent';
+  readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';
+  readonly toMakeTheReferral = ' to make the referral.';
+  // Provider content tab: the sections, news, services and levels of care
+  readonly askHalcyContactYou = 'Ask HALCY to Contact You';
+  readonly callHalcy = 'Call HALCY';
+  readonly news = 'News';
+  readonly fullList = 'Full List';
+  readonly seeAllNewsArticles = 'See All News Articles';
+  readonly services = 'Services';
+  readonly fourLevelsOfCare = 'Four Levels of Care';
 }

@@ -1,48 +1,126 @@
 import React from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
-import { useWatch } from '../../app/service_scope';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useStrings } from '../../app/app_strings_delgate';
+import { type Services, useService, useServices, useWatch } from '../../app/service_scope';
+import { AnalyticsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
+import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { type Component, Role } from '../../models/role';
 import { Constants } from '../../values/theme';
-import { useTheme } from '../../values/theme_scope';
-import { TabletWidthContainer } from '../../widgets/app_widgets';
+import { HalcySecondaryElevatedButton, TabletWidthContainer } from '../../widgets/app_widgets';
+import { FaqGroupWidget } from '../faqs/faq_page';
+import { callHalcy } from './call_halcy';
+import { HalcyRequestFormPage } from './contact/halcy_request_form_page';
+import { type HalcySectionProps, HalcySectionHeading } from './halcy_section';
+import { HalcyFourLevelsOfCareWidget } from './fourlevelsofcare/halcy_four_levels_of_care_widget';
+import { HalcyNewsWidget } from './news/halcy_news_widget';
+import { HalcyServicesWidget } from './services/halcy_services_widget';
 
 export interface HalcyComponentProps {
   /** Shown first: the emergency banner with its gap, or nothing. */
   banners: readonly React.ReactNode[];
 }
 
-/** One content section; until its own view is built it shows the section's name. */
-function HalcySection(props: { component: Component }) {
-  const theme = useTheme();
+/** The locations section's place until the section itself is built. */
+function LocationsSectionSlot(props: HalcySectionProps) {
   return (
-    <TabletWidthContainer padding={{ left: 16, right: 16 }}>
-      <Text testID={`halcy-section-${props.component}`} style={theme.textTheme.headline3}>
-        {Role.getComponentName(props.component)}
-      </Text>
+    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
+      <HalcySectionHeading text={Role.getComponentName('locations')} />
+    </TabletWidthContainer>
+  );
+}
+
+/** The webinars section's place until the section itself is built. */
+function WebinarsSectionSlot(props: HalcySectionProps) {
+  return (
+    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
+      <HalcySectionHeading text={Role.getComponentName('webinars')} />
+    </TabletWidthContainer>
+  );
+}
+
+/** The view of each section of the user's order; a section this build does not know shows the webinars. */
+export function sectionViewFor(component: Component | string): React.ComponentType<HalcySectionProps> {
+  switch (component) {
+    case 'locations':
+      return LocationsSectionSlot;
+    case 'services':
+      return HalcyServicesWidget;
+    case 'levels_of_care':
+      return HalcyFourLevelsOfCareWidget;
+    case 'news':
+      return HalcyNewsWidget;
+    default:
+      return WebinarsSectionSlot;
+  }
+}
+
+/** Opens the contact request form. */
+function openContactRequest(services: Services): void {
+  HalcyRequestFormPage.navigateTo({ services }).catch(() => undefined);
+}
+
+/** The two contact buttons below the sections. */
+export function HalcyContactWidget(props: HalcySectionProps) {
+  const strings = useStrings();
+  const services = useServices();
+  const configuration = useService(DynamicConfiguration);
+  const analytics = () => services.read(AnalyticsService);
+  return (
+    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
+      <View testID="halcy-contact" style={styles.contactColumn}>
+        <HalcySecondaryElevatedButton
+          testID="halcy-request-contact"
+          onPress={() => {
+            analytics()
+              .logEvent('request_contact')
+              .catch(() => undefined);
+            openContactRequest(services);
+          }}
+        >
+          {strings.askHalcyContactYou}
+        </HalcySecondaryElevatedButton>
+        <HalcySecondaryElevatedButton testID="halcy-call" onPress={() => callHalcy(analytics(), configuration.halcyPhoneNumber)}>
+          {strings.callHalcy}
+        </HalcySecondaryElevatedButton>
+      </View>
     </TabletWidthContainer>
   );
 }
 
 /**
  * The provider's content tab: the banners, then one section per entry of the user's section
- * order, rebuilt whenever the user's state changes (a new role or a new order shows at once).
+ * order, the contact buttons and the questions about HALCY; rebuilt whenever the user's state
+ * changes, so a new role or a new order shows at once.
  */
 export function HalcyComponent(props: HalcyComponentProps) {
   const user = useWatch(CurrentUser);
   const metrics = useWindowDimensions();
-  const gap = Constants.of(metrics).sectionGap;
+  const gap = { marginTop: Constants.of(metrics).sectionGap };
+  // The user's state keeps each section at most once, so a section is its own key.
   const sections = user.halcyComponentOrder.components.filter((c): c is Component => c !== null);
   return (
-    <ScrollView testID="halcy-tab" contentContainerStyle={{ paddingTop: 32, paddingBottom: 96 }}>
+    <ScrollView testID="halcy-tab" contentContainerStyle={styles.list}>
       {props.banners.map((banner, i) => (
         <React.Fragment key={`banner-${i}`}>{banner}</React.Fragment>
       ))}
-      {sections.map((component, i) => (
-        <View key={component} style={{ marginTop: i === 0 ? 0 : gap }}>
-          <HalcySection component={component} />
-        </View>
-      ))}
+      {sections.map((component, i) => {
+        const Section = sectionViewFor(component);
+        return (
+          <View key={component} testID={`halcy-section-${component}`}>
+            <Section style={i === 0 ? undefined : gap} />
+          </View>
+        );
+      })}
+      <HalcyContactWidget style={sections.length === 0 ? undefined : gap} />
+      <View style={gap}>
+        <FaqGroupWidget title="HALCY" />
+      </View>
     </ScrollView>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 32, paddingBottom: 96 },
+  contactColumn: { alignSelf: 'stretch', gap: 16 },
+});

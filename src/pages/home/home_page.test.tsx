@@ -13,10 +13,14 @@ import { type ImageSource, ProfileImageService } from '../../app/tokens';
 import { CurrentUser, CurrentUserKeys } from '../../data/current_user';
 import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_page_navigation';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
+import { LevelsOfCare } from '../../models/four_levels_of_care';
+import { NewsArticleList } from '../../models/halcy_post';
+import { HalcyServices } from '../../models/halcy_services';
 import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
 import { HomePage } from './home_page';
 import { ReferralHistoryStore } from '../../data/referral_history_store';
+import { ReferralQueue } from '../../data/referral_queue';
 import { NodeFileSystem } from '../../platform/testing/node_file_system';
 import { MemoryBackend } from '../../../jest/memory_preferences';
 
@@ -69,8 +73,14 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
       // The Refer tab follows the referral history; here it stays empty, as on a first start.
       valueEntry(ReferralHistoryStore, emptyReferralHistory()),
+      // No referral waits to send, so none is marked unsendable.
+      valueEntry(ReferralQueue, { unsendable: new LatestValueStream<ReadonlySet<string>>(new Set()) } as unknown as ReferralQueue),
       // The Hospice Care guide is a rich-content document; here it never arrives.
       valueEntry(RichContentProvider, { loadRichContentFromUrl: () => new Promise(() => {}) } as unknown as RichContentProvider),
+      // The content tab's feeds, not loaded yet.
+      streamEntry(NewsArticleList, new LatestValueStream(NewsArticleList.empty())),
+      streamEntry(HalcyServices, new LatestValueStream(HalcyServices.empty())),
+      streamEntry(LevelsOfCare, new LatestValueStream(LevelsOfCare.empty())),
     ],
   );
   return { store, user, preferences, backend };

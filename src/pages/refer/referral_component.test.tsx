@@ -93,4 +93,16 @@ describe('the Refer tab', () => {
     expect(pushedRouteNames()).toEqual(['/home', 'referral_sending']);
     expect(screen.getByText('Waiting to Send')).toBeTruthy();
   });
+
+  test('a referral this device cannot send shows the referral line to call and Dismiss, never a Retry', async () => {
+    const waiting = referralOf(ReferralStatus.waitingToSend);
+    const app = await showTab(waiting);
+    act(() => app.unsendable.next(new Set([waiting.referralId!])));
+    expect(screen.getByTestId('referral-cannot-be-sent-content')).toHaveTextContent(
+      new RegExp(`This referral cannot be sent from this device\\. Please call ${REFERRAL_PHONE.replace(/[()]/g, '\\$&')} to make the referral\\.`),
+    );
+    expect(screen.queryByTestId('referral-retry')).toBeNull();
+    fireEvent.press(screen.getByTestId('referral-dismiss'));
+    expect(app.history.selection.getValue().referral).toBeUndefined();
+  });
 });

@@ -160,6 +160,31 @@ function SentContent(props: { referral: Referral; onDismiss: () => void }) {
   );
 }
 
+/** A referral waiting to send whose payload this device can no longer load: the phone instead of Retry. */
+function CannotBeSentContent(props: { referral: Referral; phoneNumber: string | undefined; onDismiss: () => void }) {
+  const theme = useTheme();
+  const strings = useStrings();
+  return (
+    <View style={styles.statusColumn} testID="referral-cannot-be-sent-content">
+      <WaitingIcon width={80} height={80} />
+      <Text style={[theme.textTheme.headline3, styles.centred, styles.statusTitle]}>{strings.cannotBeSent}</Text>
+      <DateAndType referral={props.referral} number="" />
+      <PhoneParagraph
+        before={strings.thisReferralCannotBeSentFromThisDevicePleaseCall}
+        phoneNumber={props.phoneNumber}
+        after={strings.toMakeTheReferral}
+        style={[theme.textTheme.headline5, styles.paragraph]}
+      />
+      <View style={styles.flexible} />
+      <View style={styles.capped}>
+        <HalcyElevatedButton onPress={props.onDismiss} testID="referral-dismiss">
+          {strings.dismiss}
+        </HalcyElevatedButton>
+      </View>
+    </View>
+  );
+}
+
 function WaitingToSendContent(props: { referral: Referral; phoneNumber: string | undefined; onRetry: () => void; onDismiss: () => void }) {
   const theme = useTheme();
   const strings = useStrings();
@@ -208,6 +233,7 @@ export function ReferralContentWidget() {
   const services = useServices();
   const configuration = useService(DynamicConfiguration);
   const selection = useLatestValue(store.selection);
+  const unsendable = useLatestValue(useService(ReferralQueue).unsendable);
   const context = useBuildContext();
   const tablet = isTablet(useWindowDimensions());
   const horizontalPadding = tablet ? 24 : 12;
@@ -235,7 +261,9 @@ export function ReferralContentWidget() {
       content = <SentContent referral={referral!} onDismiss={dismiss} />;
       break;
     case 'waitingToSend':
-      content = (
+      content = unsendable.has(referral!.referralId ?? '') ? (
+        <CannotBeSentContent referral={referral!} phoneNumber={configuration.referralPhoneNumber} onDismiss={dismiss} />
+      ) : (
         <WaitingToSendContent
           referral={referral!}
           phoneNumber={configuration.halcyPhoneNumber}

@@ -135,6 +135,20 @@ describe('the sending page', () => {
     expect(screen.getByTestId('sending-close')).toBeTruthy();
   });
 
+  test('a Retry whose payload cannot be loaded shows that the referral cannot be sent, with the referral line and no Retry', async () => {
+    const waiting = referralOf(ReferralStatus.waitingToSend);
+    const app = await openPage(waiting);
+    fireEvent.press(screen.getByTestId('sending-retry'));
+    act(() => app.unsendable.next(new Set([waiting.referralId!])));
+    await pass();
+    expect(screen.getByText('Cannot Be Sent')).toBeTruthy();
+    expect(screen.getByTestId('sending-cannot-be-sent')).toHaveTextContent(
+      `This referral cannot be sent from this device. Please call ${REFERRAL_PHONE} to make the referral.`,
+    );
+    expect(screen.queryByTestId('sending-retry')).toBeNull();
+    expect(screen.getByTestId('sending-close')).toBeTruthy();
+  });
+
   test.each([ReferralStatus.sending, ReferralStatus.sent, ReferralStatus.waitingToSend])(
     'a demonstration referral shows "DEMO REFERRAL" in place of the type while %s',
     async (status) => {

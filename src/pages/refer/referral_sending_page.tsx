@@ -129,6 +129,7 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
   const applyNotificationRule = useNotificationRequestRule();
   const selection = useLatestValue(props.selection);
   const history = useLatestValue(historyStore.referrals);
+  const unsendable = useLatestValue(queue.unsendable);
   const [ownId, setOwnId] = useState<string | undefined>(undefined);
   const [futureFailed, setFutureFailed] = useState(false);
   const closing = useRef(false);
@@ -222,6 +223,22 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
         </View>
       </>
     );
+  } else if (referral && status === ReferralStatus.waitingToSend && unsendable.has(referral.referralId ?? '')) {
+    content = (
+      <>
+        {title(strings.cannotBeSent)}
+        {line(dateLine, 'sending-date')}
+        {line(EMPTY_LINE)}
+        {typeLine}
+        <PhoneParagraph
+          before={strings.thisReferralCannotBeSentFromThisDevicePleaseCall}
+          phoneNumber={props.referralPhoneNumber}
+          after={strings.toMakeTheReferral}
+          style={paragraph}
+          testID="sending-cannot-be-sent"
+        />
+      </>
+    );
   } else if (referral && status === ReferralStatus.waitingToSend) {
     content = (
       <>
@@ -254,7 +271,7 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
               <View style={styles.animationBox}>
                 <ReferralStatusAnimation queued={animationForStatus(status)} request={referral} size={80} />
               </View>
-              <CrossFade contentKey={`${referral?.referralId ?? ''}:${status ?? 'none'}`}>
+              <CrossFade contentKey={`${referral?.referralId ?? ''}:${status ?? 'none'}:${unsendable.has(referral?.referralId ?? '')}`}>
                 <View style={styles.content}>{content}</View>
               </CrossFade>
               <View style={styles.bottomGap} />

@@ -7,6 +7,7 @@ import type { Crashlytics } from '../../platform/crashlytics';
 import { HypertextSpan, RichTextSection } from '../../models/rich_content';
 import { StateError } from '../../utils/errors';
 import { RichContentProvider } from './rich_content_provider';
+import { MAX_XML_DEPTH } from './xml_tree';
 
 const CHANNEL = 'test.rich_content.content_cache';
 const FAILURE = 'H1 "Failed to parse HTML Document"';
@@ -142,6 +143,46 @@ describe('parseXml', () => {
     const text = page('<p>&#X41;</p>') + '<!--'.repeat(50_000);
     expect(describeDocument(provider.parseXml(text))).toBe(FAILURE);
     expect(records).toHaveLength(1);
+  });
+
+  describe('nesting', () => {
+    // `depth` elements from "html" down, the innermost holding the text.
+    const nested = (depth: number) => page(`<p>${'<em>'.repeat(depth - 3)}deep${'</em>'.repeat(depth - 3)}</p>`);
+
+    it('reads a document nested to the limit and gives the failure document, recorded once, one level past it', () => {
+      const { provider, records } = setUp();
+      const read = describeDocument(provider.parseXml(nested(MAX_XML_DEPTH)));
+      expect(read.startsWith('Rich(I(I(')).toBe(true);
+      expect(read).toContain('"deep"');
+      expect(records).toHaveLength(0);
+      expect(describeDocument(provider.parseXml(nested(MAX_XML_DEPTH + 1)))).toBe(FAILURE);
+      expect(records).toHaveLength(1);
+      expect(String(records[0].error)).toContain(`nested deeper than ${MAX_XML_DEPTH} levels`);
+    });
+
+    it('ends at once on 100,000 nested inline elements', () => {
+      const { provider, records } = setUp();
+      const started = Date.now();
+      expect(describeDocument(provider.parseXml(nested(100_000)))).toBe(FAILURE);
+      expect(Date.now() - started).toBeLessThan(1000);
+      expect(records).toHaveLength(1);
+    });
+
+    it('takes time in proportion to the markup, however deep it nests within the limit', () => {
+      const { provider } = setUp();
+      const deep = `<p>${'<strong>'.repeat(500)}x${'</strong>'.repeat(500)}</p>`;
+      const flat = `<p>${'<strong>x</strong>'.repeat(500)}</p>`;
+      const time = (block: string) => {
+        const text = page(block.repeat(40));
+        const started = performance.now();
+        provider.parseXml(text);
+        return performance.now() - started;
+      };
+      time(deep);
+      time(flat);
+      // The old reading recomputed the text below every level: about 250 times the flat time here.
+      expect(time(deep)).toBeLessThan(10 * time(flat) + 50);
+    });
   });
 
   it('never throws when the crash reporter itself fails', () => {

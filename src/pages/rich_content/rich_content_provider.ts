@@ -200,11 +200,11 @@ function _elementToListItemSection(li: XmlElement): ListItemSection {
  * The spans of an element's children. Whitespace between two runs is kept as one space, so that
  * "<strong>Bold</strong> <em>italic</em>" reads "Bold italic"; at the start and end it is dropped.
  */
-function childSpans(element: XmlElement): RichTextSpan[] {
+function childSpans(element: XmlElement, known: WeakMap<XmlElement, boolean> = new WeakMap()): RichTextSpan[] {
   const spans: RichTextSpan[] = [];
   let blankSinceLastSpan = false;
   for (const child of element.children) {
-    const span = _elementToRichTextSpan(child);
+    const span = _elementToRichTextSpan(child, known);
     if (span) {
       if (blankSinceLastSpan && spans.length > 0) spans.push(new PlainTextSpan(' '));
       spans.push(span);
@@ -216,24 +216,36 @@ function childSpans(element: XmlElement): RichTextSpan[] {
   return spans;
 }
 
-function _elementToRichTextSpan(node: XmlNode): RichTextSpan | undefined {
+/**
+ * Whether any text or CDATA below the node is more than whitespace. Each element's answer is
+ * kept, so that nested runs ask about every node once and a document is read in linear time.
+ */
+function hasText(node: XmlNode, known: WeakMap<XmlElement, boolean>): boolean {
+  if (node.type === 'text' || node.type === 'cdata') return !isBlank(node.value);
+  if (node.type !== 'element') return false;
+  let answer = known.get(node);
+  if (answer === undefined) {
+    answer = node.children.some((child) => hasText(child, known));
+    known.set(node, answer);
+  }
+  return answer;
+}
+
+function _elementToRichTextSpan(node: XmlNode, known: WeakMap<XmlElement, boolean> = new WeakMap()): RichTextSpan | undefined {
   // A comment or processing instruction is markup, not text for the reader.
-  if (node.type === 'comment' || node.type === 'processingInstruction') return undefined;
-  const raw = innerText(node);
-  if (isBlank(raw)) return undefined;
-  const text = collapse(raw);
-  if (node.type !== 'element') return new PlainTextSpan(text);
+  if (!hasText(node, known)) return undefined;
+  if (node.type !== 'element') return new PlainTextSpan(collapse(innerText(node)));
   switch (node.name.toLowerCase()) {
     case 'strong':
-      return new StrongSpan(childSpans(node));
+      return new StrongSpan(childSpans(node, known));
     case 'em':
-      return new EmSpan(childSpans(node));
+      return new EmSpan(childSpans(node, known));
     case 'sup':
-      return new SupSpan(childSpans(node));
+      return new SupSpan(childSpans(node, known));
     case 'a':
-      return new HypertextSpan(text, attribute(node, 'href'));
+      return new HypertextSpan(collapse(innerText(node)), attribute(node, 'href'));
     default:
-      return new PlainTextSpan(text);
+      return new PlainTextSpan(collapse(innerText(node)));
   }
 }
 

@@ -39,7 +39,16 @@ function lowerHexReferences(text: string): string {
   return text.replace(LITERAL_REGION_OR_UPPER_HEX, (match) => (match === '&#X' ? '&#x' : match));
 }
 
-/** Parses the text; throws the tokenizer's error (position and rule, never the text itself) when it is not well formed. */
+/**
+ * Far deeper than any document of ours. The tree is walked recursively after parsing, so a
+ * deeper one is refused here, at once, rather than exhausting the stack later.
+ */
+export const MAX_XML_DEPTH = 512;
+
+/**
+ * Parses the text; throws the tokenizer's error (position and rule, never the text itself) when it
+ * is not well formed, and an error of its own when elements nest deeper than `MAX_XML_DEPTH`.
+ */
 export function parseXmlTree(text: string): XmlDocument {
   const document: XmlDocument = { children: [] };
   const open: XmlElement[] = [];
@@ -58,6 +67,7 @@ export function parseXmlTree(text: string): XmlDocument {
     throw error;
   });
   parser.on('opentag', (tag) => {
+    if (open.length >= MAX_XML_DEPTH) throw new RangeError(`Elements nested deeper than ${MAX_XML_DEPTH} levels`);
     const element: XmlElement = { type: 'element', name: tag.name, attributes: tag.attributes, children: [] };
     append(element);
     open.push(element);
