@@ -63,7 +63,7 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
   const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) => {
     if (sent.current) return;
     sent.current = true;
-    void sendFormRequest(
+    sendFormRequest(
       stream,
       {
         name: 'document share',
@@ -75,7 +75,7 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
         onSuccess: () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),
       },
       true,
-    );
+    ).catch(() => undefined);
   };
 
   const description = diagnosis

@@ -55,7 +55,7 @@ export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
     if (sent.current) return;
     sent.current = true;
     const zipCode = user.zipCode;
-    void sendFormRequest(
+    sendFormRequest(
       stream,
       {
         name: 'contact request',
@@ -65,7 +65,7 @@ export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
         crashlytics,
       },
       true,
-    );
+    ).catch(() => undefined);
   };
 
   return (
