@@ -225,7 +225,7 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
                 label={strings.recipientEmailRequired}
                 focusNode={email.focus}
                 controller={email.controller}
-                keyboardType="email-address"
+                keyboardType="default"
                 textCapitalization="none"
                 autocorrect={false}
                 validator={(text) => (text !== '' && !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined)}
