@@ -11,6 +11,7 @@ import { CloudState, registerCloudRoutes } from './cloud/index';
 import { originOf, parseBody, withOrigin } from './http';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
+import { registerWebinarRoutes } from './api/webinars';
 import { registerEmailContactRoutes } from './api/email_contact';
 
 export interface ProviderOptions {
@@ -95,6 +96,8 @@ export class ProviderState {
   faults: Fault[] = [];
   fixtureOverrides = new Map<string, string>();
   cloud: CloudState;
+  /** The day the fixtures' relative dates ({{day+N}}) count from; a reset keeps it. */
+  readonly startedAt = new Date();
 
   constructor(readonly fixturesDir: string) {
     this.cloud = new CloudState(fixturesDir);
@@ -128,9 +131,9 @@ function sendFixture(state: ProviderState, request: FastifyRequest, reply: Fasti
   }
   reply.header('cache-control', `max-age=${CONTENT_MAX_AGE_SECONDS}`);
   reply.type(CONTENT_TYPES[ext] ?? 'application/octet-stream');
-  if (override !== undefined) return reply.send(withOrigin(override, originOf(request)));
+  if (override !== undefined) return reply.send(withOrigin(override, originOf(request), state.startedAt));
   const bytes = readFileSync(file);
-  return reply.send(TEXT_EXTENSIONS.has(ext) ? withOrigin(bytes.toString('utf8'), originOf(request)) : bytes);
+  return reply.send(TEXT_EXTENSIONS.has(ext) ? withOrigin(bytes.toString('utf8'), originOf(request), state.startedAt) : bytes);
 }
 
 export function buildProvider(options: ProviderOptions = {}): { app: FastifyInstance; state: ProviderState } {
@@ -223,6 +226,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerCloudRoutes(app, () => state.cloud);
   // The provider's APIs.
   registerReferralRoutes(app);
+  registerWebinarRoutes(app, state);
   registerEmailContactRoutes(app, state);
 
   if (options.appDir) {

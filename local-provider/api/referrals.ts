@@ -6,7 +6,7 @@
  */
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { parseBody } from '../http';
+import { isJsonMediaType, parseBody } from '../http';
 
 /** A confirmation number as the provider's intake desk issues them: "HR-" date "-" serial. */
 export function confirmationNumber(now: Date = new Date()): string {
@@ -44,10 +44,6 @@ export function payloadProblem(payload: unknown): string | undefined {
   if (badFile >= 0) return `element ${badFile} of "files" must be a Base64 text`;
   if (typeof p.isDemoMode !== 'boolean') return '"isDemoMode" must be true or false';
   return undefined;
-}
-
-function isJsonMediaType(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 export function registerReferralRoutes(app: FastifyInstance): void {

@@ -71,7 +71,7 @@ export interface LoadingContentErrorWidgetProps<T> {
    */
   sameViewWhileLoading?: boolean;
   style?: StyleProp<ViewStyle>;
-  /** The style of the box of each phase's view (`{ flex: 1 }` lets a page fill the widget). */
+  /** The style of the box of each state's view (a whole page's view fills it with `flex: 1`). */
   childStyle?: StyleProp<ViewStyle>;
 }
 

@@ -217,6 +217,42 @@ export class Strings {
   readonly theDocumentWasSuccessfullySent = 'The documents were successfully sent.';
   readonly uhOh = 'Uh oh!';
   readonly thereWasAnErrorSendingTheDocument = 'There was an error sending the document.';
+  // Webinars: the section, the detail page, My Webinars and the registration flow
+  readonly webinars = 'Webinars';
+  readonly seeAllWebinars = 'See All Webinars';
+  readonly registered = 'Registered';
+  readonly register = 'Register';
+  readonly upcomingWebinar = 'Upcoming Webinar';
+  readonly pastWebinar = 'Past Webinar';
+  readonly successfullyRegistered = 'Successfully Registered';
+  readonly checkYourEmailForMoreDetailedInformation = 'Check your email for more detailed information.';
+  readonly upcomingWebinars = 'Upcoming Webinars';
+  readonly webinarGuide = 'Webinar Guide';
+  readonly youAreNotCurrentlyRegistered = 'You are not currently registered for any webinars.';
+  readonly allWebinars = 'All Webinars';
+  readonly thereAreNoUpcomingWebinars = 'There are no upcoming webinars.';
+  readonly openWebinarGuide = 'Open the webinar guide';
+  readonly closeWebinarGuide = 'Close the webinar guide';
+  readonly webinarNotifcationTitle = 'Want reminders for your webinar?';
+  readonly webinarNotifcationBody =
+    'Never forget a webinar \u2014 and get updates about newly announced webinars \u2014 when you turn on notifications.';
+  readonly basicInformation = 'Basic Information';
+  readonly organization = 'Organization';
+  readonly additionalInformation = 'Additional Information';
+  readonly optional = '  (Optional)';
+  readonly rememberThisInformationForNextTime = 'Remember this information for next time';
+  readonly confirmInformation = 'Confirm Information';
+  readonly organizationLine = 'Organization: ';
+  readonly roleLine = 'Role: ';
+  readonly phoneNumberLine = 'Phone Number: ';
+  readonly disciplineLicenseNumberLine = 'Discipline License #: ';
+  readonly editBasicInformation = 'Edit basic information';
+  readonly editAdditionalInformation = 'Edit additional information';
+  readonly confirmAndRegister = 'Confirm & Register';
+  readonly somethingWentWrong = 'Sorry, something went wrong.';
+  readonly thereWasAnErrorRegistering = 'We were unable to complete your registration.';
+  readonly resubmitRegistrationForm = 'Resubmit Registration Form';
+  readonly emailForAssistance = 'Email for Assistance';
   // ---- A referral this device can no longer send
   readonly cannotBeSent = 'Cannot Be Sent';
   readonly thisReferralCannotBeSentFromThisDevicePleaseCall = 'This referral cannot be sent from this device. Please call ';

@@ -30,8 +30,8 @@ import { SNACK_BAR_DISPLAY_MS, SNACK_BAR_TRANSITION_MS, SnackBarHost } from './s
 
 const PURPLE_500 = '#4E288E';
 const GREY_500 = '#8091A5';
-/** The resting label: grey 500 is too light for small text on the page (AA contrast). */
-const GREY_600 = '#667587';
+// The label's grey, darker than grey 500 so that it can be read at its size.
+const LABEL_GREY = '#5E6B7A';
 const GREY_700 = '#3F4A56';
 
 describe('HalcyElevatedButton', () => {
@@ -145,7 +145,7 @@ describe('AppRoundedTextField', () => {
     const focusNode = new FocusNode();
     renderInApp(<AppRoundedTextField testID="email" focusNode={focusNode} label="Email" />);
     const input = () => screen.getByTestId('email');
-    expect(screen.getByText('Email')).toHaveStyle({ color: GREY_600, fontFamily: 'Lato_700Bold', fontSize: 12 });
+    expect(screen.getByText('Email')).toHaveStyle({ color: LABEL_GREY, fontFamily: 'Lato_700Bold', fontSize: 12 });
     expect(input()).toHaveStyle({ color: GREY_700, fontFamily: 'Lato_400Regular', fontSize: 16 });
 
     fireEvent(input(), 'focus');
@@ -155,7 +155,7 @@ describe('AppRoundedTextField', () => {
     expect(screen.getByTestId('email-outline')).toHaveStyle({ borderColor: PURPLE_500 });
 
     fireEvent(input(), 'blur');
-    expect(screen.getByText('Email')).toHaveStyle({ color: GREY_600 });
+    expect(screen.getByText('Email')).toHaveStyle({ color: LABEL_GREY });
     expect(input()).toHaveStyle({ color: GREY_700 });
     expect(screen.getByTestId('email-outline')).toHaveStyle({ borderColor: GREY_500 });
   });

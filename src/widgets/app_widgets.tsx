@@ -307,6 +307,7 @@ export function HalcyAppBar({
   titleSpacing = 16,
 }: HalcyAppBarProps) {
   const theme = useTheme();
+  const strings = useStrings();
   const insets = useSafeAreaInsets();
   const back = useImpliedBack();
   const [actionsWidth, setActionsWidth] = useState(0);
@@ -317,7 +318,7 @@ export function HalcyAppBar({
   let leadingView = leading;
   if (leadingView === undefined && automaticallyImplyLeading && back) {
     leadingView = (
-      <IconButton onPress={back} testID="app-bar-back">
+      <IconButton onPress={back} accessibilityLabel={strings.back} testID="app-bar-back">
         <PlatformBackIcon color={iconColor} size={iconSize} />
       </IconButton>
     );
@@ -427,8 +428,8 @@ export interface AppRoundedTextFieldProps {
 const FIELD_ERROR_RED = '#F44336';
 /** The colour of a field's hint text, also of a drop-down's before anything is chosen. */
 export const HINT_COLOR = '#AEAEB2';
-/** A resting field label: the lightest grey that small text can take on the light page and still be read (AA). */
-const LABEL_GREY = grey[600];
+/** The label of a field without the focus: grey 500 is too light to read at the label's size. */
+export const FIELD_LABEL_GREY = '#5E6B7A';
 
 /**
  * A labelled, rounded form field. The label follows the field's focus; the text takes its colour
@@ -437,11 +438,11 @@ const LABEL_GREY = grey[600];
 export function AppRoundedTextField(props: AppRoundedTextFieldProps) {
   const { focusNode, label } = props;
   const hasLabel = label !== undefined && label !== '';
-  const [labelColor, setLabelColor] = useState<string>(LABEL_GREY);
+  const [labelColor, setLabelColor] = useState<string>(FIELD_LABEL_GREY);
   useEffect(() => {
     const onFocusChange = () => {
       // Only a labelled field redraws itself on focus changes.
-      if (hasLabel) setLabelColor(focusNode.hasFocus ? purple[500] : LABEL_GREY);
+      if (hasLabel) setLabelColor(focusNode.hasFocus ? purple[500] : FIELD_LABEL_GREY);
     };
     focusNode.addListener(onFocusChange);
     return () => focusNode.removeListener(onFocusChange);
@@ -519,7 +520,7 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
         <TextInput
           ref={inputRef}
           testID={props.testID}
-          accessibilityLabel={props.label || props.hintText || undefined}
+          accessibilityLabel={props.label}
           value={text}
           selection={formattedSelection}
           onSelectionChange={() => {

@@ -7,6 +7,7 @@ import React, { useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '../../assets/icons/icon_close.svg';
+import { useStrings } from '../app/app_strings_delgate';
 import { keyboardInset } from '../platform/keyboard_inset';
 import type { EdgeInsets } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
@@ -96,6 +97,7 @@ export interface HalcyFormScaffoldProps {
 /** The steps of modal form flows: a scrolling form under a step title, its bottom area in view. */
 export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
   const theme = useTheme();
+  const strings = useStrings();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomSpace(true);
   const iconTheme = { color: FORM_ICON_COLOR, size: 24 };
@@ -109,7 +111,7 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
           automaticallyImplyLeading={false}
           leading={
             props.onBack ? (
-              <IconButton onPress={props.onBack} testID="form-back">
+              <IconButton onPress={props.onBack} accessibilityLabel={strings.back} testID="form-back">
                 <PlatformBackIcon color={FORM_ICON_COLOR} size={24} />
               </IconButton>
             ) : (
@@ -117,7 +119,7 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
             )
           }
           actions={[
-            <IconButton key="close" onPress={props.onClose} testID="form-close">
+            <IconButton key="close" onPress={props.onClose} accessibilityLabel={strings.close} testID="form-close">
               <CloseIcon width={24} height={24} color={FORM_ICON_COLOR} />
             </IconButton>,
           ]}

@@ -15,6 +15,7 @@ import { type HalcySectionProps, HalcySectionHeading } from './halcy_section';
 import { HalcyFourLevelsOfCareWidget } from './fourlevelsofcare/halcy_four_levels_of_care_widget';
 import { HalcyNewsWidget } from './news/halcy_news_widget';
 import { HalcyServicesWidget } from './services/halcy_services_widget';
+import { HalcyWebinarsWidget } from './webinars/halcy_webinars_widget';
 
 export interface HalcyComponentProps {
   /** Shown first: the emergency banner with its gap, or nothing. */
@@ -26,15 +27,6 @@ function LocationsSectionSlot(props: HalcySectionProps) {
   return (
     <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
       <HalcySectionHeading text={Role.getComponentName('locations')} />
-    </TabletWidthContainer>
-  );
-}
-
-/** The webinars section's place until the section itself is built. */
-function WebinarsSectionSlot(props: HalcySectionProps) {
-  return (
-    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
-      <HalcySectionHeading text={Role.getComponentName('webinars')} />
     </TabletWidthContainer>
   );
 }
@@ -51,7 +43,7 @@ export function sectionViewFor(component: Component | string): React.ComponentTy
     case 'news':
       return HalcyNewsWidget;
     default:
-      return WebinarsSectionSlot;
+      return HalcyWebinarsWidget;
   }
 }
 

@@ -15,6 +15,7 @@ import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_p
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { LevelsOfCare } from '../../models/four_levels_of_care';
 import { NewsArticleList } from '../../models/halcy_post';
+import { Webinars } from '../../models/webinar';
 import { HalcyServices } from '../../models/halcy_services';
 import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
@@ -81,6 +82,7 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       streamEntry(NewsArticleList, new LatestValueStream(NewsArticleList.empty())),
       streamEntry(HalcyServices, new LatestValueStream(HalcyServices.empty())),
       streamEntry(LevelsOfCare, new LatestValueStream(LevelsOfCare.empty())),
+      streamEntry(Webinars, new LatestValueStream(Webinars.empty())),
     ],
   );
   return { store, user, preferences, backend };

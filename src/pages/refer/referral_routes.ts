@@ -2,7 +2,8 @@
  * The routes of the referral flow's own navigator, and how its steps move between them. Names
  * are plain texts, matched exactly.
  */
-import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { type FlowNavigation, type FlowNavigator, flowNavigator } from '../../app/flow_navigator';
 import { useMemo } from 'react';
 import { ReferralType } from '../../models/referral';
 
@@ -42,35 +43,10 @@ export function requireReferralRoute(name: string): ReferralRouteName {
 export type ReferralFlowRoutes = Record<ReferralRouteName, Record<string, unknown> | undefined>;
 
 /** The flow's navigator as a step uses it. */
-export interface ReferralFlowNavigator {
-  push(name: string, args?: Record<string, unknown>): void;
-  /** Replaces the step on top. */
-  pushReplacement(name: string, args?: Record<string, unknown>): void;
-  pop(): void;
-  /** Pops until the route of the name is on top. */
-  popUntil(name: string): void;
-}
-
-type FlowNavigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'getState'>;
+export type ReferralFlowNavigator = FlowNavigator;
 
 export function referralFlowNavigator(navigation: FlowNavigation): ReferralFlowNavigator {
-  return {
-    push: (name, args) => navigation.dispatch(StackActions.push(requireReferralRoute(name), args)),
-    pushReplacement: (name, args) => navigation.dispatch(StackActions.replace(requireReferralRoute(name), args)),
-    pop: () => navigation.dispatch(StackActions.pop()),
-    popUntil: (name) => {
-      const routes = navigation.getState()?.routes ?? [];
-      let index = -1;
-      for (let i = routes.length - 1; i >= 0; i--) {
-        if (routes[i].name === name) {
-          index = i;
-          break;
-        }
-      }
-      const count = routes.length - 1 - index;
-      if (index >= 0 && count > 0) navigation.dispatch(StackActions.pop(count));
-    },
-  };
+  return flowNavigator(navigation, requireReferralRoute);
 }
 
 /** The navigator of the flow that shows the calling step. */

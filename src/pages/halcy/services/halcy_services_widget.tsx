@@ -16,6 +16,9 @@ import { RichContentPage } from '../../rich_content/rich_content_page';
 
 const PICTURE_ASPECT_RATIO = 1.6;
 const TITLE_LINES = 2;
+// Broken in two so that the strip is as tall as the longest title it shows, on any screen; on one
+// line a second line of a title would be cut through.
+const TWO_LINE_TITLE = 'Caring for\nVeterans';
 
 /** Stands in a service's picture until it has loaded: violet at the top, bluer at the bottom. */
 function PicturePlaceholder() {
@@ -43,7 +46,7 @@ function MeasurableServiceListItem(props: { width: number; onLayout: ReturnType<
             <View style={styles.picture} />
             <View style={styles.templateGap} />
             <Text numberOfLines={TITLE_LINES} style={theme.textTheme.headline5}>
-              Caring for Veterans
+              {TWO_LINE_TITLE}
             </Text>
           </View>
         </HalcyCard>

@@ -1,25 +1,207 @@
-import React from 'react';
-import { View } from 'react-native';
+/**
+ * The user's registered webinars and all others, in two grids on a sheet. Behind the sheet lies
+ * the webinar guide: the app-bar button slides the sheet down out of view and back up. While the
+ * guide is shown, back closes it instead of leaving.
+ */
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { BuildContext } from '../../../app/build_context';
+import { CrossFade } from '../../../app/loading_content_error_widget';
 import { pushRoute } from '../../../app/navigation';
-import { HalcyScaffold } from '../../../widgets/halcy_scaffold';
-import { OverlayWidget } from '../../../widgets/app_widgets';
+import { useService, useWatch } from '../../../app/service_scope';
+import { useSystemBackHandler } from '../../../app/system_back';
+import { CurrentUser } from '../../../data/current_user';
+import { DynamicConfiguration } from '../../../models/dynamic_configuration';
+import { type Webinar, Webinars } from '../../../models/webinar';
+import { useTheme } from '../../../values/theme_scope';
+import { HalcyAppBar, ScoopClipContainer, TabletWidthContainer } from '../../../widgets/app_widgets';
+import { RichContentWidget } from '../../rich_content/rich_content_page';
+import { GuideButton } from '../../home/guide_button';
+import { GuideLayerController } from '../../home/guide_layer_controller';
+import { useMeasuredStrip } from '../measured_strip';
+import { gridRows, guideBackAction, isGuideShown } from './my_webinars_guide';
+import { MockWebinarCard, WebinarCard } from './webinar_card';
 
-/** The user's registered webinars and all others, under the webinar guide. */
+const SHEET_GREY = '#F2F4F7';
+const TITLE_FADE_MS = 500;
+
+/** The template: one card as wide as a cell of the two-column grid. */
+function MeasurableWebinarGridItem(props: { onLayout: React.ComponentProps<typeof MockWebinarCard>['onLayout'] }) {
+  return (
+    <View style={styles.templateRow}>
+      <MockWebinarCard onLayout={props.onLayout} />
+      <View style={styles.gridGap} />
+      <View style={styles.grow} />
+    </View>
+  );
+}
+
+function WebinarGrid(props: { webinars: readonly Webinar[]; isRegistered: boolean; aspectRatio: number; now: Date }) {
+  return (
+    <View style={styles.grid}>
+      {gridRows(props.webinars).map(([left, right]) => (
+        <View key={`${left.id ?? ''}-${right?.id ?? ''}`} style={styles.gridRow}>
+          <View style={[styles.grow, { aspectRatio: props.aspectRatio }]}>
+            <WebinarCard webinar={left} isRegistered={props.isRegistered} now={props.now} />
+          </View>
+          <View style={styles.gridGap} />
+          <View style={[styles.grow, { aspectRatio: props.aspectRatio }]}>
+            {right ? <WebinarCard webinar={right} isRegistered={props.isRegistered} now={props.now} /> : null}
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function markGuideSeen(user: CurrentUser): void {
+  user.seenWebinarsNudge = true;
+}
+
+/** The guide's scrolling view, which the guide puts back at its top after each closing. */
+function attachGuideScroll(guide: GuideLayerController, view: ScrollView | null): void {
+  guide.scrollRef.current = view;
+}
+
+function useGuideStatus(guide: GuideLayerController) {
+  return useSyncExternalStore(
+    (onChange) => guide.onStatusChange(onChange),
+    () => guide.status,
+  );
+}
+
 export function MyWebinarsPage() {
   const strings = useStrings();
-  return (
-    <HalcyScaffold
-      background={<OverlayWidget />}
-      title={strings.myWebinars}
-      automaticallyImplyLeading
-      resizeToAvoidBottomInset={false}
-      body={<View testID="my-webinars-page" style={{ flex: 1 }} />}
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const webinars = useWatch(Webinars);
+  const configuration = useWatch(DynamicConfiguration);
+  const user = useService(CurrentUser);
+  const measured = useMeasuredStrip('aspectRatio');
+  const [guide] = useState(() => new GuideLayerController());
+  useEffect(() => () => guide.dispose(), [guide]);
+  const status = useGuideStatus(guide);
+  const shown = isGuideShown(status);
+  // The nudge goes with the first tap for good; the stored flag tells no one, so the page keeps its own.
+  const [nudge, setNudge] = useState(() => !user.seenWebinarsNudge);
+  const [openedAt] = useState(() => new Date());
+
+  const toggle = () => guide.toggle(height);
+  const onGuideButton = () => {
+    toggle();
+    if (nudge) {
+      markGuideSeen(user);
+      setNudge(false);
+    }
+  };
+
+  useSystemBackHandler(() => {
+    if (guideBackAction(guide.status) === 'leave') return false;
+    toggle();
+    return true;
+  }, shown);
+
+  const title = shown ? strings.webinarGuide : strings.upcomingWebinars;
+  const appBar = (
+    <HalcyAppBar
+      backgroundColor="transparent"
+      centerTitle
+      automaticallyImplyLeading={!shown}
+      title={
+        <CrossFade childKey={title} durationMs={TITLE_FADE_MS}>
+          <Text numberOfLines={1} testID="my-webinars-title" style={[theme.accentTextTheme.headline3, styles.centred]}>
+            {title}
+          </Text>
+        </CrossFade>
+      }
+      actions={[
+        <GuideButton
+          key="guide"
+          artwork="webinar"
+          controls={guide.buttonControls}
+          nudge={nudge}
+          iconSize={24}
+          accessibilityLabel={shown ? strings.closeWebinarGuide : strings.openWebinarGuide}
+          onPress={onGuideButton}
+        />,
+      ]}
     />
+  );
+
+  let content: React.ReactNode;
+  if (measured.value === undefined) {
+    content = <MeasurableWebinarGridItem onLayout={measured.templateProps.onLayout} />;
+  } else {
+    const ratio = measured.value;
+    content = (
+      <View style={styles.grow}>
+        <ScrollView
+          ref={(view) => attachGuideScroll(guide, view)}
+          style={StyleSheet.absoluteFill}
+          bounces
+          testID="webinar-guide"
+          accessibilityElementsHidden={!shown}
+          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        >
+          <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
+            <RichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+          </View>
+        </ScrollView>
+        <Animated.View
+          testID="my-webinars-sheet"
+          style={[styles.grow, { transform: [{ translateY: guide.offset() }] }]}
+        >
+          <ScoopClipContainer color={SHEET_GREY} style={styles.grow}>
+            <View style={styles.grow}>
+              <ScrollView
+                style={styles.grow}
+                alwaysBounceVertical
+                contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom }]}
+              >
+                <Text style={theme.textTheme.headline1}>{strings.myWebinars}</Text>
+                {webinars.registered.length === 0 ? (
+                  <Text style={[theme.textTheme.bodyText2, styles.emptyText]}>{strings.youAreNotCurrentlyRegistered}</Text>
+                ) : (
+                  <WebinarGrid webinars={webinars.registered} isRegistered aspectRatio={ratio} now={openedAt} />
+                )}
+                <Text style={[theme.textTheme.headline1, styles.secondHeading]}>{strings.allWebinars}</Text>
+                {webinars.unregistered.length === 0 ? (
+                  <Text style={[theme.textTheme.bodyText2, styles.emptyText]}>{strings.thereAreNoUpcomingWebinars}</Text>
+                ) : (
+                  <WebinarGrid webinars={webinars.unregistered} isRegistered={false} aspectRatio={ratio} now={openedAt} />
+                )}
+              </ScrollView>
+            </View>
+          </ScoopClipContainer>
+        </Animated.View>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="my-webinars-page" style={[styles.grow, { backgroundColor: theme.primaryColor }]}>
+      {appBar}
+      <TabletWidthContainer expand>{content}</TabletWidthContainer>
+    </View>
   );
 }
 
 /** Pushes the page as a full page route; completes when it is closed. */
 MyWebinarsPage.navigateTo = (_context: BuildContext): Promise<void> =>
   pushRoute({ name: 'MyWebinarsPage', kind: 'page', render: () => <MyWebinarsPage /> }).then(() => undefined);
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  templateRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 16 },
+  grid: { marginTop: 16, gap: 16 },
+  gridRow: { flexDirection: 'row' },
+  gridGap: { width: 16 },
+  guide: { paddingHorizontal: 16, paddingTop: 16 },
+  sheetContent: { paddingHorizontal: 16, paddingTop: 24 },
+  emptyText: { marginTop: 16 },
+  secondHeading: { marginTop: 32 },
+});

@@ -43,11 +43,13 @@ export interface DiagnosisDropdownProps {
   value: string | undefined;
   hint: string;
   onChanged: (value: string) => void;
+  /** The name of the box for assistive technology: the field's visible label. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /** Offers nothing, and cannot be opened, while there are no items. */
-export function DiagnosisDropdown({ items, value, hint, onChanged, testID }: DiagnosisDropdownProps) {
+export function DiagnosisDropdown({ items, value, hint, onChanged, accessibilityLabel, testID }: DiagnosisDropdownProps) {
   const theme = useTheme();
   const open = () => {
     if (items.length === 0) return;
@@ -65,6 +67,8 @@ export function DiagnosisDropdown({ items, value, hint, onChanged, testID }: Dia
   return (
     <Pressable
       accessibilityRole="combobox"
+      accessibilityLabel={accessibilityLabel}
+      aria-expanded={false}
       accessibilityState={{ disabled: items.length === 0 }}
       onPress={open}
       testID={testID}
