@@ -7,3 +7,6 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 
 // The app's files: real files in a temporary folder of each test file's own.
 jest.mock('./src/platform/files', () => require('./src/platform/testing/node_file_system').nodeFilesModule());
+
+// The camera: a fake whose pictures are small JPEG files written through the app's files.
+jest.mock('./src/platform/camera', () => require('./src/platform/testing/fake_camera').fakeCameraModule());

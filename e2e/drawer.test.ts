@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { eventsConnected, expect, onboardedAs, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 /** Records what the app hands the browser's share sheet. */
 async function recordShares(page: Page): Promise<void> {
@@ -50,6 +51,7 @@ test('the drawer grows out of the profile picture and closes by a tap outside, a
   await expect(page.getByText('Social Worker')).toBeVisible();
   await expect(page.getByTestId('drawer-menu').getByText('Hello!')).toBeVisible();
   await expect(page.getByText('v1.0.0.2')).toBeVisible();
+  await expectAccessible(page, 'the drawer');
 
   await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 420 } });
   await expectDrawerClosed(page);
@@ -86,6 +88,7 @@ test('the profile and settings entries close the drawer and open their pages', a
   await openDrawer(page);
   await page.getByText('Settings', { exact: true }).click();
   await expect(page.getByText('Customize Your HALCY Page')).toBeVisible();
+  await expectAccessible(page, 'the settings page');
   await page.getByText('Done').click();
   await expect(page.getByText('Customize Your HALCY Page')).toHaveCount(0);
   await expectDrawerClosed(page);

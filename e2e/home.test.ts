@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const title = (page: Page) => page.getByTestId('home-title');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -52,9 +53,11 @@ test('the guide slides the tab page away and back, and its nudge dot is gone for
   await tab(page, 'Refer').click();
   await expect(title(page)).toHaveText('Refer to HALCY');
   await expect(page.getByTestId('guide-nudge')).toBeVisible();
+  await expectAccessible(page, 'the Refer tab');
   // The content tab has no guide button, only its place.
   await tab(page, 'HALCY').click();
   await expect(page.getByTestId('guide-button')).toHaveCount(0);
+  await expectAccessible(page, 'the HALCY tab');
 });
 
 test("the browser's back and Escape close an open guide without leaving the home page", async ({ page }) => {

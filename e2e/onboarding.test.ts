@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import path from 'node:path';
 import { expect, onboardedAs, screens, storePreferences, storedPreference, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -42,6 +43,7 @@ test('a first start walks the onboarding to the home page on the start tab of th
   await expect.poll(() => screens(provider)).toContain('/onboarding');
   await expectStage(page, 'intro');
   await expect(page.getByText('Thank you for choosing HALCY', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the intro');
 
   await intro(page).click();
   await expectStage(page, 'role prompt');
@@ -49,12 +51,14 @@ test('a first start walks the onboarding to the home page on the start tab of th
   for (const role of ['Physician', 'Nurse', 'Social Worker', 'Case Manager', 'Student or Resident']) {
     await expect(button(page, role)).toBeVisible();
   }
+  await expectAccessible(page, 'the role prompt');
 
   await button(page, 'Nurse').click();
   await expectStage(page, 'name step');
   await expect(page.getByText('Step 2 of 2', { exact: true })).toBeVisible();
   // When the step has come in, the first name has the focus (and on a phone the keyboard).
   await expect(page.getByTestId('onboarding-first-name')).toBeFocused();
+  await expectAccessible(page, 'the name step');
   expect(await storedPreference(page, 'key_user_onboarded')).toBe(true);
   expect(await storedPreference(page, 'key_user_role_id')).toBe('nurse');
 
@@ -67,6 +71,7 @@ test('a first start walks the onboarding to the home page on the start tab of th
 
   // "Hospice" is the start tab of the nurse's role in the configuration document.
   await expect(tab(page, 'Hospice Care')).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'the Hospice Care tab');
   await expect.poll(async () => (await screens(provider)).at(-1)).toBe('/home');
   await expect
     .poll(() => events(provider, ['begin_onboarding', 'role_selected', 'onboarding_complete']))
@@ -191,6 +196,7 @@ test('the profile page saves its fields, refuses a bad e-mail and writes only th
   const id = await uid(provider);
   await expect(page.getByTestId('profile-first-name')).toHaveValue('Ana');
   await expect(page.getByTestId('profile-last-name')).toHaveValue('Ruiz');
+  await expectAccessible(page, 'the profile page');
   // "Done" without edits stores the fields as shown, the empty ones as empty texts.
   await button(page, 'Done').click();
   await expect

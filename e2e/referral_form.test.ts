@@ -6,6 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 import { eventsConnected, expect, storePreferences, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const PATIENT = { first: 'Ysolde', last: 'Marchetti-Okonkwo', phone: '5550138642', zip: '80917', diagnosis: 'Cardiac' };
 const REFERRER = { first: 'Odalys', last: 'Brennan', phone: '5550147788', email: 'o.brennan@lakeside-clinic.example' };
@@ -44,19 +45,23 @@ async function startAs(page: Page, provider: ProviderClient, roleId: string, pro
   await expect(page.getByText('Submit a Form', { exact: true })).toBeVisible();
 }
 
-async function fillPatient(page: Page): Promise<void> {
+/** Fills the patient step; `checked` also runs the accessibility checks on it and its menu. */
+async function fillPatient(page: Page, checked = false): Promise<void> {
   await expect(page.getByText('Step 1 of 3')).toBeVisible();
+  if (checked) await expectAccessible(page, 'the patient step');
   await page.getByTestId('patient-first-name').fill(PATIENT.first);
   await page.getByTestId('patient-last-name').fill(PATIENT.last);
   await page.getByTestId('patient-phone').fill(PATIENT.phone);
   await page.getByTestId('patient-zip').fill(PATIENT.zip);
   await page.getByTestId('patient-diagnosis').click();
+  if (checked) await expectAccessible(page, 'the diagnosis menu');
   await page.getByText(PATIENT.diagnosis, { exact: true }).click();
   await page.getByTestId('patient-continue').click();
 }
 
-async function fillReferrer(page: Page): Promise<void> {
+async function fillReferrer(page: Page, checked = false): Promise<void> {
   await expect(page.getByText('Step 2 of 3')).toBeVisible();
+  if (checked) await expectAccessible(page, 'the referrer step');
   await page.getByTestId('referrer-firstName').fill(REFERRER.first);
   await page.getByTestId('referrer-lastName').fill(REFERRER.last);
   await page.getByTestId('referrer-phone').fill(REFERRER.phone);
@@ -64,8 +69,9 @@ async function fillReferrer(page: Page): Promise<void> {
   await page.getByTestId('referrer-finalize').click();
 }
 
-async function confirm(page: Page): Promise<void> {
+async function confirm(page: Page, checked = false): Promise<void> {
   await expect(page.getByText('Confirm Referral')).toBeVisible();
+  if (checked) await expectAccessible(page, 'the confirmation step');
   await page.getByTestId('confirm-and-submit').click();
 }
 
@@ -75,13 +81,15 @@ const referralPosts = (provider: ProviderClient) => provider.records(REFERRAL_AP
 
 test('a physician refers by form: the post carries what was typed, and the sending page shows the number', async ({ page, provider }) => {
   await startAs(page, provider, 'physician');
+  await expectAccessible(page, 'the Refer tab');
   await page.getByText('Submit a Form', { exact: true }).click();
-  await fillPatient(page);
-  await fillReferrer(page);
-  await confirm(page);
+  await fillPatient(page, true);
+  await fillReferrer(page, true);
+  await confirm(page, true);
   await expect(sendingPage(page).getByText('Referral Successfully Received')).toBeVisible();
   await expect(page.getByTestId('sending-confirmation-number')).toHaveText(CONFIRMATION);
   await expect(sendingPage(page).getByText('Referred via Form Submission').first()).toBeVisible();
+  await expectAccessible(page, 'the sending page, sent');
 
   const posts = await referralPosts(provider);
   expect(posts).toHaveLength(1);
@@ -158,6 +166,7 @@ test('a post that fails waits to send; the tab shows it with Retry, and Retry se
   await expect(page.getByTestId('referral-waiting-content')).toBeVisible();
   await expect(page.getByText('Waiting to Send')).toBeVisible();
   await expect(page.getByText('(555) 010-2030')).toBeVisible();
+  await expectAccessible(page, 'the Refer tab, waiting to send');
   await page.getByTestId('referral-retry').click();
   await expect(sendingPage(page).getByText('Referral Successfully Received')).toBeVisible();
   await expect(page.getByTestId('sending-confirmation-number')).toHaveText(CONFIRMATION);
@@ -176,9 +185,40 @@ test('a post that fails while the page is open shows Retry and the referral line
   await confirm(page);
   await expect(sendingPage(page).getByText('Waiting to Send')).toBeVisible();
   await expect(sendingPage(page).getByText('(555) 010-4400')).toBeVisible();
+  await expectAccessible(page, 'the sending page, waiting to send');
   await page.getByTestId('sending-retry').click();
   await expect(sendingPage(page).getByText('Referral Successfully Received')).toBeVisible();
   expect(await referralPosts(provider)).toHaveLength(2);
+});
+
+test('a Retry whose stored referral is gone says it cannot be sent from this device, with the referral line in place of Retry', async ({
+  page,
+  provider,
+}) => {
+  await startAs(page, provider, 'physician', { firstName: REFERRER.first, lastName: REFERRER.last, email: REFERRER.email, phoneNumber: REFERRER.phone });
+  await provider.fault({ path: REFERRAL_API, status: 503, body: 'Service Unavailable' });
+  await page.getByText('Submit a Form', { exact: true }).click();
+  await fillPatient(page);
+  await confirm(page);
+  await expect(sendingPage(page).getByText('Waiting to Send')).toBeVisible();
+  // The encrypted payload goes missing (cleared site data, a restored backup).
+  const removed = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('referral_secure');
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) if (name.endsWith('.referral')) names.push(name);
+    for (const name of names) await dir.removeEntry(name);
+    return names.length;
+  });
+  expect(removed).toBe(1);
+  await page.getByTestId('sending-retry').click();
+  await expect(sendingPage(page).getByText('Cannot Be Sent', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('sending-cannot-be-sent')).toHaveText(
+    'This referral cannot be sent from this device. Please call (555) 010-4400 to make the referral.',
+  );
+  await expect(page.getByTestId('sending-retry')).toHaveCount(0);
+  await expectAccessible(page, 'the sending page, cannot be sent');
+  expect(await referralPosts(provider)).toHaveLength(1);
 });
 
 test('a role blocked from referrals sees "Demo Mode" and makes a demonstration referral', async ({ page, provider }) => {

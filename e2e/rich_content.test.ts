@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, storedPreference, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const PRIVACY = 'rich/help-privacy-policy.xhtml';
 const NEWS_TITLE = 'Want to know about new articles?';
@@ -49,6 +50,7 @@ test('the privacy policy shows the document: headings, paragraphs, runs, lists a
   for (const text of ['Headings', 'Level three', 'Level six', 'This document shows every kind of block and run that the app draws.']) {
     await expect(page.getByText(text, { exact: true })).toBeVisible();
   }
+  await expectAccessible(page, 'a rich-content page');
   // Runs, in the faces of their weight and slant; the superscript in the caption's size.
   expect(await style(page, 'bold', 'fontFamily')).toContain('Lato_700Bold');
   expect(await style(page, 'italic', 'fontFamily')).toContain('Lato_400Regular_Italic');
@@ -151,6 +153,7 @@ test('the FAQ page lists the groups, logs its view and its call link dials the n
   const list = page.getByTestId('faq-list');
   for (const group of ['Referrals', 'Hospice Care', 'HALCY']) await expect(list.getByText(group, { exact: true })).toBeVisible();
   await expect(list.getByTestId('faq-answer')).toHaveCount(0);
+  await expectAccessible(page, 'the FAQ page');
   await expect
     .poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'content_view').map((e) => e.parameters))
     .toEqual([{ section: 'faq' }]);
@@ -158,6 +161,7 @@ test('the FAQ page lists the groups, logs its view and its call link dials the n
   const navigations = await watchNavigations(page);
   await list.getByText('Can I speak with someone about a referral?', { exact: true }).click();
   await expect(list.getByTestId('faq-answer')).toHaveText('Our referral line is staffed around the clock. Call (555) 010-4400.');
+  await expectAccessible(page, 'the FAQ page with an answer open');
   await list.getByText('(555) 010-4400', { exact: true }).click();
   await expect.poll(() => navigations).toEqual(['tel:(555) 010-4400']);
   // The app stays where it is.

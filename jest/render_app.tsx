@@ -1,6 +1,7 @@
 // Renders a view as it is shown in the app: safe areas, the theme, the texts and a service scope.
-import { render, type RenderResult } from '@testing-library/react-native';
+import { act, render, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator, Animated, FlatList, Image, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStringsDelegate, StringsScope } from '../src/app/app_strings_delgate';
 import { type ScopeEntry, ServiceScope } from '../src/app/service_scope';
@@ -31,3 +32,31 @@ export function renderInApp(ui: React.ReactElement, entries?: readonly ScopeEntr
 }
 
 export const SAFE_AREA = metrics.insets;
+
+/**
+ * Renders the view once and unmounts it before a test file's first test. React Native's views,
+ * and the modules they draw with, are loaded (and on a cold cache first transformed) when first
+ * rendered: in a fresh clone on a busy machine that takes seconds, which the file's first test
+ * would otherwise pay inside its time limit. The limit here is for that cold work alone.
+ */
+export function warmUpBeforeAll(view: () => React.ReactElement): void {
+  beforeAll(async () => {
+    const rendered = render(<AppTestScope>{view()}</AppTestScope>);
+    await act(async () => {});
+    rendered.unmount();
+  }, 60_000);
+}
+
+warmUpBeforeAll(() => (
+  <ScrollView>
+    <View>
+      <Text>warm</Text>
+      <TextInput />
+      <Pressable />
+      <Image source={{ uri: 'file:///warm.png' }} />
+      <ActivityIndicator />
+      <Animated.View />
+      <FlatList data={[1]} renderItem={() => <Text>row</Text>} />
+    </View>
+  </ScrollView>
+));

@@ -7,7 +7,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../src/app/navigation';
 import type { ScopeEntry } from '../src/app/service_scope';
-import { renderInApp } from './render_app';
+import { renderInApp, warmUpBeforeAll } from './render_app';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -28,6 +28,9 @@ export function TestNavigator(props: { home?: React.ComponentType }) {
     </NavigationContainer>
   );
 }
+
+// The navigator, its screens and their transitions load on their first render too.
+warmUpBeforeAll(() => <TestNavigator />);
 
 /** The navigator in the app's scope; the home route shows "Home page" unless `home` is given. */
 export function renderNavigator(entries?: readonly ScopeEntry[], home?: React.ComponentType) {

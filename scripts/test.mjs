@@ -1,6 +1,7 @@
 // `npm test`: type check, lint, unit and component tests, then the browser tests against the
 // exported web app. Ends with one line "N passed, N failed" over everything it ran.
-import { readFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { readFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { root, run, ensureDependencies, ensureChromium } from './lib.mjs';
 
@@ -52,6 +53,21 @@ if (jest) {
 console.log('\n== web export');
 const exported = (await run('npm', ['run', '-s', 'build:web'])) === 0;
 step('web export', exported);
+
+// The phone bundles: an import that resolves only for the web (or for neither) fails here. They
+// bundle offline, to a temporary folder, and are not kept.
+for (const platform of ['android', 'ios']) {
+  console.log(`\n== ${platform} export`);
+  const dir = mkdtempSync(path.join(os.tmpdir(), `halcy-${platform}-`));
+  try {
+    const code = await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+    step(`${platform} export`, code === 0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
 
 if (exported) {
   console.log('\n== browser tests');

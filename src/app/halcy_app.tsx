@@ -150,7 +150,7 @@ function NoNetworkWidget(props: { onTryAgain: () => void }) {
       <View style={styles.noNetworkColumn}>
         <WifiImage width={pictureSize} height={pictureSize} accessibilityLabel="" />
         <Text style={[theme.textTheme.headline1, styles.centredText, styles.heading]}>{strings.noNetworkFound}</Text>
-        <Text style={[withHeight(theme.textTheme.bodyText2, 1.4), { color: grey[500] }, styles.centredText]}>
+        <Text style={[withHeight(theme.textTheme.bodyText2, 1.4), { color: grey[600] }, styles.centredText]}>
           {strings.theHalcyAppRequiresAnInternetConnection}
         </Text>
         <View style={styles.button}>

@@ -194,12 +194,36 @@ describe('photos', () => {
     expect(Object.isFrozen(copy)).toBe(true);
   });
 
-  test('a failed processing fails the add; the path stays in the list and no one is told', async () => {
-    const { draft, photo, notifications } = await setUp({ processImage: async () => Promise.reject(new Error('decode failed')) });
+  test('a photo that cannot be processed fails the add, leaves the list and has its file deleted', async () => {
+    const { draft, files, photo } = await setUp({ processImage: async () => Promise.reject(new Error('decode failed')) });
     const a = await photo('a');
     await expect(draft.addFacesheetCapture(a)).rejects.toThrow('decode failed');
-    expect(draft.fileNames).toEqual([a]);
-    expect(notifications()).toBe(0);
+    expect(draft.fileNames).toEqual([]);
+    expect(await gone(files, a)).toBe(true);
+  });
+
+  test('a sixth photo is refused: its file is deleted and the five stay as they were', async () => {
+    const { draft, files, photo, processed } = await setUp();
+    const five = [];
+    for (let i = 0; i < 5; i++) {
+      five.push(await photo(`p${i}`));
+      await draft.addFacesheetCapture(five[i]);
+    }
+    const sixth = await photo('p5');
+    await expect(draft.addFacesheetCapture(sixth)).rejects.toThrow(RangeError);
+    expect(draft.fileNames).toEqual(five);
+    expect(processed).toEqual(five);
+    expect(await gone(files, sixth)).toBe(true);
+  });
+
+  test('destinations asked for in one millisecond, or after a retake, take the next free millisecond', async () => {
+    const { draft, dir } = await setUp({ now: () => 1714827907123 });
+    const first = await draft.getFacesheetCaptureDestination();
+    await draft.addFacesheetCapture(first).catch(() => undefined);
+    draft.removeFacesheetCapture(first);
+    const second = await draft.getFacesheetCaptureDestination();
+    const third = await draft.getFacesheetCaptureDestination();
+    expect([first, second, third]).toEqual([`${dir}/1714827907123.jpg`, `${dir}/1714827907124.jpg`, `${dir}/1714827907125.jpg`]);
   });
 
   test('removing a photo takes it out of the list, deletes its file and notifies', async () => {

@@ -24,6 +24,9 @@ const PATIENT_FIELDS: readonly ReferralPersonField[] = [
 const REFERRER_FIELDS: readonly ReferralPersonField[] = ['referrerFirstName', 'referrerLastName', 'referrerEmail', 'referrerPhoneNumber'];
 
 /** What the draft takes from the user's profile when the flow opens. */
+/** The most face-sheet photos one referral holds. */
+export const MAX_FACESHEET_PHOTOS = 5;
+
 export interface ReferrerProfile {
   readonly firstName: string | undefined;
   readonly lastName: string | undefined;
@@ -46,6 +49,8 @@ function filled(value: string | undefined): boolean {
 export class DraftReferralStore extends ChangeNotifier {
   private readonly values: Partial<Record<ReferralPersonField, string>> = {};
   private readonly _facesheetCaptures: string[] = [];
+  /** Every photo name this draft has handed out, kept or not. */
+  private readonly usedDestinations = new Set<string>();
   private prefilled: Partial<Record<ReferralPersonField, string>> = {};
   private readonly security: Pick<ReferralSecurity, 'getReferralDirectory'>;
   private readonly imageProcessing: Pick<ImageProcessing, 'processImage'> | undefined;
@@ -167,15 +172,41 @@ export class DraftReferralStore extends ChangeNotifier {
     return Object.freeze([...this._facesheetCaptures]);
   }
 
-  /** Where the next photo goes: a new file in the secure directory, named by the time. */
+  /**
+   * Where the next photo goes: a new file in the secure directory, named by the time. A name
+   * this draft has given before is never given again (the next free millisecond is taken), so
+   * two photos of one millisecond, or a retake whose old file is still being deleted, never
+   * share a file.
+   */
   async getFacesheetCaptureDestination(): Promise<string> {
-    return `${await this.security.getReferralDirectory()}/${this.now()}.jpg`;
+    const directory = await this.security.getReferralDirectory();
+    let time = this.now();
+    while (this.usedDestinations.has(`${directory}/${time}.jpg`)) time += 1;
+    const path = `${directory}/${time}.jpg`;
+    this.usedDestinations.add(path);
+    return path;
   }
 
-  /** Files a photo in the draft and has it processed before anyone is told. */
+  /**
+   * Files a photo in the draft and has it processed before anyone is told. A photo beyond the
+   * fifth, or one that cannot be processed, is not kept: its file is deleted and the operation
+   * fails, so the user takes it again instead of sending a picture nobody has prepared.
+   */
   async addFacesheetCapture(path: string): Promise<void> {
+    if (this._facesheetCaptures.length >= MAX_FACESHEET_PHOTOS) {
+      this.files.delete(path).catch(() => undefined);
+      throw new RangeError(`A referral holds at most ${MAX_FACESHEET_PHOTOS} photos`);
+    }
     this._facesheetCaptures.push(path);
-    await (this.imageProcessing ?? ImageProcessing.shared).processImage(path);
+    try {
+      await (this.imageProcessing ?? ImageProcessing.shared).processImage(path);
+    } catch (error) {
+      const i = this._facesheetCaptures.indexOf(path);
+      if (i >= 0) this._facesheetCaptures.splice(i, 1);
+      this.files.delete(path).catch(() => undefined);
+      this.notifyListeners();
+      throw error;
+    }
     this.notifyListeners();
   }
 

@@ -114,6 +114,8 @@ describe('an unreadable history file is set aside, recorded and never overwritte
     ['an unknown status', '{"referrals":[{"referralId":"referral_id_1","referralStatus":"waiting"}]}'],
     ['not an object', '[]'],
     ['not UTF-8', new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])],
+    ['a date the platform cannot hold', '{"referrals":[{"referralId":"referral_id_1","createdAt":"999999-02-31"}]}'],
+    ['nesting past the limit', `{"referrals":[${'['.repeat(600)}${']'.repeat(600)}]}`],
   ])('%s', async (_name, content) => {
     const { start, file, dir, base, errors, fileText } = await setUp({ fileText: content });
     const original = await base.readBytes(file);

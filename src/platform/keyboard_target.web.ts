@@ -1,4 +1,4 @@
-import type { IsTextInputTarget } from './keyboard_target.types';
+import type { IsTextInputTarget, TapToDismissProps } from './keyboard_target.types';
 
 // In the browser a view around a field is asked first: a tap on the field must not be taken
 // from it (and blur it).
@@ -6,3 +6,21 @@ export const isTextInputTarget: IsTextInputTarget = (target) =>
   typeof HTMLElement !== 'undefined' &&
   target instanceof HTMLElement &&
   (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable === true);
+
+const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex], [contenteditable]';
+
+function insideFocusable(target: unknown): boolean {
+  return typeof Element !== 'undefined' && target instanceof Element && target.closest(FOCUSABLE) !== null;
+}
+
+// A press on something that cannot take the focus would move it from the field to the page (and
+// so end the field's editing): the browser's default of that press is stopped. The click itself
+// still reaches every view under the wrapper.
+export const tapToDismissProps: TapToDismissProps = (hide) => ({
+  onMouseDown: (e: { target: unknown; preventDefault(): void }) => {
+    if (!insideFocusable(e.target)) e.preventDefault();
+  },
+  onClick: (e: { target: unknown }) => {
+    if (!isTextInputTarget(e.target)) hide();
+  },
+});

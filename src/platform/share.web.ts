@@ -1,4 +1,7 @@
-/** The browser's share sheet where it has one; elsewhere nothing happens and false is answered. */
+/**
+ * The browser's share sheet where it has one; elsewhere nothing happens and false is answered.
+ * The browser places its sheet itself and takes no subject: the title stands for it.
+ */
 import type { ShareSheet } from './share.types';
 
 export const share: ShareSheet = async (content) => {

@@ -1,6 +1,6 @@
 /** Free functions that every part of the app uses. */
 import React from 'react';
-import { type GestureResponderEvent, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageSource } from '../app/tokens';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { type AppSettings, appSettings } from '../platform/app_settings';
@@ -9,7 +9,7 @@ import { type Crashlytics, crashlyticsInstance } from '../platform/crashlytics';
 import type { ShareLinkParameters } from '../platform/dynamic_links';
 import type { FileSystem } from '../platform/files.types';
 import { hideKeyboard } from '../platform/keyboard';
-import { isTextInputTarget } from '../platform/keyboard_target';
+import { tapToDismissProps } from '../platform/keyboard_target';
 import { permissions as devicePermissions } from '../platform/permissions';
 import type { PermissionGroup, Permissions } from '../platform/permissions.types';
 import { setSystemBarIcons } from '../platform/status_bar';
@@ -197,19 +197,12 @@ export function registerOnMeasureCallback<V>(mounted: { readonly current: boolea
 }
 
 /**
- * Wraps a view so that a tap that no inner control claims (a button, a text field) hides the
- * keyboard; inner controls get their taps first.
+ * Wraps a view so that a tap on it hides the keyboard. The wrapper only watches: it claims no
+ * touch, so inner controls and the views under it still receive the tap, and the focused field
+ * keeps its focus where the platform can hide the keyboard without taking it.
  */
 export function ensureTapToDismissKeyboard(view: React.ReactNode, style: StyleProp<ViewStyle> = { flex: 1 }): React.ReactElement {
-  return React.createElement(
-    View,
-    {
-      style,
-      onStartShouldSetResponder: (e: GestureResponderEvent) => !isTextInputTarget(e.target),
-      onResponderRelease: hideKeyboard,
-    },
-    view,
-  );
+  return React.createElement(View, { style, ...tapToDismissProps(hideKeyboard) }, view);
 }
 
 // ---- Profile picture

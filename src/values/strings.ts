@@ -183,6 +183,38 @@ export class Strings {
   readonly thisRequiresPhotoAccess = 'This Requires Photo Access';
   readonly toSelectAProfilePicture =
     'To select a profile picture from your Camera Roll, the HALCY app needs access to your Photos. Please enable Photo access in your device settings.';
+  // Face-sheet photos, the camera, the history strip and the refer guide
+  readonly addPhoto = 'Add Photo';
+  readonly holdDeviceDirectlyAboveTheDocument = 'Hold device directly above the document.\n';
+  readonly alignFacesheetUsingTheCropMarks = 'Align facesheet using the crop marks.\n';
+  readonly tapTheButtonBelowToCaptureYourDocument = 'Tap the button below to capture your document.';
+  readonly pleaseReviewTapRetakePhoto = 'Please Review:\n\nTap \u201cRetake Photo\u201d if the document isn\u2019t clear.';
+  readonly retakePhoto = 'Retake Photo';
+  readonly thePhotoCouldNotBeUsedPleaseTakeItAgain = 'The photo could not be used. Please take it again.';
+  readonly capturePhoto = 'Capture photo';
+  readonly removePhoto = 'Remove photo';
+  readonly viewPhoto = 'View photo';
+  readonly facesheetPhoto = 'Face sheet photo';
+  readonly form = 'Form';
+  readonly faceSheet = 'Face Sheet';
+  readonly demo = 'DEMO';
+  readonly shouldIRefer = 'Should I refer?';
+  readonly youShouldSubmitAReferralIf = 'You should submit a referral if:';
+  readonly youAreAPhysicianWithAHospiceEligiblePatient =
+    'You are a physician with a hospice-eligible patient, or working on behalf of a referring physician or provider.';
+  readonly youShouldNotSubmitAReferralIf = 'You should not submit a referral if:';
+  readonly youAreAHalcyProfessional = 'You are a HALCY professional or you already called in the referral.';
+  readonly howDoIRefer = 'How do I refer?';
+  readonly step1 = 'Step 1';
+  readonly captureAPhotoOfThePatientsFaceSheet = "Capture a photo of the patient's face sheet using the HALCY app.";
+  readonly step2 = 'Step 2';
+  readonly submitSecurelyToHalcy = 'Submit securely to HALCY any time, day or night.';
+  readonly step3 = 'Step 3';
+  readonly uponReceivingTheReferral =
+    'Upon receiving the referral, one of our admissions professionals will contact the patient or caregiver to schedule a visit and dispatch a HALCY team member to the bedside.  We will contact you with an update in approximately 30 minutes.\n';
+  readonly haveImmediateConcerns = 'Have immediate concerns?';
+  readonly ifYouHaveImmediateConcernsPleaseContactUsAt = 'If you have immediate concerns, please contact us at ';
+  readonly andReferenceYourReferralConfirmationNumber = ' and reference your referral confirmation number.';
 
   // ---- Hospice Care tab, calculators and diagnosis guidelines
   readonly back = 'Back';
@@ -265,4 +297,10 @@ export class Strings {
   readonly seeAllNewsArticles = 'See All News Articles';
   readonly services = 'Services';
   readonly fourLevelsOfCare = 'Four Levels of Care';
+  // What screen readers say of the icon buttons
+  readonly edit = 'Edit';
+  readonly openTheGuide = 'Open the guide';
+  readonly openTheMenu = 'Open the menu';
+  readonly closeTheMenu = 'Close the menu';
+  readonly changeYourProfilePhoto = 'Change your profile photo';
 }

@@ -88,7 +88,8 @@ function buildTextTheme(): TextTheme {
     headline6: style(20, 400),
     // The toolkit's default for subtitle1, in the theme's font.
     subtitle1: style(16, 400, grey[700]),
-    subtitle2: style(12, 700, grey[500], 1.1),
+    // Darker than the other greys of the table: grey 500 does not read on the light backgrounds (AA).
+    subtitle2: style(12, 700, grey[600], 1.1),
     bodyText1: style(19, 400),
     bodyText2: style(19, 400),
     caption: style(12, 400),

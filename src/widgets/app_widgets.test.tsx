@@ -30,8 +30,8 @@ import { SNACK_BAR_DISPLAY_MS, SNACK_BAR_TRANSITION_MS, SnackBarHost } from './s
 
 const PURPLE_500 = '#4E288E';
 const GREY_500 = '#8091A5';
-// The label's grey, darker than grey 500 so that it can be read at its size.
-const LABEL_GREY = '#5E6B7A';
+// The unfocused label: grey 500 does not meet AA contrast on the light background.
+const LABEL_GREY = '#667587';
 const GREY_700 = '#3F4A56';
 
 describe('HalcyElevatedButton', () => {

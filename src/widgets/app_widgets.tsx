@@ -264,6 +264,7 @@ export function PlatformBackIcon(props: { color: string; size: number }) {
 export function IconButton(props: {
   onPress?: () => void;
   children: React.ReactNode;
+  /** What the button does: a screen reader has nothing else to say about an icon. */
   accessibilityLabel?: string;
   testID?: string;
 }) {
@@ -318,7 +319,7 @@ export function HalcyAppBar({
   let leadingView = leading;
   if (leadingView === undefined && automaticallyImplyLeading && back) {
     leadingView = (
-      <IconButton onPress={back} accessibilityLabel={strings.back} testID="app-bar-back">
+      <IconButton onPress={back} testID="app-bar-back" accessibilityLabel={strings.back}>
         <PlatformBackIcon color={iconColor} size={iconSize} />
       </IconButton>
     );
@@ -422,14 +423,17 @@ export interface AppRoundedTextFieldProps {
   maxLines?: number;
   /** How far the field keeps from the edges when scrolled into view; 20 by default. */
   scrollPadding?: number;
+  /** The field's name for a screen reader; its visible label by default. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 const FIELD_ERROR_RED = '#F44336';
+/** A field's label while it has no focus: the grey of the labels that still reads on the light background (AA). */
+export const FIELD_LABEL_GREY = grey[600];
+const LABEL_COLOR = FIELD_LABEL_GREY;
 /** The colour of a field's hint text, also of a drop-down's before anything is chosen. */
 export const HINT_COLOR = '#AEAEB2';
-/** The label of a field without the focus: grey 500 is too light to read at the label's size. */
-export const FIELD_LABEL_GREY = '#5E6B7A';
 
 /**
  * A labelled, rounded form field. The label follows the field's focus; the text takes its colour
@@ -438,11 +442,11 @@ export const FIELD_LABEL_GREY = '#5E6B7A';
 export function AppRoundedTextField(props: AppRoundedTextFieldProps) {
   const { focusNode, label } = props;
   const hasLabel = label !== undefined && label !== '';
-  const [labelColor, setLabelColor] = useState<string>(FIELD_LABEL_GREY);
+  const [labelColor, setLabelColor] = useState<string>(LABEL_COLOR);
   useEffect(() => {
     const onFocusChange = () => {
       // Only a labelled field redraws itself on focus changes.
-      if (hasLabel) setLabelColor(focusNode.hasFocus ? purple[500] : FIELD_LABEL_GREY);
+      if (hasLabel) setLabelColor(focusNode.hasFocus ? purple[500] : LABEL_COLOR);
     };
     focusNode.addListener(onFocusChange);
     return () => focusNode.removeListener(onFocusChange);
@@ -520,7 +524,7 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
         <TextInput
           ref={inputRef}
           testID={props.testID}
-          accessibilityLabel={props.label}
+          accessibilityLabel={props.accessibilityLabel ?? (props.label || props.hintText)}
           value={text}
           selection={formattedSelection}
           onSelectionChange={() => {
@@ -921,12 +925,13 @@ export const OverlayWidget = React.memo(function OverlayWidget() {
 });
 
 /** The user's round profile picture, or the generic profile icon; the whole box is tappable. */
-export function ProfileImage(props: { onTap?: () => void; size: number; testID?: string }) {
+export function ProfileImage(props: { onTap?: () => void; size: number; testID?: string; accessibilityLabel?: string }) {
   const image = useWatch(ProfileImageService);
   const { size } = props;
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
       onPress={props.onTap}
       disabled={props.onTap === undefined}
       testID={props.testID}

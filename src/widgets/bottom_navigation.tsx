@@ -93,7 +93,7 @@ export function BottomNavigation(props: BottomNavigationProps) {
   ];
   return (
     <View style={styles.bar} testID="bottom-navigation">
-      <View style={styles.row}>
+      <View accessibilityRole="tablist" style={styles.row}>
         {buttons.map(([item, label, icon]) => (
           <BottomNavigationButton
             key={item}

@@ -17,6 +17,7 @@ import { RichContentPage } from '../pages/rich_content/rich_content_page';
 import type { DynamicLinks } from '../platform/dynamic_links';
 import { StoredPreferences } from '../platform/preferences';
 import { share } from '../platform/share';
+import type { View } from 'react-native';
 import { getVersionInfo } from '../platform/version_info';
 import { launchAppStoreUrl, launchUrl } from '../utils/utils';
 import {
@@ -28,6 +29,7 @@ import {
   HalcyDrawer,
   HalcyDrawerMenu,
   type HalcyDrawerState,
+  menuOrigin,
 } from './halcy_drawer';
 import { MemoryBackend } from '../../jest/memory_preferences';
 
@@ -392,6 +394,8 @@ describe('HalcyDrawerMenu', () => {
     const { analytics, onItemSelected } = await renderMenu({ links });
     await act(async () => {
       fireEvent.press(screen.getByText('Share This App'));
+      // The sheet waits a moment for the menu to say where it stands.
+      await new Promise((resolve) => setTimeout(resolve, 150));
     });
     expect(onItemSelected).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([{ name: 'share_app' }]);
@@ -400,8 +404,21 @@ describe('HalcyDrawerMenu', () => {
     ]);
     expect(share).toHaveBeenCalledWith({
       title: 'Download the HALCY hospice app',
+      subject: 'Download the HALCY hospice app',
       message: 'Download the HALCY hospice app\nhttps://share.halcy.example/abc',
+      // The test renderer's views never say where they are: the sheet opens without an anchor.
+      origin: undefined,
     });
+  });
+
+  test('the share sheet is anchored on the menu where it stands in the window, or opens unanchored when the menu does not say', async () => {
+    const measured = { measureInWindow: (callback: (x: number, y: number, w: number, h: number) => void) => callback(0, 47, 300, 797) };
+    await expect(menuOrigin(measured as unknown as View)).resolves.toEqual({
+      rect: { x: 0, y: 47, width: 300, height: 797 },
+      view: measured,
+    });
+    await expect(menuOrigin({ measureInWindow: () => undefined } as unknown as View)).resolves.toBeUndefined();
+    await expect(menuOrigin(null)).resolves.toBeUndefined();
   });
 
   test.each([

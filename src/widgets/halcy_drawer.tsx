@@ -30,6 +30,7 @@ import { RichContentPage } from '../pages/rich_content/rich_content_page';
 import { appSettings } from '../platform/app_settings';
 import { devicePlatformInfo } from '../platform/device_platform';
 import { share } from '../platform/share';
+import type { ShareContent } from '../platform/share.types';
 import { getVersionInfo } from '../platform/version_info';
 import { Curves, interval } from '../utils/curves';
 import { getShareAppLink, launchAppStoreUrl, launchUrl } from '../utils/utils';
@@ -302,6 +303,7 @@ class DrawerGestures {
 
 /** The drawer that grows out of the app-bar profile picture. */
 export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(function HalcyDrawer(props, ref) {
+  const strings = useStrings();
   const { screenWidth, screenHeight, textDirection = 'ltr', children } = props;
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new DrawerController());
@@ -389,6 +391,7 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
         <ProfileImage
           size={g.picture.size}
           testID="drawer-profile-image"
+          accessibilityLabel={strings.closeTheMenu}
           onTap={() => {
             if (controller.status === 'completed') close();
           }}
@@ -436,19 +439,35 @@ function openHelpCenterItem(context: BuildContext, lookupTitle: string, pageTitl
  * Shares a short link to the app. Without the short link nothing is shared and nothing is shown:
  * the share sheet has nothing to offer then.
  */
-async function shareApp(context: BuildContext, strings: Strings): Promise<void> {
+async function shareApp(context: BuildContext, strings: Strings, menuOrigin: () => Promise<ShareContent['origin']>): Promise<void> {
   logEvent(context, 'share_app');
   const links = context.services.read(DynamicLinksService);
   const configuration = context.services.read(DynamicConfiguration);
   const url = await links.buildShortLink(getShareAppLink(configuration, appSettings(), strings));
   const subject = strings.downloadTheHalcyHospiceApp;
-  await share({ title: subject, message: `${subject}\n${url}` });
+  await share({ title: subject, message: `${subject}\n${url}`, subject, origin: await menuOrigin() });
+}
+
+/** How long the menu may take to say where it is before the sheet opens without an anchor. */
+const MEASURE_TIMEOUT_MS = 100;
+
+/** The menu's place in the window, and the menu itself, for the share sheet's popover. */
+export function menuOrigin(view: View | null): Promise<ShareContent['origin']> {
+  return new Promise((resolve) => {
+    if (!view) return resolve(undefined);
+    const timer = setTimeout(() => resolve(undefined), MEASURE_TIMEOUT_MS);
+    view.measureInWindow((x, y, width, height) => {
+      clearTimeout(timer);
+      resolve({ rect: { x, y, width, height }, view });
+    });
+  });
 }
 
 export function buildDrawerNavigationItems(
   context: BuildContext,
   strings: Strings,
   onItemSelected: (action: () => void) => () => void,
+  menuOrigin: () => Promise<ShareContent['origin']> = async () => undefined,
 ): HalcyDrawerMenuItem[] {
   const icon = (Icon: typeof ProfileIcon) => <Icon width={24} height={24} />;
   const ShareIcon = devicePlatformInfo.platform === 'android' ? ShareAndroidIcon : ShareIosIcon;
@@ -506,7 +525,7 @@ export function buildDrawerNavigationItems(
       title: strings.shareThisApp,
       gapAbove: 0,
       // The drawer stays open behind the share sheet.
-      onTap: () => start(() => shareApp(context, strings)),
+      onTap: () => start(() => shareApp(context, strings, menuOrigin)),
     },
   ];
 }
@@ -559,15 +578,21 @@ export function HalcyDrawerMenu(props: { onItemSelected: () => void }) {
   const insets = useSafeAreaInsets();
   const version = useVersionLine();
 
-  const items = buildDrawerNavigationItems(context, strings, (action) => () => {
-    onItemSelected();
-    action();
-  });
+  const [menuView, setMenuView] = useState<View | null>(null);
+  const items = buildDrawerNavigationItems(
+    context,
+    strings,
+    (action) => () => {
+      onItemSelected();
+      action();
+    },
+    () => menuOrigin(menuView),
+  );
 
   const roleLine = configuration.userRoles.length === 0 ? undefined : (user.role?.name ?? strings.guestUser);
   const nameLine = user.firstName ? user.firstName : strings.hello;
   return (
-    <View style={styles.menu} testID="drawer-menu">
+    <View ref={setMenuView} style={styles.menu} testID="drawer-menu">
       {roleLine !== undefined ? <Text style={[theme.textTheme.headline4, styles.roleLine]}>{roleLine}</Text> : null}
       <Text style={[theme.textTheme.headline6, styles.nameLine]}>{nameLine}</Text>
       <View style={styles.divider} />

@@ -111,7 +111,7 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
           automaticallyImplyLeading={false}
           leading={
             props.onBack ? (
-              <IconButton onPress={props.onBack} accessibilityLabel={strings.back} testID="form-back">
+              <IconButton onPress={props.onBack} testID="form-back" accessibilityLabel={strings.back}>
                 <PlatformBackIcon color={FORM_ICON_COLOR} size={24} />
               </IconButton>
             ) : (
@@ -119,7 +119,7 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
             )
           }
           actions={[
-            <IconButton key="close" onPress={props.onClose} accessibilityLabel={strings.close} testID="form-close">
+            <IconButton key="close" onPress={props.onClose} testID="form-close" accessibilityLabel={strings.close}>
               <CloseIcon width={24} height={24} color={FORM_ICON_COLOR} />
             </IconButton>,
           ]}

@@ -393,7 +393,7 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
       )}
       <View pointerEvents="box-none" style={[styles.pictureRow, { top: insets.top + 66 }]}>
         <View style={styles.picture}>
-          <ProfileImage size={PICTURE_SIZE} onTap={photo} testID="profile-picture" />
+          <ProfileImage size={PICTURE_SIZE} onTap={photo} testID="profile-picture" accessibilityLabel={strings.changeYourProfilePhoto} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={strings.takePhoto}

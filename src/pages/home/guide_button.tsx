@@ -6,6 +6,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { useStrings } from '../../app/app_strings_delgate';
 import { amber } from '../../values/colors';
 import { IconButton } from '../../widgets/app_widgets';
 import type { GuideButtonControls } from './guide_layer_controller';
@@ -81,9 +82,10 @@ export interface GuideButtonProps {
 
 /** The guide button, with the nudge dot over its top-right corner until the guide was seen. */
 export function GuideButton(props: GuideButtonProps) {
+  const strings = useStrings();
   return (
     <View>
-      <IconButton onPress={props.onPress} accessibilityLabel={props.accessibilityLabel} testID="guide-button">
+      <IconButton onPress={props.onPress} accessibilityLabel={props.accessibilityLabel ?? strings.openTheGuide} testID="guide-button">
         <GuideIcon artwork={props.artwork} controls={props.controls} size={props.iconSize ?? ICON_SIZE} />
       </IconButton>
       {props.nudge ? <View pointerEvents="none" testID="guide-nudge" style={styles.nudge} /> : null}

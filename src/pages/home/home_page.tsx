@@ -237,7 +237,7 @@ function AppBarRow(props: {
     <View style={styles.appBarRow}>
       <View style={{ width: 16 }} />
       <View key={props.pictureKey} ref={picture} collapsable={false}>
-        <ProfileImage size={44} onTap={onPicture} testID="home-profile-image" />
+        <ProfileImage size={44} onTap={onPicture} testID="home-profile-image" accessibilityLabel={strings.openTheMenu} />
       </View>
       <View style={{ width: 8 }} />
       <Text testID="home-title" numberOfLines={1} style={[theme.accentTextTheme.headline3, styles.title]}>

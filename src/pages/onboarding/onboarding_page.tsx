@@ -248,7 +248,7 @@ function ProfileSetupWidget({ focusNode, navigateBackAction, skipForNowAction, f
         automaticallyImplyLeading={false}
         centerTitle
         leading={
-          <IconButton onPress={navigateBackAction} testID="onboarding-back">
+          <IconButton onPress={navigateBackAction} testID="onboarding-back" accessibilityLabel={strings.back}>
             <PlatformBackIcon color={grey[700]} size={24} />
           </IconButton>
         }

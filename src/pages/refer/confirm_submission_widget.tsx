@@ -11,7 +11,7 @@ import WaitingIcon from '../../../assets/icons/icon_waiting_to_send.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import { useBuildContext } from '../../app/build_context';
 import { useService, useWatch } from '../../app/service_scope';
-import { DraftReferralStore } from '../../data/draft_referral_store';
+import { DraftReferralStore, MAX_FACESHEET_PHOTOS } from '../../data/draft_referral_store';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { ReferralType } from '../../models/referral';
 import { useListenable } from '../../utils/change_notifier';
@@ -31,7 +31,7 @@ import {
 } from './widgets/referral_flow_page_widget';
 import { PhotoAddCard, ReferralPhotoCard } from './widgets/referral_photo_cards';
 
-export const MAX_FACESHEET_PHOTOS = 5;
+export { MAX_FACESHEET_PHOTOS };
 
 export type ConfirmAction = 'disabled' | 'employeeBlock' | 'submit';
 
@@ -58,10 +58,11 @@ function DataLine(props: { label: string; value: string | undefined }) {
 
 function BlockHeading(props: { title: string; onEdit: () => void; testID: string }) {
   const theme = useTheme();
+  const strings = useStrings();
   return (
     <View style={styles.headingRow}>
       <Text style={[theme.textTheme.headline3, styles.grow]}>{props.title}</Text>
-      <IconButton onPress={props.onEdit} testID={props.testID}>
+      <IconButton onPress={props.onEdit} testID={props.testID} accessibilityLabel={`${strings.edit} ${props.title}`}>
         <EditIcon width={24} height={24} />
       </IconButton>
     </View>

@@ -1,16 +1,15 @@
 /**
  * The face-sheet camera of the referral flow ("referral/image_capture"): the flow's own camera,
- * or with the arguments {"isModal": true} the camera that adds one more photo. The camera view
- * arrives with the face-sheet capture; until then the route shows a dark page whose close icon
- * does what the camera's close will do.
+ * or with the arguments {"isModal": true} the camera that adds one more photo. Each photo taken
+ * is filed in the draft and processed before the user reviews it.
  */
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import CloseIcon from '../../../assets/icons/icon_close.svg';
+import React, { useCallback } from 'react';
+import { useService, useServices } from '../../app/service_scope';
+import { AnalyticsService } from '../../app/tokens';
+import { DraftReferralStore } from '../../data/draft_referral_store';
 import { ReferralType } from '../../models/referral';
-import { IconButton } from '../../widgets/app_widgets';
-import { useReferralFlowNavigator } from './referral_routes';
+import { CameraWidget } from './camera_widget';
+import { ReferralRoute, useReferralFlowNavigator } from './referral_routes';
 import { useConfirmDiscardReferral } from './widgets/referral_flow_page_widget';
 
 /** Whether the route's arguments ask for the add-photo camera. */
@@ -18,23 +17,36 @@ export function isAddPhotoCapture(args: unknown): boolean {
   return typeof args === 'object' && args !== null && (args as Record<string, unknown>).isModal === true;
 }
 
-export function ImageCaptureRoute(props: { arguments?: unknown }) {
-  const insets = useSafeAreaInsets();
-  const flow = useReferralFlowNavigator();
-  const discard = useConfirmDiscardReferral(ReferralType.face_sheet, true);
-  const onClose = isAddPhotoCapture(props.arguments) ? () => flow.pop() : () => void discard();
-  return (
-    <View testID="image-capture" style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <IconButton onPress={onClose} testID="image-capture-close">
-          <CloseIcon width={24} height={24} color="#FFFFFF" />
-        </IconButton>
-      </View>
-    </View>
-  );
+/** Files a photo in the draft (processed) and logs it; a photo that is not kept fails. */
+export async function facesheetPhotoCaptured(
+  draft: Pick<DraftReferralStore, 'addFacesheetCapture'>,
+  analytics: { logEvent(name: string, parameters?: Record<string, unknown>): Promise<void> },
+  path: string | undefined,
+): Promise<void> {
+  if (path === undefined) return;
+  await draft.addFacesheetCapture(path);
+  analytics.logEvent('face_sheet_photo').catch(() => undefined);
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 4 },
-});
+export function ImageCaptureRoute(props: { arguments?: unknown }) {
+  const services = useServices();
+  const draft = useService(DraftReferralStore);
+  const flow = useReferralFlowNavigator();
+  const discard = useConfirmDiscardReferral(ReferralType.face_sheet, true);
+  const addPhoto = isAddPhotoCapture(props.arguments);
+
+  const destination = useCallback(() => draft.getFacesheetCaptureDestination(), [draft]);
+  const onCaptured = useCallback(
+    (path: string) => facesheetPhotoCaptured(draft, services.read(AnalyticsService), path),
+    [draft, services],
+  );
+  const onContinue = addPhoto
+    ? () => flow.pop()
+    : () => {
+        flow.pushReplacement(ReferralRoute.referrerInformation);
+        if (draft.isReferrerInfoCompleted()) flow.push(ReferralRoute.confirmSubmission);
+      };
+  const onClose = addPhoto ? () => flow.pop() : () => void discard();
+
+  return <CameraWidget destination={destination} onCaptured={onCaptured} onContinue={onContinue} onClose={onClose} />;
+}

@@ -118,6 +118,7 @@ export function PatientInformationWidget() {
             items={diagnoses}
             value={draft.patientDiagnosis}
             hint={strings.chooseDiagnosis}
+            label={strings.diagnosis}
             onChanged={(value) => setDiagnosis(draft, value)}
           />
         </View>

@@ -23,8 +23,8 @@ jest.mock('../../platform/device_platform', () => ({
   isIOS: false,
 }));
 
-// The face-sheet camera is not built yet: this stand-in files one photo in the draft per tap
-// and goes on to the referrer step.
+// The flow's tests need no camera: this stand-in files one photo in the draft per tap and goes
+// on to the referrer step (the camera's own tests are beside the capture route).
 jest.mock('./image_capture_route', () => {
   const actual = jest.requireActual('./image_capture_route');
   const routes = jest.requireActual('./referral_routes');

@@ -31,6 +31,7 @@ import {
   useReferralFlowNavigator,
 } from './referral_routes';
 import { ReferralSubmission } from './referral_submission';
+import { IMAGE_VIEWER_ROUTE, ImageViewerScreen } from './widgets/image_viewer_widget';
 import { isHalcyEmail, ReferralFlow, ReferralFlowScope, showUnableToReferDialog, useReferralFlow } from './widgets/referral_flow_page_widget';
 
 export interface ReferralRouteSettings {
@@ -68,7 +69,7 @@ export function generateReferralRoute(settings: ReferralRouteSettings, referralT
   }
 }
 
-const FlowStack = createNativeStackNavigator<ReferralFlowRoutes>();
+const FlowStack = createNativeStackNavigator<ReferralFlowRoutes & { [IMAGE_VIEWER_ROUTE]: { path: string } }>();
 
 function ReferralStepScreen() {
   const route = useRoute();
@@ -134,6 +135,7 @@ export function ReferralFormPage(props: ReferralFormPageProps) {
           {REFERRAL_ROUTE_TABLE.map((name) => (
             <FlowStack.Screen key={name} name={name} component={ReferralStepScreen} />
           ))}
+          <FlowStack.Screen name={IMAGE_VIEWER_ROUTE} component={ImageViewerScreen} options={{ animation: 'fade' }} />
         </FlowStack.Navigator>
       </ServiceScope>
     </ReferralFlowScope>

@@ -69,7 +69,8 @@ export function PhoneParagraph(props: { before: string; phoneNumber: string | un
       {props.before}
       <Text
         accessibilityRole="link"
-        style={{ color: theme.primaryColor }}
+        // Underlined too: the colour alone does not tell it from the text around it.
+        style={{ color: theme.primaryColor, textDecorationLine: 'underline' }}
         onPress={number === '' ? undefined : () => void launchUrl(`tel:${number}`)}
       >
         {number}

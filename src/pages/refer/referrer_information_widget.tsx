@@ -87,12 +87,14 @@ export interface ReferrerInformationWidgetProps extends ReferrerInitialValues {
   onBackPressed?: () => void;
 }
 
-function Checkbox(props: { value: boolean; onChanged: (value: boolean) => void; testID?: string }) {
+function Checkbox(props: { value: boolean; onChanged: (value: boolean) => void; label: string; testID?: string }) {
   const theme = useTheme();
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.value }}
+      aria-checked={props.value}
+      accessibilityLabel={props.label}
       onPress={() => props.onChanged(!props.value)}
       hitSlop={12}
       testID={props.testID}
@@ -157,7 +159,7 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
       bottom={
         <View style={styles.bottom}>
           <View style={styles.checkRow}>
-            <Checkbox value={updateProfile} onChanged={setUpdateProfile} testID="referrer-update-profile" />
+            <Checkbox value={updateProfile} onChanged={setUpdateProfile} label={strings.updateYourProfile} testID="referrer-update-profile" />
             <Text style={[theme.textTheme.headline5, styles.checkText]} onPress={() => setUpdateProfile(!updateProfile)}>
               {strings.updateYourProfile}
             </Text>
@@ -212,7 +214,7 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
 
 const styles = StyleSheet.create({
   heading: { marginTop: 8 },
-  sentence: { color: grey[500], marginTop: 8 },
+  sentence: { color: grey[600], marginTop: 8 },
   fields: { alignSelf: 'stretch', marginTop: 24 },
   nameRow: { flexDirection: 'row', alignSelf: 'stretch' },
   grow: { flex: 1 },

@@ -201,7 +201,7 @@ export function BasicInformationPage() {
             items={roles.filter((r) => r.name !== undefined).map((r) => ({ value: r.name as string }))}
             value={store.role?.name}
             hint=""
-            accessibilityLabel={strings.role}
+            label={strings.role}
             onChanged={(name) => chooseRole(store, roles, name)}
             testID="webinar-role"
           />

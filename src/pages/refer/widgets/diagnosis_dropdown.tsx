@@ -43,13 +43,13 @@ export interface DiagnosisDropdownProps {
   value: string | undefined;
   hint: string;
   onChanged: (value: string) => void;
-  /** The name of the box for assistive technology: the field's visible label. */
-  accessibilityLabel?: string;
+  /** The visible label above the box, which names it for a screen reader. */
+  label: string;
   testID?: string;
 }
 
 /** Offers nothing, and cannot be opened, while there are no items. */
-export function DiagnosisDropdown({ items, value, hint, onChanged, accessibilityLabel, testID }: DiagnosisDropdownProps) {
+export function DiagnosisDropdown({ items, value, hint, onChanged, label, testID }: DiagnosisDropdownProps) {
   const theme = useTheme();
   const open = () => {
     if (items.length === 0) return;
@@ -65,11 +65,13 @@ export function DiagnosisDropdown({ items, value, hint, onChanged, accessibility
   };
   const shown = value !== undefined && items.some((i) => i.value === value) ? value : undefined;
   return (
+    // A button that opens the list as a menu: its name is the label and what it shows.
     <Pressable
-      accessibilityRole="combobox"
-      accessibilityLabel={accessibilityLabel}
-      aria-expanded={false}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${shown ?? hint}`}
+      aria-haspopup="menu"
       accessibilityState={{ disabled: items.length === 0 }}
+      aria-disabled={items.length === 0}
       onPress={open}
       testID={testID}
       style={styles.box}
