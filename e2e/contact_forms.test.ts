@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { expect, type ProviderClient, storePreferences, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const ROUTE = '/api/email-contact';
 const CONFIG = 'config/dynamic_configuration.json';
-const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 const DANA = { firstName: 'Dana', phone: '5550142277', email: 'dana.ray@lakeside.example', zip: '33401' };
 
@@ -17,19 +16,6 @@ async function userWith(page: Page, profile: Partial<typeof DANA>) {
     ...(profile.phone ? { key_user_phone_number: text(profile.phone) } : {}),
     ...(profile.email ? { key_user_email: text(profile.email) } : {}),
     ...(profile.zip ? { key_user_zip_code: text(profile.zip) } : {}),
-  });
-}
-
-/** WCAG 2 A and AA findings on the page as it is now. */
-async function accessibilityViolations(page: Page): Promise<string[]> {
-  // Half-faded views would be judged on their passing colours: let the cross-fades end.
-  await page.waitForTimeout(500);
-  await page.addScriptTag({ content: AXE });
-  return page.evaluate(async () => {
-    type Result = { violations: { id: string; nodes: { target: string[]; failureSummary?: string }[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<Result> } }).axe;
-    const result = await axe.run(document, { runOnly: ['wcag2a', 'wcag2aa'] });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
   });
 }
 
@@ -80,7 +66,7 @@ test.describe('contact request', () => {
     await expect(page.getByRole('radio', { name: 'Phone' })).toBeChecked();
     const send = button(page, 'Send Request');
     await expect(send).toBeEnabled();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the contact form');
 
     await field(page, 'First Name').fill('');
     await expect(send).toBeDisabled();
@@ -89,7 +75,7 @@ test.describe('contact request', () => {
     await send.click();
     await expect(page.getByText('Request Successful')).toBeVisible();
     await expect(page.getByText('We will call you within the next 15 minutes to follow up.')).toBeVisible();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the contact request success');
     expect(await posts(provider)).toEqual([
       '{"template":"contactMe","firstName":"Dana","phoneNumber":"(555) 014-2277","emailAddress":"dana.ray@lakeside.example","zipCode":"33401","preferEmail":true}',
     ]);
@@ -106,6 +92,7 @@ test.describe('contact request', () => {
     await button(page, 'Send Request').click();
     await expect(page.getByText('Request Failed')).toBeVisible();
     await expect(page.getByText('Please try again.')).toBeVisible();
+    await expectAccessible(page, 'the contact request failure');
     expect(await provider.crashes()).toEqual([]);
     expect(await posts(provider)).toHaveLength(1);
 
@@ -131,6 +118,7 @@ test.describe('contact request', () => {
     await field(page, 'Email').fill('danaray');
     await button(page, 'Send Request').click();
     await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
+    await expectAccessible(page, 'the contact form with an e-mail error');
     expect(await posts(provider)).toEqual([]);
 
     await field(page, 'Email').fill('dana.ray@lakeside.example');
@@ -154,7 +142,7 @@ test.describe.fixme('document share', () => {
     for (const name of ['The Four Levels of Hospice Care', 'Understanding the Medicare Hospice Benefit', 'A Family Guide to Hospice']) {
       await expect(checkbox(page, name)).not.toBeChecked();
     }
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the share form');
 
     await checkbox(page, 'A Family Guide to Hospice').click();
     await page.getByText('The Four Levels of Hospice Care').click();
@@ -164,7 +152,7 @@ test.describe.fixme('document share', () => {
     await button(page, 'Share').click();
     await expect(page.getByText('Sent', { exact: true })).toBeVisible();
     await expect(page.getByText('The documents were successfully sent.')).toBeVisible();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the share success');
     expect(await posts(provider)).toEqual([
       '{"template":"consumerDocuments","documents":["doc-eligibility-checklist","doc-family-guide","doc-levels-of-care"],"recipientEmail":"kin@family.example","recipientName":""}',
     ]);
@@ -200,7 +188,7 @@ test.describe.fixme('document share', () => {
     await openShareForm(page);
     await button(page, 'About Your Privacy').click();
     await expect(page.getByText('HALCY Values Your Privacy')).toBeVisible();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the privacy dialog');
     await button(page, 'Agree').click();
     await expect(page.getByText('HALCY Values Your Privacy')).toHaveCount(0);
 
@@ -208,7 +196,7 @@ test.describe.fixme('document share', () => {
     await button(page, 'Share').dblclick();
     await expect(page.getByText('Uh oh!')).toBeVisible();
     await expect(page.getByText('There was an error sending the document.')).toBeVisible();
-    expect(await accessibilityViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the share error');
     expect(await posts(provider)).toHaveLength(1);
     expect(await sharedEvents(provider)).toEqual([]);
   });
@@ -223,6 +211,7 @@ test.describe.fixme('document share', () => {
     await openGuidelineShare(page, 'Renal');
     await expect(page.getByText('Please choose a document to share.')).toBeVisible();
     await expect(button(page, 'Share')).toHaveCount(0);
+    await expectAccessible(page, 'the share form with nothing to share');
     expect(await posts(provider)).toEqual([]);
   });
 });
