@@ -36,6 +36,9 @@ const config: ExpoConfig = {
     iosBundleId,
     // The page for opting out of the sale of personal information.
     doNotSellMyPersonalInformationUrl: `${providerWebSite}/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/`,
+    // The map services a location opens in: the web map search, and the platform's map app.
+    webMapsOrigin: 'https://www.google.com',
+    platformMapsOrigin: 'https://maps.apple.com',
   },
 };
 

@@ -10,3 +10,5 @@ jest.mock('./src/platform/files', () => require('./src/platform/testing/node_fil
 
 // The camera: a fake whose pictures are small JPEG files written through the app's files.
 jest.mock('./src/platform/camera', () => require('./src/platform/testing/fake_camera').fakeCameraModule());
+// The device's position: a fake that answers at once (tests hand in their own through the scope).
+jest.mock('./src/platform/device_position', () => require('./src/platform/testing/fake_device_position').fakeDevicePositionModule());

@@ -37,11 +37,11 @@ async function openShareForm(page: Page) {
   await expect(field(page, 'Recipient Email (Required)')).toBeVisible();
 }
 
-/** The share button at the end of a diagnosis's guideline page. */
+/** The share button at the end of a diagnosis's guideline page, opened from its tile. */
 async function openGuidelineShare(page: Page, shortName: string) {
   await tab(page, 'Hospice Care').click();
+  await page.getByTestId('diagnosis-tile').filter({ hasText: shortName }).click();
   const footer = button(page, `${shortName} Clinical Guidelines`);
-  if (!(await footer.isVisible())) await button(page, shortName).click();
   await footer.scrollIntoViewIfNeeded();
   await footer.click();
   await expect(page.getByText(`Let HALCY share information about hospice care for ${shortName} with the person below.`)).toBeVisible();
@@ -128,9 +128,7 @@ test.describe('contact request', () => {
   });
 });
 
-// Waits for the Hospice Care tab's "Start the Conversation" button and the guideline page's footer,
-// which open this form: drop the fixme once they are in.
-test.describe.fixme('document share', () => {
+test.describe('document share', () => {
   test('from the Hospice Care tab: the checklist and the documents ticked, in that order, then "Sent" and its event', async ({ page, provider }) => {
     await userWith(page, DANA);
     await page.goto('/');
@@ -169,6 +167,9 @@ test.describe.fixme('document share', () => {
     await button(page, 'Share').click();
     await expect(page.getByText('Sent', { exact: true })).toBeVisible();
     await button(page, 'Done').click();
+    // "Done" leaves the guideline page the form was opened from.
+    await expect(button(page, 'Cardiac Clinical Guidelines')).toBeVisible();
+    await page.goBack();
 
     await openGuidelineShare(page, 'Renal');
     await expect(page.getByRole('checkbox')).toHaveCount(0);
@@ -207,7 +208,9 @@ test.describe.fixme('document share', () => {
     await provider.putFixture(CONFIG, JSON.stringify(configuration));
     await userWith(page, DANA);
     await page.goto('/');
-    await tab(page, 'Hospice Care').click();
+    // The tab's own invitation needs the checklist; the guideline pages still offer the form.
+    await expect(page.getByTestId('diagnosis-grid')).toBeVisible();
+    await expect(page.getByTestId('start-the-conversation')).toHaveCount(0);
     await openGuidelineShare(page, 'Renal');
     await expect(page.getByText('Please choose a document to share.')).toBeVisible();
     await expect(button(page, 'Share')).toHaveCount(0);

@@ -13,13 +13,18 @@ export class AppCache {
     this.channel = channel;
   }
 
-  async getContent(url: string | null | undefined): Promise<string> {
+  /**
+   * The document at the URL. With `store: false` it is fetched fresh and the cache keeps no copy
+   * of it (nor answers with an old one): for answers that must not rest on the device.
+   */
+  async getContent(url: string | null | undefined, options: { store?: boolean } = {}): Promise<string> {
     if (url == null || url === '') {
       // Not recorded here: each caller decides whether a missing URL is worth a record.
       throw new StateError(`Invalid URL passed to getContent(), url: ${url ?? 'null'}`);
     }
     try {
-      const content = await this.channel.invokeMethod<unknown>('getContent', { url, staleContentIsAcceptable: true });
+      const args = options.store === false ? { url, staleContentIsAcceptable: false, store: false } : { url, staleContentIsAcceptable: true };
+      const content = await this.channel.invokeMethod<unknown>('getContent', args);
       return content == null ? '' : String(content);
     } catch (error) {
       void this.crashlytics.recordError(error, (error as Error | undefined)?.stack);

@@ -29,6 +29,7 @@ import {
   AnalyticsService,
   AuthService,
   CrashlyticsService,
+  DevicePositionService,
   MessagingService,
   DynamicLinksService,
   PermissionsService,
@@ -153,10 +154,11 @@ describe('AppProvidersState', () => {
       OpioidApiClient,
       CurrentUser,
       LocationFilter,
+      DevicePositionService,
     ]) {
       expect(services.read(token as never)).toBeDefined();
     }
-    expect(built.entries).toHaveLength(26);
+    expect(built.entries).toHaveLength(27);
     expect(services.read(HomePageNavigationStore).selectedItem).toBe('HALCY');
     expect(services.read(ProfileImageService)).toBeUndefined();
     expect(services.read(WebinarListService).map((w) => w.id)).toEqual([1, 2]);

@@ -29,6 +29,7 @@ import { type Firestore, firestoreInstance } from '../platform/firestore';
 import { type Messaging, messagingInstance } from '../platform/messaging';
 import { type DynamicLinks, dynamicLinksInstance } from '../platform/dynamic_links';
 import { permissions as devicePermissions } from '../platform/permissions';
+import { devicePosition } from '../platform/device_position';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
 import { AppApiExecutor } from './app_api_executor';
@@ -43,6 +44,7 @@ import {
   AnalyticsService,
   AuthService,
   CrashlyticsService,
+  DevicePositionService,
   DynamicLinksService,
   type ImageSource,
   MessagingService,
@@ -222,6 +224,7 @@ export class AppProvidersState {
       valueEntry(ReferralHistoryStore, historyStore),
       valueEntry(ReferralQueue, queue),
       valueEntry(OpioidApiClient, opioidApiClient),
+      valueEntry(DevicePositionService, devicePosition),
       // Observable models.
       notifierEntry(CurrentUser, currentUser),
       notifierEntry(LocationFilter, new LocationFilter(preferences)),

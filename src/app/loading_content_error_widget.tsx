@@ -102,6 +102,8 @@ export function CrossFade(props: {
   childKey: string;
   children: React.ReactNode;
   durationMs?: number;
+  /** The easing of the fade; Animated's default ease-in-out when none is given. */
+  easing?: (t: number) => number;
   style?: StyleProp<ViewStyle>;
   /** The style of the box of each child (the incoming one and the one fading out). */
   childStyle?: StyleProp<ViewStyle>;
@@ -111,13 +113,17 @@ export function CrossFade(props: {
   const shown = useRef({ key: childKey, node: children });
   const [outgoing, setOutgoing] = useState<{ key: string; node: React.ReactNode } | undefined>(undefined);
   const [opacity] = useState(() => new Animated.Value(1));
+  const easingRef = useRef(props.easing);
+  useEffect(() => {
+    easingRef.current = props.easing;
+  });
 
   useLayoutEffect(() => {
     const previous = shown.current;
     if (previous.key === childKey) return;
     setOutgoing(previous);
     opacity.setValue(0);
-    const animation = Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: false });
+    const animation = Animated.timing(opacity, { toValue: 1, duration, easing: easingRef.current, useNativeDriver: false });
     animation.start(({ finished }) => {
       if (finished) setOutgoing(undefined);
     });

@@ -151,7 +151,9 @@ export function PushedRouteScreen() {
  * routes whose look matters on every platform animate themselves, the same everywhere.
  */
 export interface RouteTransitionSpec {
-  kind: 'slideUp' | 'fade';
+  /** `sheet`: the view slides up over a barrier of `barrierColor` that fades in. */
+  kind: 'slideUp' | 'fade' | 'sheet';
+  barrierColor?: string;
   durationMs: number;
   curve: Curve;
   /** In place from its first frame: the transition plays only when the route closes. */
@@ -200,6 +202,18 @@ function RouteTransition(props: { transition: RouteTransitionSpec; children: Rea
   }, [navigation, progress, transition.durationMs]);
 
   const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: transition.curve });
+  if (transition.kind === 'sheet') {
+    const slide = { transform: [{ translateY: eased.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
+    return (
+      <>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: transition.barrierColor, opacity: progress }]}
+        />
+        <Animated.View style={[StyleSheet.absoluteFill, slide]}>{props.children}</Animated.View>
+      </>
+    );
+  }
   const style =
     transition.kind === 'slideUp'
       ? { transform: [{ translateY: eased.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] }

@@ -8,6 +8,7 @@ import type { Permissions } from '../platform/permissions.types';
 import type { Preferences } from '../platform/preferences';
 import { ServiceToken } from './service_scope';
 import type { Webinar } from '../models/webinar';
+import type { DevicePositionSource } from '../platform/device_position.types';
 
 /** An image a view can show. */
 export interface ImageSource {
@@ -27,3 +28,5 @@ export const ProfileImageService = new ServiceToken<ImageSource | undefined>('Pr
 export const WebinarListService = new ServiceToken<readonly Webinar[]>('WebinarList');
 /** Runtime permissions: their status, the system prompt and the app's page in the settings. */
 export const PermissionsService = new ServiceToken<Permissions>('Permissions');
+/** The device's position, taken once per search around the device. */
+export const DevicePositionService = new ServiceToken<DevicePositionSource>('DevicePosition');

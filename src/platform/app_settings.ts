@@ -12,6 +12,9 @@ export interface AppSettings {
   iosBundleId: string;
   /** The provider's page for opting out of the sale of personal information. */
   doNotSellMyPersonalInformationUrl: string;
+  /** Scheme and host of the web map search and of the platform's map application. */
+  webMapsOrigin: string;
+  platformMapsOrigin: string;
 }
 
 export function appSettings(): AppSettings {
@@ -22,7 +25,9 @@ export function appSettings(): AppSettings {
     | 'appStoreHost'
     | 'androidPackageName'
     | 'iosBundleId'
-    | 'doNotSellMyPersonalInformationUrl';
+    | 'doNotSellMyPersonalInformationUrl'
+    | 'webMapsOrigin'
+    | 'platformMapsOrigin';
   const text = (key: TextKey) => {
     const value = extra[key];
     return typeof value === 'string' ? value : '';
@@ -34,6 +39,8 @@ export function appSettings(): AppSettings {
     androidPackageName: text('androidPackageName'),
     iosBundleId: text('iosBundleId'),
     doNotSellMyPersonalInformationUrl: text('doNotSellMyPersonalInformationUrl'),
+    webMapsOrigin: text('webMapsOrigin'),
+    platformMapsOrigin: text('platformMapsOrigin'),
     buildNumber: typeof extra.buildNumber === 'string' ? extra.buildNumber : undefined,
     providerOrigin: typeof extra.providerOrigin === 'string' ? extra.providerOrigin : '',
   };

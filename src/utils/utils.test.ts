@@ -29,6 +29,8 @@ const settings: AppSettings = {
   androidPackageName: 'com.halcy',
   iosBundleId: 'com.halcy.zuvo',
   doNotSellMyPersonalInformationUrl: 'https://www.halcy.example/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/',
+  webMapsOrigin: 'https://www.google.com',
+  platformMapsOrigin: 'https://maps.apple.com',
 };
 
 describe('isValidEmail', () => {

@@ -94,7 +94,9 @@ export async function launchUrl(url: string, deps: LaunchDependencies = {}): Pro
   const launcher = deps.launcher ?? urlLauncher;
   const crashlytics = deps.crashlytics ?? crashlyticsInstance();
   const unable = () => void crashlytics.recordError(new StateError(`unable to launch, url: ${url}`), currentStack());
-  if (!isLaunchableUrl(url, deps.settings) || !(await launcher.canLaunch(url))) {
+  // Asking may fail as well as answer no; either way the link stays unopened.
+  const launchable = isLaunchableUrl(url, deps.settings) && (await launcher.canLaunch(url).catch(() => false));
+  if (!launchable) {
     unable();
     return;
   }

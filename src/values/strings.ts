@@ -215,9 +215,139 @@ export class Strings {
   readonly haveImmediateConcerns = 'Have immediate concerns?';
   readonly ifYouHaveImmediateConcernsPleaseContactUsAt = 'If you have immediate concerns, please contact us at ';
   readonly andReferenceYourReferralConfirmationNumber = ' and reference your referral confirmation number.';
+  // Locations
+  readonly locations = 'Locations';
+  readonly searchUsingYourCurrentLocation = 'Search Using Your Current Location';
+  readonly searchByCityStateOrZipCode = 'Search by City, State or ZIP Code';
+  readonly thisRequiresLocationAccess = 'This Requires Location Access';
+  readonly toSearchForServicesInYourCurrentLocation =
+    'To search for services or facilities in your current location, the HALCY app needs permission to access your location data. Please enable location access in your device Settings.';
+  readonly filter = 'Filter';
+  readonly filterLocations = 'Filter Locations';
+  readonly cityStateOrZip = 'City, State or ZIP Code';
+  readonly toSeeServiceAreasPleaseSelectStateBelow = 'To see service areas please select a State below.';
+  readonly findLocationNearYou = 'Find a Location Near you';
+  readonly selectCityOrCountyBelow = 'Select a city or county below.';
+  readonly resultsBasedOnYourSearch = 'Results based on your search.';
+  readonly resultsBasedOnYourCurrentLocation = 'Results based on your current location.';
+  readonly noDescriptionFound = 'No Description Found';
+  readonly noLocationsFound = 'No Locations Found';
+  readonly unfortunatelyHalcyDoesNotProvideHospiceServicesInYourArea =
+    'Unfortunately, HALCY does not provide hospice services in your area. However, we can direct you to an organization that can identify a local hospice provider for you.';
+  readonly callForAssitance = 'Call for Assistance';
+  readonly looksLikeYouDontHaveAnyNetworkAccess =
+    'Looks like you don’t have any network access, please check your connection and try again.';
+  readonly videoTourAvailable = 'Video Tour Available';
+  readonly viewInMaps = 'View in Maps';
+  readonly openInMaps = 'Open in Maps';
+  readonly openInGoogleMaps = 'Open in Google Maps';
+  readonly videoTour = 'Video tour';
+  readonly clearSearch = 'Clear search';
 
   // ---- Hospice Care tab, calculators and diagnosis guidelines
   readonly back = 'Back';
+  readonly hospiceCareHeartDisease = 'Heart Disease';
+  readonly diagnosisGuidelines = 'Diagnosis Guidelines';
+  readonly assessmentTools = 'Assessment Tools';
+  readonly calculateYourPatientsAdlBmiAndOpioidConversions = 'Calculate your patient’s ADL, BMI, and opioid conversions. ';
+  readonly opioidConverter = 'Opioid Converter';
+  readonly opioidConverterComingSoon = 'Opioid conversions will be calculated here.';
+  readonly palliativePerformanceScale = 'Palliative Performance Scale';
+  readonly bmiCalculator = 'BMI Calculator';
+  readonly startTheConversation = 'Start the Conversation';
+  readonly theHalcyEndOfLifeResourceKit =
+    'The HALCY End-of-Life Resource Kit educates patients and families about hospice services.';
+  readonly areYouSureYouWantToLeaveTheOpioidConverter = 'Are you sure you want to leave the Opioid Converter?';
+  readonly yourProgressWillNotBeSaved = 'Your progress will not be saved.';
+  readonly noKeepEditing = 'No, Keep Editing';
+  readonly yesExit = 'Yes, Exit';
+  readonly calculatorNotificationTitle = 'Want to hear about new features?';
+  readonly calculatorNotificationBody =
+    'Start using the newest helpful features right away when you get notified about app updates.';
+  educateYourPatientsAndFamilies(shortName: string): string {
+    return `Educate your patients and families on next steps and end-of-life care for ${shortName}.`;
+  }
+  clinicalGuidelines(shortName: string): string {
+    return `${shortName} Clinical Guidelines`;
+  }
+  // PPS calculator
+  readonly slideToSeePpsRating = 'Slide to see PPS Rating';
+  readonly ambulation = 'Ambulation';
+  readonly activity = 'Activity';
+  readonly evidenceOfDisease = 'Evidence of Disease';
+  readonly selfCare = 'Self Care';
+  readonly intake = 'Intake';
+  readonly levelOfConsciousness = 'Level of Consciousness';
+  readonly totallyBedBound = 'Totally Bed Bound';
+  readonly mainlyInBed = 'Mainly in Bed';
+  readonly mainlySitLie = 'Mainly Sit/Lie';
+  readonly reduced = 'Reduced';
+  readonly full = 'Full';
+  readonly unableToDoAnyActivity = 'Unable to do any activity';
+  readonly unableToDoMostActivity = 'Unable to do most activity';
+  readonly unableToDoAnyWork = 'Unable to do any work';
+  readonly unableToDoHobbyHouseWork = 'Unable to do hobby/house work';
+  readonly unableToDoNormalJob = 'Unable to do normal job';
+  readonly normalActivityWithEffort = 'Normal activity with effort';
+  readonly normalActivity = 'Normal activity';
+  readonly extensiveDisease = 'Extensive disease';
+  readonly significantDisease = 'Significant disease';
+  readonly someEvidenceOfDisease = 'Some evidence of disease';
+  readonly noEvidenceOfDisease = 'No evidence of disease';
+  readonly totalCare = 'Total Care';
+  readonly mainlyAssistance = 'Mainly assistance';
+  readonly considerableAssistanceRequired = 'Considerable assistance required';
+  readonly occasionalAssistanceNecessary = 'Occasional assistance necessary';
+  readonly mouthCareOnly = 'Mouth care only';
+  readonly minimalToSips = 'Minimal to sips';
+  readonly normalOrReduced = 'Normal or reduced';
+  readonly normal = 'Normal';
+  readonly drowsyOrComaConfusion = 'Drowsy or coma +/- Confusion';
+  readonly fullOrDrowsyConfusion = 'Full or drowsy +/- Confusion';
+  readonly fullOrConfusion = 'Full or confusion';
+  readonly ppsIntroduction =
+    "Use this tool to recognize functional decline quickly and inform decisions about your patient's hospice eligibility.";
+  readonly chooseADiagnosis = 'Choose a Diagnosis';
+  readonly ppsRating = 'PPS Rating';
+  ppsRatingValue(rating: number): string {
+    return `PPS Rating ~ ${rating}%`;
+  }
+  readonly selectADiagnosisAndSlideAllActivities =
+    'Select a diagnosis, and slide all Activities of Daily Living to view the PPS rating.';
+  mayBeEligible(shortName: string, rating: number): string {
+    return `A patient with ${shortName} and a PPS rating of ${rating}% or less may be eligible for Hospice Care.`;
+  }
+  likelyNotEligible(shortName: string, rating: number): string {
+    return `A patient with ${shortName} and a PPS rating of ${rating}% is likely not eligible for Hospice Care.`;
+  }
+  eligibilityNotRated(shortName: string): string {
+    return `Hospice eligibility by PPS rating is not set for ${shortName}. See the diagnosis guidelines for its criteria.`;
+  }
+  readonly startAReferral = 'Start a Referral';
+  readonly pleaseSelectDiagnosis = 'Please Select Diagnosis';
+  readonly viewResults = 'View Results';
+  slidersCompleted(done: number, of: number): string {
+    return `${done} of ${of} Sliders Completed`;
+  }
+  readonly percentTen = '10%';
+  readonly percentHundred = '100%';
+  // BMI calculator
+  readonly imperial = 'Imperial';
+  readonly metric = 'Metric';
+  readonly height = 'Height';
+  readonly weight = 'Weight';
+  bmiValue(bmi: string): string {
+    return `BMI: ${bmi}`;
+  }
+  readonly under = 'Under';
+  readonly over = 'Over';
+  readonly obese = 'Obese';
+  readonly thisBmiIsConsideredUnderweight = 'This BMI is considered underweight.';
+  readonly thisIsConsideredAHealthyBmi = 'This is considered a healthy BMI.';
+  readonly thisBmiIsConsideredOverweight = 'This BMI is considered overweight.';
+  readonly thisBmiIsConsideredObese = 'This BMI is considered obese.';
+  readonly aBmiBetween =
+    'A BMI between 18.5 and 25 indicates a healthy weight in relation to height. A healthy BMI lowers the risk of developing serious health problems.';
 
   // Contact request and document-share forms
   readonly requestContact = 'Request Contact';
@@ -228,7 +358,6 @@ export class Strings {
   readonly weWillCallYouWithinTheNextMinutesToFollowUp = 'We will call you within the next 15 minutes to follow up.';
   readonly requestFailed = 'Request Failed';
   readonly pleaseTryAgain = 'Please try again.';
-  readonly startTheConversation = 'Start the Conversation';
   readonly letHalcyShareHospiceEligibilityChecklist = 'Let HALCY share hospice care guidelines.';
   letHalcyShareInformation(shortName: string): string {
     return `Let HALCY share information about hospice care for ${shortName} with the person below.`;

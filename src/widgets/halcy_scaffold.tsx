@@ -45,6 +45,8 @@ export interface HalcyScaffoldProps {
   body: React.ReactNode;
   /** Whether the body shrinks while the keyboard shows. */
   resizeToAvoidBottomInset: boolean;
+  /** What the back arrow does when the page decides itself (it pops the route otherwise). */
+  onBack?: () => void;
 }
 
 /** Content pages: a background behind a transparent app bar, the body on a light scooped sheet. */
@@ -60,6 +62,7 @@ export function HalcyScaffold(props: HalcyScaffoldProps) {
           centerTitle
           automaticallyImplyLeading={props.automaticallyImplyLeading}
           actions={props.actions}
+          leading={props.onBack ? <ScaffoldBackButton onPress={props.onBack} /> : undefined}
         />
         <View testID="scaffold-body" style={[styles.grow, { paddingBottom: props.resizeToAvoidBottomInset ? keyboard : 0 }]}>
           <ScoopClipContainer color={SCAFFOLD_LIGHT} style={styles.grow}>
@@ -68,6 +71,15 @@ export function HalcyScaffold(props: HalcyScaffoldProps) {
         </View>
       </SnackBarHost>
     </View>
+  );
+}
+
+function ScaffoldBackButton(props: { onPress: () => void }) {
+  const strings = useStrings();
+  return (
+    <IconButton onPress={props.onPress} accessibilityLabel={strings.back} testID="app-bar-back">
+      <PlatformBackIcon color="#FFFFFF" size={24} />
+    </IconButton>
   );
 }
 

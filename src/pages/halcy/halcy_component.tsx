@@ -5,13 +5,14 @@ import { type Services, useService, useServices, useWatch } from '../../app/serv
 import { AnalyticsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
-import { type Component, Role } from '../../models/role';
+import type { Component } from '../../models/role';
 import { Constants } from '../../values/theme';
 import { HalcySecondaryElevatedButton, TabletWidthContainer } from '../../widgets/app_widgets';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { callHalcy } from './call_halcy';
 import { HalcyRequestFormPage } from './contact/halcy_request_form_page';
-import { type HalcySectionProps, HalcySectionHeading } from './halcy_section';
+import type { HalcySectionProps } from './halcy_section';
+import { HalcyLocationsWidget } from './locations/halcy_locations_widget';
 import { HalcyFourLevelsOfCareWidget } from './fourlevelsofcare/halcy_four_levels_of_care_widget';
 import { HalcyNewsWidget } from './news/halcy_news_widget';
 import { HalcyServicesWidget } from './services/halcy_services_widget';
@@ -22,20 +23,11 @@ export interface HalcyComponentProps {
   banners: readonly React.ReactNode[];
 }
 
-/** The locations section's place until the section itself is built. */
-function LocationsSectionSlot(props: HalcySectionProps) {
-  return (
-    <TabletWidthContainer padding={{ left: 16, right: 16 }} style={props.style}>
-      <HalcySectionHeading text={Role.getComponentName('locations')} />
-    </TabletWidthContainer>
-  );
-}
-
 /** The view of each section of the user's order; a section this build does not know shows the webinars. */
 export function sectionViewFor(component: Component | string): React.ComponentType<HalcySectionProps> {
   switch (component) {
     case 'locations':
-      return LocationsSectionSlot;
+      return HalcyLocationsWidget;
     case 'services':
       return HalcyServicesWidget;
     case 'levels_of_care':

@@ -101,19 +101,19 @@ describe('CalculatorSlider', () => {
     };
     const view = renderInApp(<CalculatorSlider {...props} initialValue={7} accessibilityLabel="Pain" />);
     const slider = screen.getByLabelText('Pain');
-    expect(slider.props.accessibilityValue).toMatchObject({ now: 7, max: 10 });
+    expect(slider.props).toMatchObject({ 'aria-valuenow': 7, 'aria-valuemax': 10 });
     view.rerender(
       <AppTestScope>
         <CalculatorSlider {...props} initialValue={2} accessibilityLabel="Pain" />
       </AppTestScope>,
     );
-    expect(screen.getByLabelText('Pain').props.accessibilityValue).toMatchObject({ now: 7 });
+    expect(screen.getByLabelText('Pain').props['aria-valuenow']).toBe(7);
   });
 
   test('without an initial value it starts at 0; without a label or value line neither shows', () => {
     renderSlider({ showSelectedValueLabel: false });
     expect(screen.queryByTestId('slider-value')).toBeNull();
-    expect(screen.getByTestId('slider-track').props.accessibilityValue).toMatchObject({ now: 0 });
+    expect(screen.getByTestId('slider-track').props['aria-valuenow']).toBe(0);
   });
 
   test('a position that is no key reaches the value formatter as nothing', () => {

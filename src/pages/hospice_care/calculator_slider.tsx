@@ -171,7 +171,10 @@ export function CalculatorSlider<T>(props: CalculatorSliderProps<T>) {
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={props.label ?? props.accessibilityLabel}
-        accessibilityValue={{ min: 0, max: maxValue, now: position, text: indicatorText }}
+        aria-valuemin={0}
+        aria-valuemax={maxValue}
+        aria-valuenow={position}
+        aria-valuetext={indicatorText}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onLayout={(e: LayoutChangeEvent) => {

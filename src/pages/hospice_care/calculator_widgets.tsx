@@ -4,7 +4,7 @@
  */
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import BackIcon from '../../../assets/icons/icon_back.svg';
 import CloseIcon from '../../../assets/icons/icon_close.svg';
@@ -42,8 +42,15 @@ const SHEET_RADIUS = 12;
 /** The strip of the page left showing above a full-height sheet. */
 const SHEET_TOP_GAP = 10;
 const BACK_LEADING_WIDTH = 80;
+/** The room the bar keeps between its title and the views beside it. */
+const TITLE_SPACING = 16;
 
-const SHEET_TRANSITION = { kind: 'slideUp', durationMs: PAGE_TRANSITION_DURATION_MS, curve: Curves.fastOutSlowIn } as const;
+const SHEET_TRANSITION = {
+  kind: 'sheet',
+  barrierColor: BARRIER_COLOR,
+  durationMs: PAGE_TRANSITION_DURATION_MS,
+  curve: Curves.fastOutSlowIn,
+} as const;
 
 /**
  * Opens `body` in a calculator sheet. The close icon runs only `closeAction`: the opener decides
@@ -99,7 +106,8 @@ export function CalculatorSheet(props: CalculatorSheetProps) {
   const sheetInsets = useMemo(() => ({ ...insets, top: 0 }), [insets]);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <View accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} testID="calculator-sheet-barrier" />
+      {/* Over the barrier the route draws: it takes taps, and closes nothing. */}
+      <View accessible={false} style={StyleSheet.absoluteFill} testID="calculator-sheet-barrier" />
       <View style={[styles.sheet, { marginTop: insets.top + SHEET_TOP_GAP }]} testID="calculator-sheet">
         <SafeAreaInsetsContext.Provider value={sheetInsets}>
           <ServiceScope entries={entries}>
@@ -121,15 +129,10 @@ function CalculatorSheetScaffold(props: CalculatorSheetProps) {
         backgroundColor={SCAFFOLD_LIGHT}
         brightness="light"
         automaticallyImplyLeading={false}
-        centerTitle
         appBarHeight={props.appBarHeight}
         leading={model.visible ? <SheetBackButton onPress={() => model.tapped()} /> : null}
         leadingWidth={model.visible ? BACK_LEADING_WIDTH : 0}
-        title={
-          <Text numberOfLines={1} style={[theme.textTheme.headline3, styles.title]} accessibilityRole="header">
-            {props.title}
-          </Text>
-        }
+        title={<SheetTitle text={props.title} left={model.visible ? BACK_LEADING_WIDTH : TITLE_SPACING} />}
         actions={[
           <IconButton key="close" accessibilityLabel={strings.close} onPress={props.closeAction} testID="calculator-sheet-close">
             <CloseIcon width={24} height={24} color={theme.primaryColor} />
@@ -137,6 +140,35 @@ function CalculatorSheetScaffold(props: CalculatorSheetProps) {
         ]}
       />
       <View style={styles.grow}>{props.body}</View>
+    </View>
+  );
+}
+
+/**
+ * The title centred on the bar when it fits there; a longer one moves aside, towards the side
+ * with room, rather than being cut short, as far as the space between the bar's ends allows.
+ */
+function SheetTitle(props: { text: string; left: number }) {
+  const theme = useTheme();
+  const barWidth = useWindowDimensions().width;
+  const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
+  const [textWidth, setTextWidth] = useState<number | undefined>(undefined);
+  const onBox = (e: LayoutChangeEvent) => setBoxWidth(e.nativeEvent.layout.width);
+  let shift = 0;
+  if (boxWidth !== undefined && textWidth !== undefined) {
+    const ideal = barWidth / 2 - textWidth / 2 - props.left;
+    shift = Math.max(0, Math.min(ideal, boxWidth - textWidth));
+  }
+  return (
+    <View style={styles.titleBox} onLayout={onBox}>
+      <Text
+        numberOfLines={1}
+        accessibilityRole={props.text ? 'header' : undefined}
+        onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+        style={[theme.textTheme.headline3, styles.title, { transform: [{ translateX: shift }], opacity: textWidth === undefined ? 0 : 1 }]}
+      >
+        {props.text}
+      </Text>
     </View>
   );
 }
@@ -159,7 +191,6 @@ function SheetBackButton(props: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  barrier: { backgroundColor: BARRIER_COLOR },
   sheet: {
     flex: 1,
     backgroundColor: SCAFFOLD_LIGHT,
@@ -167,7 +198,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: SHEET_RADIUS,
     overflow: 'hidden',
   },
-  title: { textAlign: 'center' },
+  titleBox: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start', marginRight: TITLE_SPACING },
+  title: { maxWidth: '100%' },
   back: { flexDirection: 'row', alignItems: 'center', height: 48, paddingLeft: 8, paddingRight: 4 },
   pressed: { opacity: 0.6 },
 });

@@ -105,6 +105,17 @@ describe('content cache host: getContent', () => {
     expect((await store.get(URL_A))?.body).toBe('news v1');
   });
 
+  test('a document asked for with store false is fetched fresh, never stored, and no old copy answers for it', async () => {
+    const { network, channel, store } = setUp();
+    const fresh = () => channel.invokeMethod<string>('getContent', { url: URL_B, staleContentIsAcceptable: false, store: false });
+    await store.put(URL_B, { body: 'old', storedAt: 5_000_000, maxAgeMs: 600_000 });
+    network.answers.set(URL_B, { body: 'near 27.95,-82.45' });
+    await expect(fresh()).resolves.toBe('near 27.95,-82.45');
+    expect((await store.get(URL_B))?.body).toBe('old');
+    network.answers.set(URL_B, new TypeError('Network request failed'));
+    await expect(fresh()).rejects.toBeInstanceOf(PlatformException);
+  });
+
   test.each`
     failure                     | answer                                           | code
     ${'the network fails'}      | ${new TypeError('Network request failed')}       | ${'NETWORK_ERROR'}

@@ -2,7 +2,8 @@
  * Host of the content-cache channel: documents are fetched over HTTP and kept in a persistent
  * store. A stored copy is served while it is fresh (the server's max-age); after that the network
  * is asked first, and the stored copy answers when the network fails and stale content is
- * acceptable. `evictCache` empties the store.
+ * acceptable; a document asked for with `store: false` is fetched fresh and never stored.
+ * `evictCache` empties the store.
  */
 import { type MethodCallHandler, PlatformException, notImplemented } from './method_channel';
 
@@ -71,8 +72,14 @@ export function createContentCacheHost(options: ContentCacheHostOptions): Method
   }
 
   async function getContent(args: unknown): Promise<string> {
-    const { url, staleContentIsAcceptable } = (args ?? {}) as { url?: unknown; staleContentIsAcceptable?: unknown };
+    const { url, staleContentIsAcceptable, store: keep } = (args ?? {}) as {
+      url?: unknown;
+      staleContentIsAcceptable?: unknown;
+      store?: unknown;
+    };
     if (typeof url !== 'string' || url === '') throw new PlatformException('INVALID_ARGUMENT', 'A url is required');
+    // A document the caller will not have kept is neither stored nor answered from the store.
+    if (keep === false) return (await fetchText(fetchFn, url, timeoutMs)).body;
     // A store that cannot be read has no copy to offer; the network still can.
     const cached = await store.get(url).catch(() => undefined);
     if (cached && now() - cached.storedAt < cached.maxAgeMs) return cached.body;

@@ -1,0 +1,224 @@
+/**
+ * The BMI calculator: a height and a weight in imperial or metric units, formatted as typed, and
+ * the BMI to one decimal on a four-band scale with the patient's band highlighted.
+ */
+import React, { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStrings } from '../../app/app_strings_delgate';
+import { useServices } from '../../app/service_scope';
+import { AnalyticsService } from '../../app/tokens';
+import { grey } from '../../values/colors';
+import { withWeight } from '../../values/theme';
+import { useTheme } from '../../values/theme_scope';
+import { AppRoundedTextField } from '../../widgets/app_widgets';
+import { ImperialHeightFormatter, UnitFormatter } from '../../widgets/bmi_formatters';
+import { FocusNode, TextEditingController, type TextInputFormatter } from '../../widgets/form_fields';
+import { digitsOnlyFormatter, LengthLimitingFormatter } from '../../widgets/phone_number_validator';
+import type { Strings } from '../../values/strings';
+import { BMI_BANDS, BMI_UNITS, type BmiBand, bmiBand, BmiData, BmiUnit, formatBmi } from './bmi_data';
+import { CalculatorDropdown } from './calculator_dropdown';
+import { ppsResultsBackgroundColor } from './pps_calculator_widget';
+
+const LIGHT_SEGMENT = '#FBFDFF';
+/** Grey 600 darkened enough to read on the panel (AA contrast). */
+const GREYED_BAND = '#5B6673';
+const FIELD_WIDTH = 100;
+const UNIT_DROPDOWN_WIDTH = 136;
+
+/** Each field keeps digits only, on one line, at most three, then its unit's formatter. */
+const filters: readonly TextInputFormatter[] = [digitsOnlyFormatter, new LengthLimitingFormatter(3)];
+const heightFormatters: Record<BmiUnit, readonly TextInputFormatter[]> = {
+  imperial: [...filters, new ImperialHeightFormatter()],
+  metric: [...filters, new UnitFormatter(' cm')],
+};
+const weightFormatters: Record<BmiUnit, readonly TextInputFormatter[]> = {
+  imperial: [...filters, new UnitFormatter(' lbs')],
+  metric: [...filters, new UnitFormatter(' kg')],
+};
+
+function bandName(band: BmiBand, strings: Strings): string {
+  return { under: strings.under, normal: strings.normal, over: strings.over, obese: strings.obese }[band];
+}
+
+function bandSentence(band: BmiBand, strings: Strings): string {
+  return {
+    under: strings.thisBmiIsConsideredUnderweight,
+    normal: strings.thisIsConsideredAHealthyBmi,
+    over: strings.thisBmiIsConsideredOverweight,
+    obese: strings.thisBmiIsConsideredObese,
+  }[band];
+}
+
+export function BmiCalculatorWidget() {
+  const theme = useTheme();
+  const strings = useStrings();
+  const services = useServices();
+  const [data, setData] = useState(() => new BmiData());
+  const [fields] = useState(() => ({
+    heightFocus: new FocusNode(),
+    weightFocus: new FocusNode(),
+    height: new TextEditingController(),
+    weight: new TextEditingController(),
+  }));
+  useEffect(
+    () => () => {
+      fields.heightFocus.dispose();
+      fields.weightFocus.dispose();
+      fields.height.dispose();
+      fields.weight.dispose();
+    },
+    [fields],
+  );
+
+  const changed = (next: BmiData) => {
+    setData(next);
+    // Every edit that gives a BMI is a calculation.
+    if (next.calculateBmi() > 0) {
+      services
+        .read(AnalyticsService)
+        .logEvent('calculate_bmi')
+        .catch(() => undefined);
+    }
+  };
+  const onHeight = (text: string) => changed(new BmiData(BmiData.parseHeight(data.unit, text), data.weight, data.unit));
+  const onWeight = (text: string) => changed(new BmiData(data.height, BmiData.parseWeight(text), data.unit));
+  const onUnit = (unit: BmiUnit) => {
+    const converted = BmiData.toBmiUnit(unit, data);
+    if (converted === data) return;
+    // Shown as the new unit writes them; neither the formatters nor the change handlers run.
+    fields.height.setText(converted.formattedHeight);
+    fields.weight.setText(converted.formattedWeight);
+    setData(converted);
+  };
+
+  const bmi = data.calculateBmi();
+  const band = bmiBand(bmi);
+  const unitLabel = (unit: BmiUnit) => (unit === BmiUnit.imperial ? strings.imperial : strings.metric);
+  const label = [withWeight(theme.textTheme.headline4, 700), styles.rowLabel];
+  return (
+    <View style={styles.column} testID="bmi-calculator">
+      <View style={styles.row}>
+        <Text style={label}>{strings.height}</Text>
+        <View style={styles.field}>
+          <AppRoundedTextField
+            focusNode={fields.heightFocus}
+            controller={fields.height}
+            accessibilityLabel={strings.height}
+            hintText=""
+            keyboardType="number-pad"
+            textInputAction="next"
+            inputFormatters={heightFormatters[data.unit]}
+            onChanged={onHeight}
+            onEditingComplete={() => fields.weightFocus.requestFocus()}
+            testID="bmi-height"
+          />
+        </View>
+        <View style={styles.grow} />
+        <CalculatorDropdown<BmiUnit>
+          items={BMI_UNITS}
+          selected={data.unit}
+          itemLabel={unitLabel}
+          renderItem={(unit) => <Text style={theme.textTheme.subtitle1}>{unitLabel(unit)}</Text>}
+          onChanged={onUnit}
+          style={styles.unitDropdown}
+          testID="bmi-unit"
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={label}>{strings.weight}</Text>
+        <View style={styles.field}>
+          <AppRoundedTextField
+            focusNode={fields.weightFocus}
+            controller={fields.weight}
+            accessibilityLabel={strings.weight}
+            hintText=""
+            keyboardType="number-pad"
+            inputFormatters={weightFormatters[data.unit]}
+            onChanged={onWeight}
+            onFieldSubmitted={() => fields.weightFocus.unfocus()}
+            testID="bmi-weight"
+          />
+        </View>
+      </View>
+      <BmiResultPanel bmi={bmi} band={band} />
+      <Text style={[theme.textTheme.subtitle1, styles.footnote]}>{strings.aBmiBetween}</Text>
+    </View>
+  );
+}
+
+function BmiResultPanel(props: { bmi: number; band: BmiBand }) {
+  const theme = useTheme();
+  const strings = useStrings();
+  const marks = useMemo(() => ['18.5', '25', '30'], []);
+  return (
+    <View style={styles.panel} testID="bmi-result">
+      <Text style={[withWeight(theme.textTheme.headline3, 700), styles.centred]} testID="bmi-value">
+        {strings.bmiValue(formatBmi(props.bmi))}
+      </Text>
+      <View style={styles.marks}>
+        {marks.map((mark) => (
+          <View key={mark} style={styles.markCell}>
+            <Text style={[theme.textTheme.caption, styles.markText]}>{mark}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.bar}>
+        {BMI_BANDS.map((band, i) => (
+          <React.Fragment key={band}>
+            {i > 0 ? <View style={styles.rule} /> : null}
+            <View
+              testID={`bmi-segment-${band}`}
+              style={[
+                styles.segment,
+                i === 0 && styles.firstSegment,
+                i === BMI_BANDS.length - 1 && styles.lastSegment,
+                { backgroundColor: band === props.band ? theme.primaryColor : LIGHT_SEGMENT },
+              ]}
+            />
+          </React.Fragment>
+        ))}
+      </View>
+      <View style={styles.bandNames}>
+        {BMI_BANDS.map((band) => (
+          <Text
+            key={band}
+            testID={`bmi-band-${band}`}
+            style={[
+              styles.bandName,
+              band === props.band ? theme.textTheme.headline4 : [withWeight(theme.textTheme.headline4, 400), styles.greyed],
+            ]}
+          >
+            {bandName(band, strings)}
+          </Text>
+        ))}
+      </View>
+      <Text style={[theme.textTheme.subtitle1, styles.centred]} testID="bmi-sentence">
+        {bandSentence(props.band, strings)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centred: { textAlign: 'center' },
+  column: { padding: 16, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowLabel: { width: 64 },
+  field: { width: FIELD_WIDTH },
+  unitDropdown: { width: UNIT_DROPDOWN_WIDTH },
+  panel: { minHeight: 160, backgroundColor: ppsResultsBackgroundColor, borderRadius: 8, padding: 16, gap: 8, marginTop: 8 },
+  // Three marks over the three boundaries of four equal segments: each centred on a quarter line.
+  marks: { flexDirection: 'row', paddingHorizontal: '12.5%' },
+  markCell: { flex: 1, alignItems: 'center' },
+  markText: { color: grey[700] },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 12 },
+  segment: { flex: 1, height: 12 },
+  firstSegment: { borderTopLeftRadius: 6, borderBottomLeftRadius: 6 },
+  lastSegment: { borderTopRightRadius: 6, borderBottomRightRadius: 6 },
+  rule: { width: 1, height: 20, backgroundColor: grey[500] },
+  bandNames: { flexDirection: 'row' },
+  bandName: { flex: 1, textAlign: 'center' },
+  greyed: { color: GREYED_BAND },
+  footnote: { color: grey[700] },
+});

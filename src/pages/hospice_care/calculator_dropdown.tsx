@@ -1,0 +1,106 @@
+/**
+ * The calculators' drop-down: a white, thinly bordered box showing the chosen item (or a hint)
+ * that opens the list of items over the sheet.
+ */
+import React from 'react';
+import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import DropdownIcon from '../../../assets/icons/icon_dropdown.svg';
+import type { RouteHandle } from '../../app/navigation';
+import { grey } from '../../values/colors';
+import { useTheme } from '../../values/theme_scope';
+import { showHalcyDialog } from '../../widgets/app_widgets';
+
+export interface CalculatorDropdownProps<T> {
+  items: readonly T[];
+  selected: T | undefined;
+  /** What an item shows, in the box and in the list. */
+  renderItem: (item: T) => React.ReactNode;
+  /** The item's name for assistive technology. */
+  itemLabel: (item: T) => string;
+  /** Shown, in the primary colour, while nothing is chosen. */
+  hint?: string;
+  onChanged: (item: T) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function DropdownMenu<T>(props: { items: readonly T[]; selected: T | undefined; render: (item: T) => React.ReactNode; label: (item: T) => string; route: RouteHandle<{ index: number }> }) {
+  return (
+    <View accessibilityRole="menu" style={styles.menu}>
+      <ScrollView bounces={false}>
+        {props.items.map((item, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="menuitem"
+            accessibilityLabel={props.label(item)}
+            accessibilityState={{ selected: item === props.selected }}
+            onPress={() => props.route.pop({ index })}
+            style={({ pressed }) => [styles.menuItem, (pressed || item === props.selected) && styles.menuItemMarked]}
+          >
+            {props.render(item)}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Opens nothing while there are no items. */
+export function CalculatorDropdown<T>(props: CalculatorDropdownProps<T>) {
+  const theme = useTheme();
+  const { items, selected } = props;
+  const open = () => {
+    if (items.length === 0) return;
+    showHalcyDialog<{ index: number }>({
+      name: 'calculator_menu',
+      builder: (route) => (
+        <DropdownMenu items={items} selected={selected} render={props.renderItem} label={props.itemLabel} route={route} />
+      ),
+    }).then(
+      (chosen) => {
+        if (chosen !== undefined) props.onChanged(items[chosen.index]);
+      },
+      () => undefined,
+    );
+  };
+  const label = selected !== undefined ? props.itemLabel(selected) : (props.hint ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: items.length === 0 }}
+      onPress={open}
+      testID={props.testID}
+      style={[styles.box, props.style]}
+    >
+      <View style={styles.grow}>
+        {selected !== undefined ? (
+          props.renderItem(selected)
+        ) : (
+          <Text numberOfLines={1} style={[theme.textTheme.subtitle1, { color: theme.primaryColor }]}>
+            {props.hint}
+          </Text>
+        )}
+      </View>
+      <DropdownIcon width={24} height={24} color={grey[700]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingLeft: 12,
+    paddingRight: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: grey[300],
+  },
+  grow: { flex: 1 },
+  menu: { width: '100%', maxWidth: 400, maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
+  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  menuItemMarked: { backgroundColor: grey[200] },
+});
