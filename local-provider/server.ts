@@ -13,6 +13,7 @@ import { originOf, parseBody, withOrigin } from './http';
 import { registerReferralRoutes } from './api/referrals';
 import { registerLocationRoutes } from './api/locations';
 import { registerWebinarRoutes } from './api/webinars';
+import { registerEmailContactRoutes } from './api/email_contact';
 
 export interface ProviderOptions {
   fixturesDir?: string;
@@ -228,6 +229,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerReferralRoutes(app);
   registerLocationRoutes(app);
   registerWebinarRoutes(app, state);
+  registerEmailContactRoutes(app, state);
 
   if (options.appDir) {
     const appDir = path.resolve(options.appDir);
