@@ -104,6 +104,8 @@ test.describe('contact request', () => {
     await expect(page.getByText('Request Failed')).toBeVisible();
     await expect.poll(async () => (await provider.crashes()).filter((c) => c.type === 'FormRequestError').length).toBe(1);
     const crashes = await provider.crashes();
+    // The form's own record is the only one: the executor leaves the failure to it.
+    expect(crashes).toHaveLength(1);
     expect(crashes.find((c) => c.type === 'FormRequestError')?.message).toContain('contact request');
     const recorded = JSON.stringify(crashes);
     for (const value of ['Dana', '014-2277', '5550142277', 'dana.ray', 'lakeside', '33401']) expect(recorded).not.toContain(value);

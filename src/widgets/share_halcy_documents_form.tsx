@@ -69,7 +69,7 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
         name: 'document share',
         url: configuration.emailContactApi,
         body: () => shareRequestBody({ documentIds, recipientEmail, recipientName }, diagnosis),
-        post: (url, body) => executor.postJSON(url, body),
+        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
         crashlytics,
         // Logged also when the page has closed meanwhile: the documents did go out.
         onSuccess: () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),

@@ -61,7 +61,7 @@ export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
         name: 'contact request',
         url: configuration.emailContactApi,
         body: () => contactRequestBody(fields, zipCode),
-        post: (url, body) => executor.postJSON(url, body),
+        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
         crashlytics,
       },
       true,
