@@ -14,6 +14,7 @@ import { registerReferralRoutes } from './api/referrals';
 import { registerOpioidRoutes } from './api/opioid';
 import { registerLocationRoutes } from './api/locations';
 import { registerWebinarRoutes } from './api/webinars';
+import { registerEmailContactRoutes } from './api/email_contact';
 
 export interface ProviderOptions {
   fixturesDir?: string;
@@ -230,6 +231,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerOpioidRoutes(app);
   registerLocationRoutes(app);
   registerWebinarRoutes(app, state);
+  registerEmailContactRoutes(app, state);
 
   if (options.appDir) {
     const appDir = path.resolve(options.appDir);

@@ -71,4 +71,11 @@ describe('AppApiExecutor.postJSON', () => {
     // What was posted (patient data) never reaches the crash record.
     expect(JSON.stringify(recordError.mock.calls[0])).not.toContain('patient');
   });
+
+  test('a caller that records the failure in its own words gets it passed on, unrecorded here', async () => {
+    const { executor, recordError } = setUp(() => Promise.reject(new PlatformException('TIMEOUT', 'timed out')));
+    const error = await executor.postJSON('https://halcy.example/api/x', '{}', { recordFailure: false }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(PlatformException);
+    expect(recordError).not.toHaveBeenCalled();
+  });
 });

@@ -17,7 +17,12 @@ export class AppApiExecutor {
     this.channel = channel;
   }
 
-  async postJSON(url: string, body: string): Promise<APIResponse> {
+  /**
+   * A failed post is recorded here, unless the caller records it in its own words
+   * (`recordFailure: false`): a request form names the request and keeps every value it sent out
+   * of the record, so one failure gives one crash record.
+   */
+  async postJSON(url: string, body: string, options: { recordFailure?: boolean } = {}): Promise<APIResponse> {
     try {
       const answer = await this.channel.invokeMethod<{ statusCode?: unknown; responseBody?: unknown } | null>(
         'postJSON',
@@ -28,7 +33,7 @@ export class AppApiExecutor {
       const responseBody = answer?.responseBody;
       return { statusCode, responseBody: typeof responseBody === 'string' ? responseBody : undefined };
     } catch (error) {
-      void this.crashlytics.recordError(error, (error as Error | undefined)?.stack);
+      if (options.recordFailure !== false) void this.crashlytics.recordError(error, (error as Error | undefined)?.stack);
       throw error;
     }
   }

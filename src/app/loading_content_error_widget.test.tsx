@@ -54,4 +54,30 @@ describe('LoadingContentErrorWidget', () => {
     expect(() => LoadingContentErrorState.error<string>().value).toThrow();
     expect(LoadingContentErrorState.content(0).value).toBe(0);
   });
+
+  test('with one view for idle and loading, the view keeps its state and nothing fades between them', () => {
+    function Counter(props: { loading: boolean }) {
+      const [mounts] = React.useState(() => ++built);
+      return <Text>{`${props.loading ? 'loading' : 'idle'} view ${mounts}`}</Text>;
+    }
+    let built = 0;
+    const stream = new LatestValueStream(LoadingContentErrorState.idle<string>());
+    render(
+      <LoadingContentErrorWidget
+        stream={stream}
+        sameViewWhileLoading
+        idle={() => <Counter loading={false} />}
+        loading={() => <Counter loading />}
+        content={() => <Text>content</Text>}
+        error={() => <Text>error</Text>}
+      />,
+    );
+    act(() => stream.next(LoadingContentErrorState.loading()));
+    expect(screen.getByText('loading view 1')).toBeTruthy();
+    expect(screen.queryByText('idle view 1')).toBeNull();
+    act(() => stream.next(LoadingContentErrorState.error()));
+    // The result still cross-fades in over the form.
+    expect(screen.getByText('error')).toBeTruthy();
+    expect(screen.getByText(/^loading view/)).toBeTruthy();
+  });
 });

@@ -65,6 +65,11 @@ export interface LoadingContentErrorWidgetProps<T> {
   error: () => React.ReactNode;
   /** Shown until the stream delivers; idle when not given. */
   initialState?: LoadingContentErrorState<T>;
+  /**
+   * Idle and loading show one view that keeps its state (a form that stays on screen while it
+   * sends): no cross-fade between the two, and the view is not built anew.
+   */
+  sameViewWhileLoading?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The style of the box of each state's view (a whole page's view fills it with `flex: 1`). */
   childStyle?: StyleProp<ViewStyle>;
@@ -86,7 +91,7 @@ export function LoadingContentErrorWidget<T>(props: LoadingContentErrorWidgetPro
   else child = props.content(state.value);
 
   return (
-    <CrossFade childKey={state.kind} style={props.style} childStyle={props.childStyle}>
+    <CrossFade childKey={props.sameViewWhileLoading && (state.isIdle || state.isLoading) ? 'idle' : state.kind} style={props.style} childStyle={props.childStyle}>
       {child}
     </CrossFade>
   );

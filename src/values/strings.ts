@@ -349,6 +349,35 @@ export class Strings {
   readonly aBmiBetween =
     'A BMI between 18.5 and 25 indicates a healthy weight in relation to height. A healthy BMI lowers the risk of developing serious health problems.';
 
+  // Contact request and document-share forms
+  readonly requestContact = 'Request Contact';
+  readonly iPreferToBeReached = 'I prefer to be reached by:';
+  readonly phone = 'Phone';
+  readonly sendRequest = 'Send Request';
+  readonly requestSuccessful = 'Request Successful';
+  readonly weWillCallYouWithinTheNextMinutesToFollowUp = 'We will call you within the next 15 minutes to follow up.';
+  readonly requestFailed = 'Request Failed';
+  readonly pleaseTryAgain = 'Please try again.';
+  readonly letHalcyShareHospiceEligibilityChecklist = 'Let HALCY share hospice care guidelines.';
+  letHalcyShareInformation(shortName: string): string {
+    return `Let HALCY share information about hospice care for ${shortName} with the person below.`;
+  }
+  readonly additionalDocuments = 'Additional Documents';
+  readonly pleaseChooseADocumentToShare = 'Please choose a document to share.';
+  readonly recipientEmailRequired = 'Recipient Email (Required)';
+  readonly recipientNameOptional = 'Recipient Name (Optional)';
+  readonly halcyProtectsThePrivacyOfIndividualsAndTheirHealthInformation =
+    'HALCY protects the privacy of individuals and their health information.';
+  readonly aboutYourPrivacy = 'About Your Privacy';
+  readonly share = 'Share';
+  readonly halcyValuesYourPrivacy = 'HALCY Values Your Privacy';
+  readonly theInformationYouProvideWillBeUsedOnly =
+    'The information you provide will be used only to send requested marketing information to this email address.\nTo further protect your privacy, the HALCY email will arrive from an anonymous email address.';
+  readonly agree = 'Agree';
+  readonly sent = 'Sent';
+  readonly theDocumentWasSuccessfullySent = 'The documents were successfully sent.';
+  readonly uhOh = 'Uh oh!';
+  readonly thereWasAnErrorSendingTheDocument = 'There was an error sending the document.';
   // Webinars: the section, the detail page, My Webinars and the registration flow
   readonly webinars = 'Webinars';
   readonly seeAllWebinars = 'See All Webinars';

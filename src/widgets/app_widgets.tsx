@@ -30,7 +30,7 @@ import { PermissionsService, ProfileImageService } from '../app/tokens';
 import { netInfoConnectivity, type Connectivity } from '../platform/connectivity';
 import { isIOS } from '../platform/device_platform';
 import { SystemBarIconsRegion } from '../platform/status_bar';
-import { grey, purple } from '../values/colors';
+import { grey, purple, red } from '../values/colors';
 import { type AppTextStyle, type EdgeInsets, type ThemeData, withWeight } from '../values/theme';
 import { ThemeScope, useTheme } from '../values/theme_scope';
 import {
@@ -429,6 +429,8 @@ export interface AppRoundedTextFieldProps {
 }
 
 const FIELD_ERROR_RED = '#F44336';
+/** A field's error text: the theme's error red is too light to read at the caption's size (AA). */
+const FIELD_ERROR_TEXT = red[900];
 /** A field's label while it has no focus: the grey of the labels that still reads on the light background (AA). */
 export const FIELD_LABEL_GREY = grey[600];
 const LABEL_COLOR = FIELD_LABEL_GREY;
@@ -560,7 +562,7 @@ function RoundedField(props: AppRoundedTextFieldProps & { textStyle: AppTextStyl
         />
       </View>
       {error !== undefined && error !== '' ? (
-        <Text style={[theme.textTheme.caption, styles.errorText, { color: theme.errorColor }]}>{error}</Text>
+        <Text style={[theme.textTheme.caption, styles.errorText, { color: FIELD_ERROR_TEXT }]}>{error}</Text>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { caretAfterEdit, type TextEditingValue } from './form_fields';
-import { PhoneNumberFormatter, phoneNumberInputFormatters, zipCodeInputFormatters } from './phone_number_validator';
+import { formatPhoneNumber, PhoneNumberFormatter, phoneNumberInputFormatters, zipCodeInputFormatters } from './phone_number_validator';
 
 const at = (text: string, caret = text.length): TextEditingValue => ({ text, selection: { start: caret, end: caret } });
 
@@ -88,4 +88,13 @@ describe('the phone field filters', () => {
     expect(edit('', '33431-2205', zipCodeInputFormatters).text).toBe('33431');
     expect(edit('3343', '3343a', zipCodeInputFormatters).text).toBe('3343');
   });
+});
+
+test.each([
+  ['5550142277', '(555) 014-2277'],
+  ['(555) 014-2277', '(555) 014-2277'],
+  ['555-014-2277 ext 9', '(555) 014-2277'],
+  ['', ''],
+])('a stored %p shows as %p', (stored, shown) => {
+  expect(formatPhoneNumber(stored)).toBe(shown);
 });

@@ -89,3 +89,11 @@ export const phoneNumberInputFormatters: readonly TextInputFormatter[] = [
 
 /** The filters of a ZIP code field. */
 export const zipCodeInputFormatters: readonly TextInputFormatter[] = [digitsOnlyFormatter, new LengthLimitingFormatter(5)];
+
+/** A stored phone number as a phone field shows it, as though its digits had been typed. */
+export function formatPhoneNumber(text: string, formatters: readonly TextInputFormatter[] = phoneNumberInputFormatters): string {
+  const empty: TextEditingValue = { text: '', selection: { start: 0, end: 0 } };
+  let value: TextEditingValue = { text, selection: { start: text.length, end: text.length } };
+  for (const formatter of formatters) value = formatter.formatEditUpdate(empty, value);
+  return value.text;
+}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useStrings } from '../../app/app_strings_delgate';
-import { useService, useServices, useWatch } from '../../app/service_scope';
+import { type Services, useService, useServices, useWatch } from '../../app/service_scope';
 import { AnalyticsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
@@ -10,6 +10,7 @@ import { Constants } from '../../values/theme';
 import { HalcySecondaryElevatedButton, TabletWidthContainer } from '../../widgets/app_widgets';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { callHalcy } from './call_halcy';
+import { HalcyRequestFormPage } from './contact/halcy_request_form_page';
 import type { HalcySectionProps } from './halcy_section';
 import { HalcyLocationsWidget } from './locations/halcy_locations_widget';
 import { HalcyFourLevelsOfCareWidget } from './fourlevelsofcare/halcy_four_levels_of_care_widget';
@@ -39,8 +40,8 @@ export function sectionViewFor(component: Component | string): React.ComponentTy
 }
 
 /** Opens the contact request form. */
-function openContactRequest(): void {
-  // The form is not part of this build yet; the button logs its event and stays where it is.
+function openContactRequest(services: Services): void {
+  HalcyRequestFormPage.navigateTo({ services }).catch(() => undefined);
 }
 
 /** The two contact buttons below the sections. */
@@ -58,7 +59,7 @@ export function HalcyContactWidget(props: HalcySectionProps) {
             analytics()
               .logEvent('request_contact')
               .catch(() => undefined);
-            openContactRequest();
+            openContactRequest(services);
           }}
         >
           {strings.askHalcyContactYou}

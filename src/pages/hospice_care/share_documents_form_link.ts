@@ -4,12 +4,12 @@
  */
 import type { BuildContext } from '../../app/build_context';
 import type { Diagnosis } from '../../models/diagnosis';
+import { ShareHalcyDocumentsForm } from '../../widgets/share_halcy_documents_form';
 
 /**
  * Opens the document-share form: without a diagnosis it offers the eligibility checklist and the
- * additional documents, with one that diagnosis's own document. The app has no such form yet, so
- * nothing opens.
+ * additional documents, with one that diagnosis's own document.
  */
-export function openShareDocumentsForm(_context: BuildContext, _diagnosis?: Diagnosis): void {
-  // No form to open.
+export function openShareDocumentsForm(context: BuildContext, diagnosis?: Diagnosis): void {
+  ShareHalcyDocumentsForm.navigateTo(context, { diagnosis }).catch(() => undefined);
 }

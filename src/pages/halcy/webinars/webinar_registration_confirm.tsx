@@ -42,7 +42,7 @@ function send(services: Services, store: WebinarRegistrationDataStore, webinar: 
       webinar,
       userId: () => services.read(AuthService).currentUser?.uid,
       url: services.read(DynamicConfiguration).webinarRegistrationApi,
-      post: (url, body) => executor.postJSON(url, body),
+      post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
       record: (error) => void crashlytics.recordError(error, error.stack),
     },
     onSuccess,

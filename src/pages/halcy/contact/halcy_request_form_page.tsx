@@ -1,0 +1,251 @@
+/**
+ * "Request Contact": the user asks HALCY to get in touch, by phone or by e-mail. The form starts
+ * from the profile; "Send Request" posts the request once and the page ends on its result.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import CloseIcon from '../../../../assets/icons/icon_close.svg';
+import { AppApiExecutor } from '../../../app/app_api_executor';
+import { useStrings } from '../../../app/app_strings_delgate';
+import type { BuildContext } from '../../../app/build_context';
+import { LoadingContentErrorState, LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
+import { pushRoute, type RouteHandle } from '../../../app/navigation';
+import { sendFormRequest } from '../../../app/send_form_request';
+import { useService, useWatch } from '../../../app/service_scope';
+import { CrashlyticsService } from '../../../app/tokens';
+import { CurrentUser } from '../../../data/current_user';
+import { DynamicConfiguration } from '../../../models/dynamic_configuration';
+import { LatestValueStream } from '../../../utils/latest_value';
+import { ensureTapToDismissKeyboard, isValidEmail } from '../../../utils/utils';
+import { grey } from '../../../values/colors';
+import { Constants } from '../../../values/theme';
+import { useTheme } from '../../../values/theme_scope';
+import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton } from '../../../widgets/app_widgets';
+import { FocusNode, Form, FormKey, TextEditingController } from '../../../widgets/form_fields';
+import { HalcyRequestScaffold } from '../../../widgets/halcy_scaffold';
+import { formatPhoneNumber, phoneNumberInputFormatters } from '../../../widgets/phone_number_validator';
+import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
+import { RadioButton } from '../../../widgets/radio_button';
+import { contactRequestBody, type ContactRequestFields, PreferredContact } from './contact_request_body';
+
+type State = LoadingContentErrorState<boolean>;
+
+function CloseButton(props: { route: RouteHandle<void> }) {
+  const strings = useStrings();
+  return (
+    <IconButton key="close" accessibilityLabel={strings.close} onPress={() => props.route.pop()} testID="request-close">
+      <CloseIcon width={24} height={24} color={grey[700]} />
+    </IconButton>
+  );
+}
+
+export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
+  const { route } = props;
+  const executor = useService(AppApiExecutor);
+  const crashlytics = useService(CrashlyticsService);
+  const configuration = useService(DynamicConfiguration);
+  const user = useWatch(CurrentUser);
+  const [stream] = useState(() => new LatestValueStream<State>(LoadingContentErrorState.idle()));
+  // The page's outcome is shown only while it is open; a later answer goes nowhere.
+  useEffect(() => () => stream.complete(), [stream]);
+  // A page sends one request: a second tap before the button disables itself sends nothing.
+  const sent = useRef(false);
+
+  const sendContactRequest = (fields: ContactRequestFields) => {
+    if (sent.current) return;
+    sent.current = true;
+    const zipCode = user.zipCode;
+    sendFormRequest(
+      stream,
+      {
+        name: 'contact request',
+        url: configuration.emailContactApi,
+        body: () => contactRequestBody(fields, zipCode),
+        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
+        crashlytics,
+      },
+      true,
+    ).catch(() => undefined);
+  };
+
+  return (
+    <LoadingContentErrorWidget
+      stream={stream}
+      sameViewWhileLoading
+      style={styles.grow}
+      childStyle={styles.grow}
+      idle={() => <HalcyRequestFormWidget route={route} currentUser={user} loading={false} onSubmit={sendContactRequest} />}
+      loading={() => <HalcyRequestFormWidget route={route} currentUser={user} loading />}
+      content={() => <HalcyRequestResultsWidget route={route} success />}
+      error={() => <HalcyRequestResultsWidget route={route} success={false} />}
+    />
+  );
+}
+
+/** Opens the page, sliding up from the bottom; completes when it closes. */
+HalcyRequestFormPage.navigateTo = (_context: BuildContext): Promise<void | undefined> =>
+  pushRoute(HalcyRequestFormPage.route());
+
+HalcyRequestFormPage.route = () =>
+  HalcyModalPageRouteBuilder.build<void>((route) => <HalcyRequestFormPage route={route} />, { name: 'request_contact' });
+
+interface FormProps {
+  route: RouteHandle<void>;
+  currentUser: CurrentUser;
+  loading: boolean;
+  /** Absent while the request is being sent. */
+  onSubmit?: (fields: ContactRequestFields) => void;
+}
+
+interface Field {
+  focus: FocusNode;
+  controller: TextEditingController;
+}
+
+function useField(initial: string | undefined): Field {
+  const [field] = useState<Field>(() => ({ focus: new FocusNode(), controller: new TextEditingController(initial ?? '') }));
+  useEffect(
+    () => () => {
+      field.focus.dispose();
+      field.controller.dispose();
+    },
+    [field],
+  );
+  return field;
+}
+
+function HalcyRequestFormWidget(props: FormProps) {
+  const { currentUser, onSubmit, loading } = props;
+  const strings = useStrings();
+  const theme = useTheme();
+  const gap = Constants.of(useWindowDimensions()).formFieldGap;
+  const [formKey] = useState(() => new FormKey());
+  // Taken from the profile once: later changes of the profile leave what the user sees.
+  const firstName = useField(currentUser.firstName);
+  const phone = useField(currentUser.phoneNumber === undefined ? undefined : formatPhoneNumber(currentUser.phoneNumber));
+  const email = useField(currentUser.email);
+  const [preferredContact, setPreferredContact] = useState<PreferredContact>(PreferredContact.phone);
+  const [, setVersion] = useState(0);
+
+  useEffect(() => {
+    const update = () => setVersion((v) => v + 1);
+    const validateEmail = () => void formKey.validate();
+    const controllers = [firstName.controller, phone.controller, email.controller];
+    controllers.forEach((c) => c.addListener(update));
+    email.focus.addListener(validateEmail);
+    return () => {
+      controllers.forEach((c) => c.removeListener(update));
+      email.focus.removeListener(validateEmail);
+    };
+  }, [firstName, phone, email, formKey]);
+
+  const complete = [firstName, phone, email].every((f) => f.controller.text !== '');
+  const onPressed =
+    complete && onSubmit
+      ? () => {
+          if (!formKey.validate()) return;
+          onSubmit({
+            firstName: firstName.controller.text,
+            phoneNumber: phone.controller.text,
+            emailAddress: email.controller.text,
+            preferredContact,
+          });
+        }
+      : undefined;
+
+  const choice = (value: PreferredContact, label: string) => (
+    <View style={styles.choice}>
+      <RadioButton value={value} groupValue={preferredContact} onChanged={setPreferredContact} accessibilityLabel={label} testID={`prefer-${value}`} />
+      <Text style={theme.textTheme.headline5}>{label}</Text>
+    </View>
+  );
+
+  return ensureTapToDismissKeyboard(
+    <HalcyRequestScaffold actions={[<CloseButton key="close" route={props.route} />]}>
+      <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <Text accessibilityRole="header" style={theme.textTheme.headline1}>
+            {strings.requestContact}
+          </Text>
+          <Gap height={gap} />
+          <AppRoundedTextField
+            label={strings.firstName}
+            focusNode={firstName.focus}
+            controller={firstName.controller}
+            keyboardType="default"
+            textCapitalization="none"
+            textInputAction="next"
+            onFieldSubmitted={() => phone.focus.requestFocus()}
+            testID="contact-first-name"
+          />
+          <Gap height={gap} />
+          <AppRoundedTextField
+            label={strings.phoneNumber}
+            focusNode={phone.focus}
+            controller={phone.controller}
+            keyboardType="number-pad"
+            inputFormatters={phoneNumberInputFormatters}
+            textInputAction="next"
+            onFieldSubmitted={() => email.focus.requestFocus()}
+            testID="contact-phone"
+          />
+          <Gap height={gap} />
+          <AppRoundedTextField
+            label={strings.email}
+            focusNode={email.focus}
+            controller={email.controller}
+            keyboardType="default"
+            textCapitalization="none"
+            autocorrect={false}
+            validator={(text) => (text !== '' && !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined)}
+            onFieldSubmitted={() => email.focus.unfocus()}
+            testID="contact-email"
+          />
+          <Gap height={gap} />
+          <Text style={theme.textTheme.headline4}>{strings.iPreferToBeReached}</Text>
+          <View accessibilityRole="radiogroup" accessibilityLabel={strings.iPreferToBeReached} style={styles.choices}>
+            {choice(PreferredContact.phone, strings.phone)}
+            {choice(PreferredContact.email, strings.email)}
+          </View>
+        </Form>
+      </ScrollView>
+      <View style={styles.bottom}>
+        <HalcyElevatedButton onPress={onPressed} testID="send-request">
+          <ProgressButtonLabel label={strings.sendRequest} inProgress={loading} testID="send-request-progress" />
+        </HalcyElevatedButton>
+      </View>
+    </HalcyRequestScaffold>,
+  );
+}
+
+function HalcyRequestResultsWidget(props: { route: RouteHandle<void>; success: boolean }) {
+  const strings = useStrings();
+  const theme = useTheme();
+  return (
+    <HalcyRequestScaffold actions={[<CloseButton key="close" route={props.route} />]}>
+      <View style={styles.result}>
+        <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
+          {props.success ? strings.requestSuccessful : strings.requestFailed}
+        </Text>
+        <Gap height={16} />
+        <Text style={[theme.textTheme.bodyText1, styles.centred]}>
+          {props.success ? strings.weWillCallYouWithinTheNextMinutesToFollowUp : strings.pleaseTryAgain}
+        </Text>
+        <View style={styles.grow} />
+        <HalcyElevatedButton onPress={() => props.route.pop()} testID="request-done">
+          {strings.done}
+        </HalcyElevatedButton>
+      </View>
+    </HalcyRequestScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  choices: { flexDirection: 'row', alignItems: 'center', marginLeft: -12 },
+  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 16 },
+  bottom: { paddingHorizontal: 24, paddingVertical: 16 },
+  result: { flex: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+});

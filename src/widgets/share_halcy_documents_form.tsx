@@ -1,0 +1,378 @@
+/**
+ * "Start the Conversation": the user has HALCY e-mail hospice documents to someone they name.
+ * Without a diagnosis it offers the eligibility checklist and the configured additional
+ * documents; with one, that diagnosis's own document. Share posts once; the page ends on the
+ * outcome.
+ */
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import CloseIcon from '../../assets/icons/icon_close.svg';
+import FaqIcon from '../../assets/icons/icon_faq.svg';
+import SentIcon from '../../assets/icons/icon_sent.svg';
+import { AppApiExecutor } from '../app/app_api_executor';
+import { useStrings } from '../app/app_strings_delgate';
+import type { BuildContext } from '../app/build_context';
+import { LoadingContentErrorState, LoadingContentErrorWidget } from '../app/loading_content_error_widget';
+import { pushRoute, type RouteHandle } from '../app/navigation';
+import { sendFormRequest } from '../app/send_form_request';
+import { useService } from '../app/service_scope';
+import { AnalyticsService, CrashlyticsService } from '../app/tokens';
+import type { Diagnosis } from '../models/diagnosis';
+import { DynamicConfiguration } from '../models/dynamic_configuration';
+import type { HalcyDocument } from '../models/halcy_document';
+import { LatestValueStream } from '../utils/latest_value';
+import { isValidEmail } from '../utils/utils';
+import { grey, purple } from '../values/colors';
+import { Constants } from '../values/theme';
+import { useTheme } from '../values/theme_scope';
+import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton, showHalcyDialog, TabletWidthContainer } from './app_widgets';
+import { DocumentSelection } from './document_selection';
+import { FocusNode, Form, FormKey, TextEditingController } from './form_fields';
+import { HalcyRequestScaffold } from './halcy_scaffold';
+import { ProgressButtonLabel } from './progress_button_label';
+import { shareFormDocuments } from './share_form_documents';
+import { documentsParameter, shareRequestBody } from './share_request_body';
+
+type State = LoadingContentErrorState<boolean>;
+
+const LOCKED_BOX = grey[200];
+const NOTE_GREY = grey[600];
+
+export interface ShareHalcyDocumentsFormProps {
+  route: RouteHandle<void>;
+  diagnosis?: Diagnosis;
+  /** Absent when no document applies; the user then chooses among the additional ones. */
+  mainDocument: HalcyDocument | undefined;
+  additionalDocuments: readonly HalcyDocument[];
+}
+
+export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
+  const { route, diagnosis } = props;
+  const strings = useStrings();
+  const executor = useService(AppApiExecutor);
+  const crashlytics = useService(CrashlyticsService);
+  const analytics = useService(AnalyticsService);
+  const configuration = useService(DynamicConfiguration);
+  const [stream] = useState(() => new LatestValueStream<State>(LoadingContentErrorState.idle()));
+  // The outcome is shown only while the page is open; a later answer goes nowhere.
+  useEffect(() => () => stream.complete(), [stream]);
+  // One share a page: a second tap before Share disables itself sends nothing.
+  const sent = useRef(false);
+
+  const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) => {
+    if (sent.current) return;
+    sent.current = true;
+    sendFormRequest(
+      stream,
+      {
+        name: 'document share',
+        url: configuration.emailContactApi,
+        body: () => shareRequestBody({ documentIds, recipientEmail, recipientName }, diagnosis),
+        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
+        crashlytics,
+        // Logged also when the page has closed meanwhile: the documents did go out.
+        onSuccess: () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),
+      },
+      true,
+    ).catch(() => undefined);
+  };
+
+  const description = diagnosis
+    ? strings.letHalcyShareInformation(diagnosis.shortName ?? diagnosis.name ?? '')
+    : strings.letHalcyShareHospiceEligibilityChecklist;
+  const form = (inFlight: boolean) => (
+    <ShareFormWidget
+      inFlight={inFlight}
+      description={description}
+      mainDocument={props.mainDocument}
+      additionalDocuments={props.additionalDocuments}
+      sendCallback={inFlight ? undefined : sendShareRequest}
+    />
+  );
+
+  return (
+    <HalcyRequestScaffold
+      actions={[
+        <IconButton key="close" accessibilityLabel={strings.close} onPress={() => route.pop()} testID="share-close">
+          <CloseIcon width={24} height={24} color={grey[700]} />
+        </IconButton>,
+      ]}
+    >
+      <TabletWidthContainer expand>
+        <LoadingContentErrorWidget
+          stream={stream}
+          sameViewWhileLoading
+          style={styles.grow}
+          childStyle={styles.grow}
+          idle={() => form(false)}
+          loading={() => form(true)}
+          content={() => <ShareFormSuccessWidget route={route} />}
+          error={() => <ShareFormErrorWidget route={route} />}
+        />
+      </TabletWidthContainer>
+    </HalcyRequestScaffold>
+  );
+}
+
+/**
+ * Opens the form, sliding up from the bottom: about the diagnosis when one is given, otherwise
+ * about hospice care in general. Completes when it closes.
+ */
+ShareHalcyDocumentsForm.navigateTo = (context: BuildContext, options: { diagnosis?: Diagnosis } = {}): Promise<void | undefined> => {
+  const { diagnosis } = options;
+  const documents = shareFormDocuments(context.services.read(DynamicConfiguration).halcyDocuments, diagnosis);
+  return pushRoute(
+    HalcyModalPageRouteBuilder.build<void>(
+      (route) => (
+        <ShareHalcyDocumentsForm
+          route={route}
+          diagnosis={diagnosis}
+          mainDocument={documents.mainDocument}
+          additionalDocuments={documents.additionalDocuments}
+        />
+      ),
+      { name: 'share_documents' },
+    ),
+  );
+};
+
+export interface ShareFormWidgetProps {
+  inFlight: boolean;
+  description: string;
+  mainDocument: HalcyDocument | undefined;
+  additionalDocuments: readonly HalcyDocument[];
+  /** Absent while the request is in flight. */
+  sendCallback?: (documentIds: readonly string[], recipientEmail: string, recipientName: string) => void;
+}
+
+function useField(): { focus: FocusNode; controller: TextEditingController } {
+  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController() }));
+  useEffect(
+    () => () => {
+      field.focus.dispose();
+      field.controller.dispose();
+    },
+    [field],
+  );
+  return field;
+}
+
+export function ShareFormWidget(props: ShareFormWidgetProps) {
+  const { mainDocument, additionalDocuments, sendCallback } = props;
+  const strings = useStrings();
+  const theme = useTheme();
+  const gap = Constants.of(useWindowDimensions()).formFieldGap;
+  const [formKey] = useState(() => new FormKey());
+  const email = useField();
+  const name = useField();
+  const [selection, setSelection] = useState(() => DocumentSelection.of(mainDocument));
+  const [, setVersion] = useState(0);
+
+  useEffect(() => {
+    const update = () => setVersion((v) => v + 1);
+    const onEmailFocusChange = () => void formKey.validate();
+    email.controller.addListener(update);
+    email.focus.addListener(onEmailFocusChange);
+    return () => {
+      email.controller.removeListener(update);
+      email.focus.removeListener(onEmailFocusChange);
+    };
+  }, [email, formKey]);
+
+  const nothingToShare = mainDocument === undefined && additionalDocuments.length === 0;
+  const onShare =
+    email.controller.text !== '' && sendCallback && !selection.isEmpty
+      ? () => {
+          if (!formKey.validate()) return;
+          sendCallback(selection.ids, email.controller.text, name.controller.text);
+        }
+      : undefined;
+
+  const toggle = (document: HalcyDocument) => (ticked: boolean) => setSelection((s) => s.withTicked(document, ticked));
+  const chooseOne = <Text style={[theme.textTheme.headline5, styles.prompt]}>{strings.pleaseChooseADocumentToShare}</Text>;
+
+  return (
+    <View style={styles.grow}>
+      <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Form formKey={formKey}>
+          <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
+            {strings.startTheConversation}
+          </Text>
+          <Gap height={8} />
+          <Text style={[theme.textTheme.bodyText1, styles.centred]}>{props.description}</Text>
+          <Gap height={gap} />
+          {nothingToShare ? (
+            chooseOne
+          ) : (
+            <>
+              {additionalDocuments.length > 0 ? (
+                <View style={styles.documents}>
+                  {mainDocument ? (
+                    <>
+                      {buildCheckbox(mainDocument.name ?? '', true)}
+                      <Text style={[theme.textTheme.headline4, styles.heading]}>{strings.additionalDocuments}</Text>
+                    </>
+                  ) : (
+                    chooseOne
+                  )}
+                  {additionalDocuments.map((document) => (
+                    <React.Fragment key={document.id}>{buildCheckbox(document.name ?? '', selection.has(document), toggle(document))}</React.Fragment>
+                  ))}
+                </View>
+              ) : null}
+              <AppRoundedTextField
+                label={strings.recipientEmailRequired}
+                focusNode={email.focus}
+                controller={email.controller}
+                keyboardType="default"
+                textCapitalization="none"
+                autocorrect={false}
+                validator={(text) => (text !== '' && !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined)}
+                testID="share-recipient-email"
+              />
+              <Gap height={gap} />
+              <AppRoundedTextField
+                label={strings.recipientNameOptional}
+                focusNode={name.focus}
+                controller={name.controller}
+                keyboardType="default"
+                textCapitalization="none"
+                textInputAction="next"
+                onFieldSubmitted={() => email.focus.requestFocus()}
+                testID="share-recipient-name"
+              />
+              <Gap height={gap} />
+              <View style={styles.privacyRow}>
+                <Text style={[theme.textTheme.headline5, styles.note]}>{strings.halcyProtectsThePrivacyOfIndividualsAndTheirHealthInformation}</Text>
+                <IconButton accessibilityLabel={strings.aboutYourPrivacy} onPress={() => void showPrivacyDialog()} testID="share-privacy">
+                  <FaqIcon width={24} height={24} color={purple[500]} />
+                </IconButton>
+              </View>
+            </>
+          )}
+        </Form>
+      </ScrollView>
+      {nothingToShare ? null : (
+        <View style={styles.bottom}>
+          <HalcyElevatedButton onPress={onShare} testID="share-send">
+            <ProgressButtonLabel label={strings.share} inProgress={props.inFlight} testID="share-progress" />
+          </HalcyElevatedButton>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** One document row: the whole row takes taps; a row without a handler is locked (and greyed). */
+function buildCheckbox(label: string, ticked: boolean, onChanged?: (ticked: boolean) => void) {
+  return <CheckboxRow label={label} ticked={ticked} onChanged={onChanged} />;
+}
+
+function onLabelTapped(ticked: boolean, onChanged: ((ticked: boolean) => void) | undefined) {
+  onChanged?.(!ticked);
+}
+
+function CheckboxRow(props: { label: string; ticked: boolean; onChanged?: (ticked: boolean) => void }) {
+  const theme = useTheme();
+  const locked = props.onChanged === undefined;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={props.label}
+      aria-checked={props.ticked}
+      aria-disabled={locked}
+      disabled={locked}
+      onPress={() => onLabelTapped(props.ticked, props.onChanged)}
+      style={styles.checkboxRow}
+    >
+      <View style={[styles.box, { backgroundColor: locked ? LOCKED_BOX : '#FFFFFF' }]}>
+        {props.ticked ? (
+          <Svg width={16} height={16} viewBox="0 0 16 16">
+            <Path d="M3 8.5l3.2 3.2L13 4.8" fill="none" stroke={purple[500]} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round" />
+          </Svg>
+        ) : null}
+      </View>
+      <Text style={[theme.textTheme.headline5, styles.checkboxLabel]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+function showPrivacyDialog(): Promise<void | undefined> {
+  return showHalcyDialog({ name: 'privacy_dialog', builder: (route) => <PrivacyDialog route={route} /> });
+}
+
+export function PrivacyDialog(props: { route: RouteHandle<void> }) {
+  const strings = useStrings();
+  const theme = useTheme();
+  return (
+    <View accessibilityRole="alert" style={styles.dialog}>
+      <Text accessibilityRole="header" style={[theme.textTheme.headline3, styles.centred]}>
+        {strings.halcyValuesYourPrivacy}
+      </Text>
+      <Gap height={16} />
+      <Text style={[theme.textTheme.headline5, styles.centred]}>{strings.theInformationYouProvideWillBeUsedOnly}</Text>
+      <Gap height={16} />
+      <Pressable accessibilityRole="button" onPress={() => props.route.pop()} style={styles.agree} testID="privacy-agree">
+        <Text style={[theme.textTheme.button, styles.agreeText, { color: theme.primaryColor }]}>{strings.agree}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function ShareFormSuccessWidget(props: { route: RouteHandle<void> }) {
+  const strings = useStrings();
+  const theme = useTheme();
+  return (
+    <View style={styles.result}>
+      <SentIcon width={80} height={80} />
+      <Gap height={16} />
+      <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
+        {strings.sent}
+      </Text>
+      <Gap height={8} />
+      <Text style={[theme.textTheme.bodyText1, styles.centred]}>{strings.theDocumentWasSuccessfullySent}</Text>
+      <Gap height={32} />
+      <HalcyElevatedButton onPress={() => props.route.pop()} testID="share-done">
+        {strings.done}
+      </HalcyElevatedButton>
+    </View>
+  );
+}
+
+export function ShareFormErrorWidget(props: { route: RouteHandle<void> }) {
+  const strings = useStrings();
+  const theme = useTheme();
+  return (
+    <View style={styles.result}>
+      <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
+        {strings.uhOh}
+      </Text>
+      <Gap height={8} />
+      <Text style={[theme.textTheme.bodyText1, styles.centred]}>{strings.thereWasAnErrorSendingTheDocument}</Text>
+      <Gap height={32} />
+      <HalcyElevatedButton onPress={() => props.route.pop()} testID="share-done">
+        {strings.done}
+      </HalcyElevatedButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
+  documents: { marginBottom: 16 },
+  heading: { marginTop: 16, marginBottom: 4 },
+  prompt: { marginBottom: 8 },
+  checkboxRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 6 },
+  box: { width: 24, height: 24, borderRadius: 4, borderWidth: 1, borderColor: grey[400], alignItems: 'center', justifyContent: 'center' },
+  checkboxLabel: { flex: 1, marginLeft: 12 },
+  privacyRow: { flexDirection: 'row', alignItems: 'center' },
+  note: { flex: 1, color: NOTE_GREY },
+  bottom: { paddingHorizontal: 24, paddingVertical: 16 },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 24, maxWidth: 600, alignSelf: 'center', padding: 24, width: '100%' },
+  agree: { alignSelf: 'center', minHeight: 44, minWidth: 88, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  agreeText: { fontSize: 15 },
+  result: { flex: 1, paddingHorizontal: 24, alignItems: 'center', justifyContent: 'center' },
+});
