@@ -30,6 +30,7 @@ import {
   toDisplayWidgets,
   useOpioidText,
 } from './opioid_shared_widgets';
+import { administrationTddRows, breakthroughChoice, doseSummaryRows, type SummaryEdit } from './step4_rules';
 import { frequencyError, patchesError, quantityError, quantityText, sanitizeFrequency, sanitizeQuantity } from './usage_fields';
 
 const LIGHT_PURPLE = purple[50];
@@ -387,19 +388,16 @@ function AdministrationTddWidget() {
   const conversion = useService(ConversionModel);
   return (
     <Figure view={view}>
-      {(response) => {
-        const s = response.tdd?.displayLabels?.summary;
-        return (
-          <View style={[styles.purpleBox, styles.gapAbove]} testID="opioid-new-regimen-tdd">
-            <AdjustedRow label="New Regimen TDD" value={response.tdd?.selected !== undefined ? (s?.newTddValueLabel ?? '') : ''} bold />
-            <View style={styles.thinLine} />
-            {adjust.doseAdjustment !== DoseAdjustment.NoChange ? (
-              <AdjustedRow label={adjust.adjustmentTddLabel} value={conversion.locallyAdjustedTdd ?? ''} />
-            ) : null}
-            <AdjustedRow label={s?.oneToOneLabel ?? ''} value={s?.oneToOneValueLabel ?? ''} />
-          </View>
-        );
-      }}
+      {(response) => (
+        <View style={[styles.purpleBox, styles.gapAbove]} testID="opioid-new-regimen-tdd">
+          {administrationTddRows(response, adjust.doseAdjustment, adjust.adjustmentTddLabel, conversion.locallyAdjustedTdd).map((row, i) => (
+            <React.Fragment key={i}>
+              {row.lineBefore ? <View style={styles.thinLine} /> : null}
+              <AdjustedRow label={row.label} value={row.value} bold={row.bold} />
+            </React.Fragment>
+          ))}
+        </View>
+      )}
     </Figure>
   );
 }
@@ -629,15 +627,17 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
   const view = useConversionView();
   const text = useOpioidText();
   const eligible = adjust.newMedicationBreakthroughEligible === true;
-  const good = conversion.request.result?.ok === true;
   const offered = conversion.breakthroughMedicationNames;
-  const stored = adjust.storedBreakthroughMedicationName;
-  const withdrawn = !eligible && good && stored !== undefined && !offered.includes(stored);
+  const { withdrawn, canSave, selected } = breakthroughChoice({
+    eligible,
+    goodAnswer: conversion.request.result?.ok === true,
+    offered,
+    stored: adjust.storedBreakthroughMedicationName,
+  });
   useEffect(() => {
     // A drug the service no longer offers is not sent, nor e-mailed.
     if (withdrawn) adjust.updateBreakthroughMedicationName(undefined);
   }, [withdrawn, adjust]);
-  const canSave = eligible || (stored !== undefined && !withdrawn);
   const save = () => void conversion.convert();
   return (
     <OpioidScreen
@@ -651,7 +651,7 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
             <View style={styles.block}>
               <OpioidDropdown
                 options={offered.map((name) => ({ label: name, value: name }))}
-                selected={withdrawn ? undefined : stored}
+                selected={selected}
                 hint="Select medication"
                 accessibilityLabel="Breakthrough medication"
                 onChanged={(name) => adjust.updateBreakthroughMedicationName(name)}
@@ -702,12 +702,11 @@ export function AdjustDosageAdministrationSummaryWidget() {
   const view = useConversionView();
   const theme = useTheme();
   const selectNew = useSelectNew('You will have to adjust the dose again, this will take you back to step 3.');
-  const product = adjust.product;
-  const doseLines: string[] = [];
-  if (adjust.strengthAdjustment) doseLines.push(adjust.strengthAdjustment.displayLabel ?? '');
-  if (adjust.strengthAdjustmentsList) for (const s of adjust.uniqueStrengthAdjustmentsList) doseLines.push(s?.displayLabel ?? '');
-  const unit = adjust.inputUnit;
-  const unitsLabel = `${quantityText(adjust.unitAdjustment)}${unit ? ` ${unit}` : ''}`;
+  const edits: Record<SummaryEdit, () => void> = {
+    selectNew,
+    administration: () => calculator.pushEditNamed(OpioidPage.adjustDosageAdjustmentAdministration),
+    breakthrough: () => calculator.pushEditNamed(OpioidPage.adjustDosageAdjustmentAdministrationBreakthrough),
+  };
   const canContinue = view.state === 'current' && view.response.conversionBlocked === undefined;
   return (
     <OpioidScreen
@@ -719,18 +718,7 @@ export function AdjustDosageAdministrationSummaryWidget() {
           <View style={styles.flatLeft}>
             <AppFlatButton text="How did we calculate this?" color={theme.primaryColor} onPress={() => void showHowTddCalculatedDialog()} />
           </View>
-          {buildSummaryRow('Opioid', [adjust.selectedProductName ?? ''], selectNew, 'opioid')}
-          {buildSummaryRow('Dose', doseLines, () => calculator.pushEditNamed(OpioidPage.adjustDosageAdjustmentAdministration), 'dose')}
-          {product?.promptForFrequency ? buildSummaryRow('Frequency', [`Every ${adjust.frequency ?? ''} hours`], undefined, 'frequency') : null}
-          {product?.promptForQuantity ? buildSummaryRow(adjust.unitsDescription ?? '', [unitsLabel], undefined, 'units') : null}
-          {buildSummaryRow(
-            'Breakthrough',
-            [adjust.breakthroughMedicationName ?? ''],
-            adjust.newMedicationBreakthroughEligible === true
-              ? undefined
-              : () => calculator.pushEditNamed(OpioidPage.adjustDosageAdjustmentAdministrationBreakthrough),
-            'breakthrough',
-          )}
+          {doseSummaryRows(adjust).map((row) => buildSummaryRow(row.label, row.values, row.edit ? edits[row.edit] : undefined, row.key))}
         </View>
       }
       footer={
