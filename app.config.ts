@@ -36,6 +36,11 @@ const config: ExpoConfig = {
     iosBundleId,
     // The page for opting out of the sale of personal information.
     doNotSellMyPersonalInformationUrl: `${providerWebSite}/help-center/privacy-and-disclaimers/do-not-sell-my-personal-information/`,
+    // Opioid converter: the pharmacy address offered when a drug is not found, our own document on
+    // the total daily dose (a path on the provider), and the CDC's public one.
+    pharmacyContactEmail: 'pharmacy@halcy.example',
+    howToCalculateTddUrl: '/content/rich/how_to_calculate_tdd.xhtml',
+    cdcTddDocumentUrl: 'https://www.cdc.gov/overdose-prevention/media/pdfs/2024/05/Calculating-Total-Daily-Dose-of-Opioids-for-Safer-Dosage-508.pdf',
     // The map services a location opens in: the web map search, and the platform's map app.
     webMapsOrigin: 'https://www.google.com',
     platformMapsOrigin: 'https://maps.apple.com',

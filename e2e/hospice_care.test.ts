@@ -144,7 +144,8 @@ test('the opioid converter’s close, back and Escape ask first; "No, Keep Editi
   await openTab(page, { appOpens: 3 });
   await tool(page, 'Opioid Converter').click();
   await expect(sheet(page)).toBeVisible();
-  await expect(sheet(page).getByRole('heading')).toHaveCount(0);
+  // The sheet's own title is empty: the only heading is the converter's first page's.
+  await expect(sheet(page).getByRole('heading')).toHaveText(['Opioid Converter']);
   await expect.poll(() => events(provider, 'open_opioid_conversion')).toEqual([{}]);
 
   const leave = page.getByText(LEAVE, { exact: true });

@@ -11,6 +11,7 @@ import { CloudState, registerCloudRoutes } from './cloud/index';
 import { originOf, parseBody, withOrigin } from './http';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
+import { registerOpioidRoutes } from './api/opioid';
 import { registerLocationRoutes } from './api/locations';
 import { registerWebinarRoutes } from './api/webinars';
 import { registerEmailContactRoutes } from './api/email_contact';
@@ -227,6 +228,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerCloudRoutes(app, () => state.cloud);
   // The provider's APIs.
   registerReferralRoutes(app);
+  registerOpioidRoutes(app);
   registerLocationRoutes(app);
   registerWebinarRoutes(app, state);
   registerEmailContactRoutes(app, state);

@@ -12,6 +12,12 @@ export interface AppSettings {
   iosBundleId: string;
   /** The provider's page for opting out of the sale of personal information. */
   doNotSellMyPersonalInformationUrl: string;
+  /** Opioid converter: the pharmacy address offered when a drug is not found. */
+  pharmacyContactEmail?: string;
+  /** Opioid converter: our document on the total daily dose, a path on the provider. */
+  howToCalculateTddUrl?: string;
+  /** Opioid converter: the CDC's public document on calculating the total daily dose. */
+  cdcTddDocumentUrl?: string;
   /** Scheme and host of the web map search and of the platform's map application. */
   webMapsOrigin: string;
   platformMapsOrigin: string;
@@ -26,6 +32,9 @@ export function appSettings(): AppSettings {
     | 'androidPackageName'
     | 'iosBundleId'
     | 'doNotSellMyPersonalInformationUrl'
+    | 'pharmacyContactEmail'
+    | 'howToCalculateTddUrl'
+    | 'cdcTddDocumentUrl'
     | 'webMapsOrigin'
     | 'platformMapsOrigin';
   const text = (key: TextKey) => {
@@ -39,6 +48,9 @@ export function appSettings(): AppSettings {
     androidPackageName: text('androidPackageName'),
     iosBundleId: text('iosBundleId'),
     doNotSellMyPersonalInformationUrl: text('doNotSellMyPersonalInformationUrl'),
+    pharmacyContactEmail: text('pharmacyContactEmail'),
+    howToCalculateTddUrl: text('howToCalculateTddUrl'),
+    cdcTddDocumentUrl: text('cdcTddDocumentUrl'),
     webMapsOrigin: text('webMapsOrigin'),
     platformMapsOrigin: text('platformMapsOrigin'),
     buildNumber: typeof extra.buildNumber === 'string' ? extra.buildNumber : undefined,

@@ -3,9 +3,11 @@ import React from 'react';
 import { makeUser } from '../../../jest/profile_fixtures';
 import { advance, renderInNavigator, routeNames } from '../../../jest/render_navigator';
 import { notifierEntry, valueEntry } from '../../app/service_scope';
+import { RichContentProvider } from '../rich_content/rich_content_provider';
+import { OpioidApiClient } from './opioid/domain/opioid_api_client';
 import { dispatchSystemBack } from '../../app/system_back';
 import { FakeAnalytics, FakeMessaging } from '../../app/test_fakes';
-import { AnalyticsService, MessagingService, PermissionsService } from '../../app/tokens';
+import { AnalyticsService, CrashlyticsService, MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { Diagnosis } from '../../models/diagnosis';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
@@ -34,6 +36,10 @@ async function renderTab(configuration: DynamicConfiguration) {
     valueEntry(AnalyticsService, analytics),
     valueEntry(MessagingService, new FakeMessaging()),
     valueEntry(PermissionsService, { status: async () => 'granted' } as never),
+    // What the opioid converter inside its sheet reads as it opens.
+    valueEntry(OpioidApiClient, new OpioidApiClient(configuration)),
+    valueEntry(CrashlyticsService, { recordError: async () => undefined } as never),
+    valueEntry(RichContentProvider, new RichContentProvider({ getContent: async () => '<html><body><p>Disclaimer</p></body></html>' } as never)),
   ]);
   return { analytics, user };
 }

@@ -34,7 +34,7 @@ import { BmiCalculatorWidget } from './bmi_calculator_widget';
 import { askForCalculatorNotifications } from './calculator_notification_prompt';
 import { buildCalculatorRoute } from './calculator_widgets';
 import { DiagnosisContentPage } from './diagnosis_content_widget';
-import { OpioidStandInBody } from './opioid_stand_in_body';
+import { OpioidCalculatorContainer } from './opioid/ui/opioid_calculator_container';
 import { PpsCalculatorWidget } from './pps_calculator_widget';
 import { openShareDocumentsForm } from './share_documents_form_link';
 
@@ -233,7 +233,7 @@ function openOpioidConverter(context: BuildContext): void {
   buildCalculatorRoute(
     context,
     <OpioidSheetBody>
-      <OpioidStandInBody />
+      <OpioidCalculatorContainer />
     </OpioidSheetBody>,
     () => void showOpioidLeaveDialog(),
     '',

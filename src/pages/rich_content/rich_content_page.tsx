@@ -5,7 +5,7 @@
  * Lists are drawn two ways: a run of consecutive top-level items stands behind one vertical bar,
  * and nested items each stand behind a dot.
  */
-import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BuildContext } from '../../app/build_context';
@@ -48,6 +48,8 @@ export interface RichContentWidgetProps {
   color: string;
   /** Shown below the document, once it is there. */
   footer?: React.ReactNode;
+  /** Told once whether the document loaded, for a view that must know it was shown. */
+  onLoadEnd?: (loaded: boolean) => void;
 }
 
 interface RichContentScopeValue {
@@ -74,9 +76,9 @@ export function RichContentWidget(props: RichContentWidgetProps) {
   return <LoadedRichContent key={props.url ?? ''} {...props} />;
 }
 
-function LoadedRichContent({ url, textTheme, color, footer }: RichContentWidgetProps) {
+function LoadedRichContent({ url, textTheme, color, footer, onLoadEnd }: RichContentWidgetProps) {
   const provider = useService(RichContentProvider);
-  const document = useRichContentDocument(provider, url);
+  const document = useRichContentDocument(provider, url, onLoadEnd);
   const scope = useMemo(() => ({ textTheme, color }), [textTheme, color]);
   const caption = useTheme().textTheme.caption;
   const children = useMemo(
@@ -102,8 +104,16 @@ function LoadedRichContent({ url, textTheme, color, footer }: RichContentWidgetP
 }
 
 /** The document once loaded; its links are released when the view goes away. */
-function useRichContentDocument(provider: RichContentProvider, url: string | undefined): Document | undefined {
+function useRichContentDocument(
+  provider: RichContentProvider,
+  url: string | undefined,
+  onLoadEnd?: (loaded: boolean) => void,
+): Document | undefined {
   const [document, setDocument] = useState<Document>();
+  const onLoadEndRef = useRef(onLoadEnd);
+  useLayoutEffect(() => {
+    onLoadEndRef.current = onLoadEnd;
+  });
   useEffect(() => {
     let shown = true;
     let loaded: Document | undefined;
@@ -115,10 +125,12 @@ function useRichContentDocument(provider: RichContentProvider, url: string | und
         }
         loaded = result;
         setDocument(result);
+        onLoadEndRef.current?.(true);
       },
       () => {
         // A failed load shows nothing. The content cache has recorded its own failure; a
         // missing address is no failure worth a record.
+        if (shown) onLoadEndRef.current?.(false);
       },
     );
     return () => {

@@ -1,0 +1,88 @@
+/** A bordered box showing the chosen entry (or a hint) that opens the list of entries. */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import DropdownIcon from '../../../../../../assets/icons/icon_dropdown.svg';
+import type { RouteHandle } from '../../../../../app/navigation';
+import { grey } from '../../../../../values/colors';
+import { useTheme } from '../../../../../values/theme_scope';
+import { showHalcyDialog } from '../../../../../widgets/app_widgets';
+
+export interface OpioidDropdownProps<T> {
+  options: readonly { label: string; value: T }[];
+  selected: T | undefined;
+  hint: string;
+  /** What the box is, for assistive technology. */
+  accessibilityLabel: string;
+  onChanged: (value: T) => void;
+  testID?: string;
+}
+
+function Menu<T>(props: { options: readonly { label: string; value: T }[]; selected: T | undefined; route: RouteHandle<number> }) {
+  const theme = useTheme();
+  return (
+    <View accessibilityRole="menu" style={styles.menu}>
+      <ScrollView bounces={false}>
+        {props.options.map((option, i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: option.value === props.selected }}
+            onPress={() => props.route.pop(i)}
+            style={({ pressed }) => [styles.item, (pressed || option.value === props.selected) && styles.marked]}
+          >
+            <Text style={theme.textTheme.bodyText2}>{option.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
+  const theme = useTheme();
+  const { options, onChanged } = props;
+  const open = () => {
+    if (options.length === 0) return;
+    showHalcyDialog<number>({
+      name: 'opioid_dropdown',
+      builder: (route) => <Menu options={options} selected={props.selected} route={route} />,
+    }).then(
+      (index) => {
+        if (index !== undefined && options[index]) onChanged(options[index].value);
+      },
+      () => undefined,
+    );
+  };
+  const shown = options.find((o) => o.value === props.selected && props.selected !== undefined);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${props.accessibilityLabel}: ${shown?.label ?? props.hint}`}
+      onPress={open}
+      testID={props.testID}
+      style={styles.box}
+    >
+      <Text numberOfLines={1} style={[styles.grow, theme.textTheme.bodyText2, !shown && { color: grey[600] }]}>
+        {shown?.label ?? props.hint}
+      </Text>
+      <DropdownIcon width={24} height={24} color={grey[700]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: grey[400],
+  },
+  grow: { flex: 1 },
+  menu: { width: '100%', maxWidth: 400, maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  marked: { backgroundColor: grey[200] },
+});

@@ -1,0 +1,181 @@
+/** Step 0: the disclaimer, the e-mail confirmation and the conversion overview. */
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import CheckboxChecked from '../../../../../../assets/images/checkbox_checked.svg';
+import CheckboxUnchecked from '../../../../../../assets/images/checkbox_unchecked.svg';
+import Step1 from '../../../../../../assets/images/opioid_step_1.svg';
+import Step2 from '../../../../../../assets/images/opioid_step_2.svg';
+import Step3 from '../../../../../../assets/images/opioid_step_3.svg';
+import Step4 from '../../../../../../assets/images/opioid_step_4.svg';
+import Step5 from '../../../../../../assets/images/opioid_step_5.svg';
+import { useService, useWatch } from '../../../../../app/service_scope';
+import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
+import { useTheme } from '../../../../../values/theme_scope';
+import { AppFlatButton, AppRoundedTextField, HalcyElevatedButton } from '../../../../../widgets/app_widgets';
+import { FocusNode, TextEditingController } from '../../../../../widgets/form_fields';
+import { RichContentWidget } from '../../../../rich_content/rich_content_page';
+import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '../../models/medical_professional_information_model';
+import { OpioidPage } from '../../models/opioid_page';
+import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
+import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { NumberedRows, opioidStyles, useOpioidText } from './opioid_shared_widgets';
+
+const TITLE = 'Opioid Converter';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The disclaimer counts as read once its document has loaded and its end has been on screen;
+ * a document that failed to load was never read, so it offers another try instead.
+ */
+export function OpioidUtilityOverviewWidget() {
+  const model = useWatch(MedicalProfessionalInformationModel);
+  const configuration = useService(DynamicConfiguration);
+  const calculator = useOpioidCalculator();
+  const theme = useTheme();
+  const text = useOpioidText();
+  const [endReached, setEndReached] = useState(false);
+  const [load, setLoad] = useState<{ state: LoadState; attempt: number }>({ state: 'loading', attempt: 0 });
+  const checked = model.readUnderstandDisclaimer === ReadUnderstandDisclaimer.confirm;
+  const canContinue = endReached && load.state === 'loaded' && model.disclaimerComplete;
+  return (
+    <OpioidScreen
+      title={TITLE}
+      contentScrollable
+      endOfScrollContainerReached={() => {
+        if (load.state === 'loaded') setEndReached(true);
+      }}
+      content={
+        <View style={opioidStyles.page}>
+          {load.state === 'failed' ? (
+            <View style={styles.failed} testID="opioid-disclaimer-failed">
+              <Text style={text.regular} accessibilityRole="alert">
+                The disclaimer could not be loaded.
+              </Text>
+              <AppFlatButton text="Try Again" color={theme.primaryColor} onPress={() => setLoad((l) => ({ state: 'loading', attempt: l.attempt + 1 }))} />
+            </View>
+          ) : (
+            <RichContentWidget
+              key={load.attempt}
+              url={configuration.opioidDisclaimerContent}
+              textTheme={theme.textTheme}
+              color={theme.primaryColor}
+              onLoadEnd={(loaded) => setLoad((l) => ({ ...l, state: loaded ? 'loaded' : 'failed' }))}
+            />
+          )}
+          <View style={styles.link}>
+            <AppFlatButton text="How do we make these calculations?" color={theme.primaryColor} onPress={() => void showHowTddCalculatedDialog()} />
+          </View>
+          <View style={styles.checkRow}>
+            <Pressable
+              accessibilityRole="checkbox"
+              accessibilityLabel="I have read and understand the disclaimer"
+              aria-checked={checked}
+              onPress={() => model.updateDisclaimer(checked ? ReadUnderstandDisclaimer.deny : ReadUnderstandDisclaimer.confirm)}
+              hitSlop={8}
+              testID="opioid-disclaimer-checkbox"
+            >
+              {checked ? <CheckboxChecked width={24} height={24} /> : <CheckboxUnchecked width={24} height={24} />}
+            </Pressable>
+            <Text style={[text.regular, styles.checkText]}>I have read and understand the disclaimer</Text>
+          </View>
+        </View>
+      }
+      footerTopPadding={8}
+      footer={
+        <HalcyElevatedButton onPress={canContinue ? () => calculator.pushNamed(OpioidPage.patientInformationEmail) : undefined}>
+          Continue
+        </HalcyElevatedButton>
+      }
+    />
+  );
+}
+
+export function PatientInformationEmailWidget() {
+  const model = useWatch(MedicalProfessionalInformationModel);
+  const calculator = useOpioidCalculator();
+  const text = useOpioidText();
+  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController(model.email) }));
+  return (
+    <OpioidScreen
+      title={TITLE}
+      contentScrollable
+      content={
+        <View style={opioidStyles.page}>
+          <Text accessibilityRole="header" style={[text.title, styles.heading]}>
+            Confirm Your Email
+          </Text>
+          <Text style={[text.regular, styles.paragraph]}>
+            A copy of your conversion, patient information, current regimen, new calculated regimen, and additional considerations will be
+            emailed to you upon completion.
+          </Text>
+          <AppRoundedTextField
+            focusNode={field.focus}
+            controller={field.controller}
+            label="Your Email Address"
+            hintText="Your Email Address"
+            keyboardType="email-address"
+            textCapitalization="none"
+            autocorrect={false}
+            onChanged={(value) => model.updateEmail(value)}
+            onFieldSubmitted={() => field.focus.unfocus()}
+            testID="opioid-email-field"
+          />
+        </View>
+      }
+      footer={
+        <HalcyElevatedButton
+          onPress={
+            model.emailComplete
+              ? () => {
+                  model.saveEmail();
+                  calculator.pushNamed(OpioidPage.calculationOverview);
+                }
+              : undefined
+          }
+        >
+          Confirm &amp; Continue
+        </HalcyElevatedButton>
+      }
+    />
+  );
+}
+
+const TASKS = [
+  { label: 'Patient Information', Picture: Step1 },
+  { label: 'Current Total Daily Dose', Picture: Step2 },
+  { label: 'New Regimen', Picture: Step3 },
+  { label: 'Patient Dosage Modifications', Picture: Step4 },
+  { label: 'Implement & Monitor', Picture: Step5 },
+];
+
+export function CalculationOverviewWidget() {
+  const calculator = useOpioidCalculator();
+  const text = useOpioidText();
+  return (
+    <OpioidScreen
+      title="Conversion Overview"
+      contentScrollable
+      content={
+        <View style={opioidStyles.page}>
+          <Text style={[text.regular, styles.paragraph]}>You will be walked through the following tasks: </Text>
+          <NumberedRows items={TASKS} />
+        </View>
+      }
+      footer={
+        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.patientInformationOverview)}>
+          Continue to Patient Information
+        </HalcyElevatedButton>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  failed: { paddingVertical: 16, alignItems: 'flex-start' },
+  link: { alignItems: 'flex-start', marginVertical: 8 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
+  checkText: { marginLeft: 12, flexShrink: 1 },
+  heading: { marginBottom: 12 },
+  paragraph: { marginBottom: 16 },
+});

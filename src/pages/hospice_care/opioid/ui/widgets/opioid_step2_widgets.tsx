@@ -1,0 +1,402 @@
+/** Step 2: the current regimen's overview, search, usage and summary pages. */
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import type { RouteHandle } from '../../../../../app/navigation';
+import { useService, useWatch } from '../../../../../app/service_scope';
+import { grey } from '../../../../../values/colors';
+import { useTheme } from '../../../../../values/theme_scope';
+import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
+import type { OpioidCourse } from '../../domain/opioid_course';
+import type { Product } from '../../domain/opioid_json';
+import { parseFrequencyHours } from '../../domain/parse_number';
+import { ConversionModel } from '../../models/conversion_model';
+import { OpioidCourseModel } from '../../models/opioid_course_model';
+import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
+import { OpioidPage } from '../../models/opioid_page';
+import { OpioidRegimenModel } from '../../models/opioid_regimen_model';
+import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
+import { OpioidDropdown } from './opioid_dropdown';
+import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { OpioidSearchWidget } from './opioid_search_widget';
+import {
+  buildSummaryRow,
+  ConsiderationsWidget,
+  considerationsWith,
+  NoOpioidOrAnalgesicWidget,
+  opioidStyles,
+  OverviewWidget,
+  PageTitle,
+  StepCompleteHeading,
+  toDisplayWidgets,
+  useOpioidText,
+  YesNoQuestion,
+} from './opioid_shared_widgets';
+import { asksFrequency, isUsageComplete, quantityError, quantityText, sanitizeFrequency, sanitizeQuantity, frequencyError } from './usage_fields';
+
+export function CurrentRegimenOverviewWidget() {
+  const calculator = useOpioidCalculator();
+  return (
+    <OpioidScreen
+      contentScrollable
+      content={
+        <OverviewWidget
+          title="Patient’s Current Opioids & Analgesics"
+          subtitle="Please provide the following details:"
+          items={['Patient’s Current Opioids & Analgesics']}
+        />
+      }
+      footer={
+        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.currentRegimenSearch)}>Add an Opioid or Analgesic</HalcyElevatedButton>
+      }
+    />
+  );
+}
+
+export function CurrentRegimenProductSearchWidget() {
+  const course = useService(OpioidCourseModel);
+  const conversion = useService(ConversionModel);
+  const navigation = useService(OpioidNavigationModel);
+  const calculator = useOpioidCalculator();
+  const text = useOpioidText();
+  const [editing] = useState(() => navigation.isEditing);
+  const onProductSelected = (product: Product) => {
+    course.updateProduct(product);
+    void conversion.convert();
+    navigation.finishEditing();
+    calculator.pushNamed(OpioidPage.currentRegimenProductUsage);
+  };
+  return (
+    <OpioidScreen
+      editTitle="Editing patient's opiod"
+      content={
+        <View style={[opioidStyles.page, styles.grow]}>
+          <PageTitle>Add an Opioid or Analgesic</PageTitle>
+          <OpioidSearchWidget
+            initialText={editing ? (course.opioidCourse.product?.productNameLabel ?? '') : ''}
+            searchOnStart={editing}
+            selectAllOnFocus
+            forCurrentRegimen
+            onProductSelected={onProductSelected}
+            placeholderContent={
+              <Text style={[text.regular, styles.placeholder]}>
+                Add any opioids or analgesics that the patient is currently taking. Include those taken in the last 24 hours for breakthrough
+                pain.
+              </Text>
+            }
+          />
+        </View>
+      }
+      footer={null}
+    />
+  );
+}
+
+/** The current-regimen considerations for the course entered, from a current result only. */
+function CurrentRegimenConsiderations() {
+  const view = useConversionView();
+  if (view.state === 'failed') return <ConversionFailedLine />;
+  if (view.state !== 'current') return null;
+  return <ConsiderationsWidget considerations={considerationsWith(view.response.considerations.filter((c) => c !== null), 'currentRegimenRelated')} />;
+}
+
+function FieldError(props: { text: string | undefined }) {
+  const theme = useTheme();
+  if (!props.text) return null;
+  return (
+    <Text accessibilityRole="alert" style={[theme.textTheme.caption, styles.error]}>
+      {props.text}
+    </Text>
+  );
+}
+
+function QuantityBlock(props: { course: OpioidCourse; model: OpioidCourseModel }) {
+  const { course, model } = props;
+  const text = useOpioidText();
+  const decimals = course.product?.decimalQuantityAllowed === true;
+  const [value, setValue] = useState(() => quantityText(course.quantity));
+  const units = (course.product?.inputUnits ?? []).filter((u): u is string => u !== null);
+  return (
+    <View style={styles.block}>
+      <Text style={[text.bold, styles.label]}>{course.doseFrequencyTimeLabel}</Text>
+      <View style={styles.fieldRow}>
+        <View style={[styles.fieldBox, styles.grow]}>
+          <TextInput
+            value={value}
+            onChangeText={(typed) => {
+              const kept = sanitizeQuantity(typed, decimals);
+              setValue(kept);
+              model.updateQuantity(kept);
+            }}
+            onBlur={() => model.updateQuantity(value)}
+            placeholder="Enter amount"
+            placeholderTextColor={grey[600]}
+            keyboardType={decimals ? 'decimal-pad' : 'number-pad'}
+            accessibilityLabel={course.doseFrequencyTimeLabel}
+            style={[text.regular, styles.input]}
+            testID="opioid-quantity-field"
+          />
+          {course.singleInputUnit ? <Text style={text.bold}>{course.inputUnit ?? ''}</Text> : null}
+        </View>
+        {units.length > 1 ? (
+          <View style={styles.unitBox}>
+            <OpioidDropdown
+              options={units.map((u) => ({ label: u, value: u }))}
+              selected={course.inputUnit}
+              hint="Unit"
+              accessibilityLabel="Unit"
+              onChanged={(unit) => model.updateInputUnit(unit)}
+            />
+          </View>
+        ) : null}
+      </View>
+      <FieldError text={quantityError(value)} />
+    </View>
+  );
+}
+
+function FrequencyBlock(props: { course: OpioidCourse; model: OpioidCourseModel }) {
+  const text = useOpioidText();
+  const [value, setValue] = useState(() => (props.course.frequency === undefined ? '' : String(props.course.frequency)));
+  return (
+    <View style={styles.block}>
+      <Text style={text.bold}>Frequency of Administration</Text>
+      <Text style={[text.caption, styles.label]}>(ex. every 8 hours)</Text>
+      <View style={styles.fieldBox}>
+        <TextInput
+          value={value}
+          onChangeText={(typed) => {
+            const kept = sanitizeFrequency(typed);
+            setValue(kept);
+            props.model.updateFrequency(parseFrequencyHours(kept));
+          }}
+          placeholder="Enter interval frequency"
+          placeholderTextColor={grey[600]}
+          keyboardType="number-pad"
+          accessibilityLabel="Frequency of Administration"
+          style={[text.regular, styles.input, styles.grow]}
+          testID="opioid-frequency-field"
+        />
+        <Text style={text.bold}>HOURS</Text>
+      </View>
+      <FieldError text={frequencyError(value)} />
+    </View>
+  );
+}
+
+export function CurrentRegimenProductUsageWidget() {
+  const model = useWatch(OpioidCourseModel);
+  const regimen = useService(OpioidRegimenModel);
+  const conversion = useService(ConversionModel);
+  const navigation = useService(OpioidNavigationModel);
+  const calculator = useOpioidCalculator();
+  const text = useOpioidText();
+  const course = model.opioidCourse;
+  const product = course.product;
+  const complete = isUsageComplete(course);
+  const addToRegimen = () => {
+    regimen.addOpioidCourse(course, model.editedCourseId ?? course.id);
+    model.committed();
+    void conversion.convert();
+  };
+  const showRest = product?.breakthroughEligible !== true || course.usedAsBreakthrough !== undefined;
+  const strengths = (product?.productStrengths ?? []).filter((s) => s !== null);
+  return (
+    <OpioidScreen
+      contentScrollable
+      editTitle="Editing Usage"
+      content={
+        <View style={opioidStyles.page}>
+          <PageTitle>Add an Opioid or Analgesic</PageTitle>
+          {buildSummaryRow('', toDisplayWidgets(product), () => calculator.pushEditNamed(OpioidPage.currentRegimenSearch))}
+          {product?.breakthroughEligible === true ? (
+            <YesNoQuestion
+              question="Is this a breakthrough medication?"
+              answer={course.usedAsBreakthrough}
+              onAnswer={(value) => model.updateUsedAsBreakthrough(value)}
+              testID="opioid-breakthrough-question"
+            />
+          ) : null}
+          {showRest ? (
+            <View>
+              <CurrentRegimenConsiderations />
+              <View style={styles.block}>
+                <Text style={[text.bold, styles.label]}>{product?.productQuantityInformation?.summaryStrengthLabel ?? ''}</Text>
+                <OpioidDropdown
+                  options={strengths.map((s) => ({ label: s.displayLabel ?? '', value: s }))}
+                  selected={course.productStrength}
+                  hint="Select strength"
+                  accessibilityLabel={product?.productQuantityInformation?.summaryStrengthLabel ?? 'Strength'}
+                  onChanged={(strength) => model.updateProductStrength(strength)}
+                  testID="opioid-strength-dropdown"
+                />
+              </View>
+              <QuantityBlock key={course.id} course={course} model={model} />
+              {asksFrequency(course) ? <FrequencyBlock key={`${course.id}:${String(course.usedAsBreakthrough)}`} course={course} model={model} /> : null}
+              <YesNoQuestion
+                question="Has the patient been on this opioid more than 7 days?"
+                answer={course.tolerant}
+                onAnswer={(value) => model.updateTolerance(value)}
+              />
+            </View>
+          ) : null}
+        </View>
+      }
+      footer={
+        <HalcyElevatedButton
+          onPress={
+            complete
+              ? () => {
+                  addToRegimen();
+                  calculator.pushNamed(OpioidPage.currentRegimenSummary);
+                }
+              : undefined
+          }
+        >
+          Continue
+        </HalcyElevatedButton>
+      }
+      editFooter={
+        <HalcySecondaryElevatedButton
+          onPress={
+            complete
+              ? () => {
+                  addToRegimen();
+                  navigation.finishEditing();
+                }
+              : undefined
+          }
+        >
+          Done Editing
+        </HalcySecondaryElevatedButton>
+      }
+    />
+  );
+}
+
+function RemoveDialog(props: { route: RouteHandle<boolean> }) {
+  const text = useOpioidText();
+  return (
+    <View style={styles.dialog} accessibilityRole="alert">
+      <Text style={[text.bold, styles.dialogText]}>Are you sure you want to remove the opioid or analgesic?</Text>
+      <HalcyElevatedButton onPress={() => props.route.pop(true)}>Yes, Remove</HalcyElevatedButton>
+      <View style={styles.dialogGap} />
+      <HalcySecondaryElevatedButton onPress={() => props.route.pop(false)}>No, Keep It</HalcySecondaryElevatedButton>
+    </View>
+  );
+}
+
+function CourseCard(props: { course: OpioidCourse; onEdit: () => void; onRemove: () => void }) {
+  const { course } = props;
+  const theme = useTheme();
+  const info = course.product?.productQuantityInformation;
+  const answered = course.usedAsBreakthrough !== undefined;
+  const quantity = quantityText(course.quantity);
+  const rows: React.ReactNode[] = [buildSummaryRow('Opioid', toDisplayWidgets(course.product), undefined, 'opioid')];
+  if (answered) rows.push(buildSummaryRow('Breakthrough Medication', [course.usedAsBreakthrough ? 'YES' : 'NO'], props.onEdit, 'breakthrough'));
+  rows.push(buildSummaryRow(info?.summaryStrengthLabel ?? '', [course.productStrength?.displayLabel ?? ''], answered ? undefined : props.onEdit, 'strength'));
+  rows.push(buildSummaryRow(course.doseFrequencyTimeLabel, [course.inputUnit ? `${quantity} ${course.inputUnit}` : quantity], undefined, 'quantity'));
+  if (course.usedAsBreakthrough !== true && course.frequency !== undefined) {
+    rows.push(buildSummaryRow('Frequency of administration', [`every ${course.frequency} hours`], undefined, 'frequency'));
+  }
+  rows.push(buildSummaryRow('Patient on opioid longer than 7 days', [course.tolerant ? 'YES' : 'NO'], undefined, 'tolerant'));
+  return (
+    <View style={opioidStyles.box} testID="opioid-course-card">
+      {rows}
+      <View style={styles.remove}>
+        <AppFlatButton text="Remove" color={theme.primaryColor} onPress={props.onRemove} />
+      </View>
+    </View>
+  );
+}
+
+export function CurrentRegimenSummaryWidget() {
+  const regimen = useWatch(OpioidRegimenModel);
+  const courseModel = useService(OpioidCourseModel);
+  const conversion = useService(ConversionModel);
+  const calculator = useOpioidCalculator();
+  const view = useConversionView();
+  const text = useOpioidText();
+  const courses = regimen.opioidCourses;
+  const remove = (course: OpioidCourse) => {
+    showHalcyDialog<boolean>({ name: 'opioid_remove_course', builder: (route) => <RemoveDialog route={route} /> }).then(
+      (yes) => {
+        if (!yes) return;
+        regimen.removeOpioidCourse(course);
+        // A removed course is never named again, also not as the one being entered.
+        if (courseModel.opioidCourse.id === course.id) courseModel.clear();
+        if (regimen.opioidCourses.length > 0) void conversion.convert();
+      },
+      () => undefined,
+    );
+  };
+  const canContinue = courses.length > 0 && view.state === 'current' && view.response.conversionBlocked === undefined;
+  return (
+    <OpioidScreen
+      contentScrollable
+      content={
+        <View style={opioidStyles.page}>
+          <StepCompleteHeading step={2} title="Summary of Patient’s Current Opioids & Analgesics" />
+          {courses.length === 0 ? <NoOpioidOrAnalgesicWidget /> : null}
+          {courses.map((course) => (
+            <CourseCard
+              key={course.id}
+              course={course}
+              onEdit={() => {
+                courseModel.editCourse(course);
+                calculator.pushEditNamed(OpioidPage.currentRegimenProductUsage);
+              }}
+              onRemove={() => remove(course)}
+            />
+          ))}
+          {view.state === 'failed' && courses.length > 0 ? <ConversionFailedLine /> : null}
+        </View>
+      }
+      footer={
+        <View>
+          <Text style={[text.caption, styles.hint]}>
+            {courses.length > 0 ? 'If applicable, add another opioid or analgesic that the patient is currently taking.' : ' '}
+          </Text>
+          <HalcySecondaryElevatedButton
+            onPress={() => {
+              courseModel.clear();
+              calculator.pushNamed(OpioidPage.currentRegimenSearch);
+            }}
+          >
+            + Add Opioid
+          </HalcySecondaryElevatedButton>
+          <View style={styles.dialogGap} />
+          <HalcyElevatedButton
+            onPress={
+              canContinue
+                ? () => {
+                    void conversion.convert();
+                    calculator.pushNamed(OpioidPage.newRegimenOverview);
+                  }
+                : undefined
+            }
+          >
+            Continue to Step 3
+          </HalcyElevatedButton>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  placeholder: { marginTop: 16 },
+  block: { marginBottom: 16 },
+  label: { marginBottom: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: grey[400], borderRadius: 8, paddingHorizontal: 12, minHeight: 48 },
+  unitBox: { width: 110, marginLeft: 8 },
+  input: { flex: 1, paddingVertical: 10 },
+  error: { color: '#B3261E', marginTop: 4 },
+  remove: { alignItems: 'flex-start' },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, alignSelf: 'stretch' },
+  dialogText: { textAlign: 'center', marginBottom: 24 },
+  dialogGap: { height: 12 },
+  hint: { marginBottom: 8, textAlign: 'center' },
+});
+
