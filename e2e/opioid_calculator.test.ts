@@ -494,6 +494,9 @@ test('the pages of the road pass the accessibility checks', async ({ page }) => 
   await check();
   await footerButton(page, 'Continue to Patient Information').click();
   await check();
+  await radio(page, 'Yes').click();
+  await expect(sheet(page).getByTestId('opioid-pain-slider')).toBeVisible();
+  await check();
   await radio(page, 'No').click();
   await radio(page, 'Moderate Pain').click();
   await footerButton(page, 'Continue').click();

@@ -251,7 +251,6 @@ export class Strings {
   readonly assessmentTools = 'Assessment Tools';
   readonly calculateYourPatientsAdlBmiAndOpioidConversions = 'Calculate your patient’s ADL, BMI, and opioid conversions. ';
   readonly opioidConverter = 'Opioid Converter';
-  readonly opioidConverterComingSoon = 'Opioid conversions will be calculated here.';
   readonly palliativePerformanceScale = 'Palliative Performance Scale';
   readonly bmiCalculator = 'BMI Calculator';
   readonly startTheConversation = 'Start the Conversation';
