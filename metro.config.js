@@ -16,10 +16,13 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 // The app configuration is inlined into the bundle, but the transform cache does not see it:
-// keying the cache on it makes a changed build number or setting a fresh transform.
+// keying the cache on it (and on the Babel configuration) makes a changed build number, setting
+// or transform a fresh one.
 const appConfig = readFileSync(path.join(__dirname, 'app.config.ts'), 'utf8');
+const babelConfig = readFileSync(path.join(__dirname, 'babel.config.js'), 'utf8');
 config.cacheVersion = createHash('sha256')
   .update(appConfig)
+  .update(babelConfig)
   .update(process.env.HALCY_PROVIDER_ORIGIN ?? '')
   .digest('hex')
   .slice(0, 16);

@@ -71,16 +71,26 @@ async function warmStart(browser: Browser, url: string, marker: string, setUp = 
   return at;
 }
 
-function bundleBytes(appDir: string): { raw: number; gzip: number } {
+/**
+ * The scripts the page loads before its first screen (those index.html names), and apart from
+ * them the bundles fetched only when a screen that needs them opens.
+ */
+function bundleBytes(appDir: string): { raw: number; gzip: number; lazyGzip: number } {
   const dir = path.join(appDir, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
+  const initial = new Set([...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
   let raw = 0;
   let gzip = 0;
+  let lazyGzip = 0;
   for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
     const bytes = readFileSync(path.join(dir, name));
-    raw += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const packed = gzipSync(bytes, { level: 9 }).length;
+    if (initial.has(name)) {
+      raw += bytes.length;
+      gzip += packed;
+    } else lazyGzip += packed;
   }
-  return { raw, gzip };
+  return { raw, gzip, lazyGzip };
 }
 
 export default async function startUpBench(ctx: BenchContext): Promise<BenchResult[]> {
@@ -113,8 +123,9 @@ export default async function startUpBench(ctx: BenchContext): Promise<BenchResu
         reference: 'bare page of the same stack, started again',
         samples: warmBareTimes,
       }),
-      { name: 'web bundle (raw)', bytes: size.raw },
-      { name: 'web bundle (gzip)', bytes: size.gzip },
+      { name: 'web bundle before the first screen (raw)', bytes: size.raw },
+      { name: 'web bundle before the first screen (gzip)', bytes: size.gzip },
+      { name: 'bundles loaded when their screens open (gzip, all together)', bytes: size.lazyGzip },
       { name: 'bare page bundle (gzip)', bytes: bareSize.gzip },
     ];
   } finally {

@@ -1,6 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
-import { buildProvider, isOwnLoopbackHost, MAX_RECORDED_BODY, MAX_RECORDS, type RecordedRequest, startProvider } from './server';
+import {
+  buildProvider,
+  isOwnLoopbackHost,
+  keepRecord,
+  MAX_RECORDED_BODIES,
+  MAX_RECORDED_BODY,
+  MAX_RECORDS,
+  type RecordedRequest,
+  startProvider,
+  TRIMMED_BODY,
+} from './server';
 
 const CONFIG = '/content/config/dynamic_configuration.json';
 const HOST = '127.0.0.1:8787';
@@ -118,6 +128,21 @@ describe('what it answers and what it keeps', () => {
     expect([last.body.length, last.bodyLength]).toEqual([MAX_RECORDED_BODY, big.length]);
     expect((await get(CONFIG)).statusCode).toBe(200);
   }, 30_000);
+
+  test('bodies stay whole until together they pass the budget; then the oldest are trimmed first', () => {
+    const records: RecordedRequest[] = [];
+    const post = (body: string) =>
+      keepRecord(records, { method: 'POST', path: '/api/referrals', query: {}, headers: {}, body, bodyLength: body.length, time: '' });
+    const large = 'p'.repeat(MAX_RECORDED_BODY);
+    const count = MAX_RECORDED_BODIES / MAX_RECORDED_BODY;
+    for (let i = 0; i < count; i++) post(large);
+    expect(records.every((r) => r.body.length === MAX_RECORDED_BODY)).toBe(true);
+    post('small');
+    expect(records.map((r) => r.body.length)).toEqual([TRIMMED_BODY, ...Array(count - 1).fill(MAX_RECORDED_BODY), 5]);
+    post(large);
+    expect(records.map((r) => r.body.length)).toEqual([TRIMMED_BODY, TRIMMED_BODY, ...Array(count - 2).fill(MAX_RECORDED_BODY), 5, MAX_RECORDED_BODY]);
+    expect(records.reduce((n, r) => n + r.body.length, 0)).toBeLessThanOrEqual(MAX_RECORDED_BODIES);
+  });
 });
 
 describe('content documents', () => {

@@ -27,16 +27,36 @@ export interface RecordedRequest {
   query: Record<string, unknown>;
   /** The request's headers but its authorization. */
   headers: Record<string, unknown>;
-  /** The body as sent, cut at `MAX_RECORDED_BODY` characters. */
+  /** The body as sent: cut at `MAX_RECORDED_BODY` characters, and older ones at `TRIMMED_BODY`. */
   body: string;
   /** The length of the whole body. */
   bodyLength: number;
   time: string;
 }
 
-/** What `/__records` keeps: the latest requests, each body cut, so that no run can fill the memory. */
+/**
+ * What `/__records` keeps, so that no run can fill the memory: the latest requests; each body
+ * whole up to `MAX_RECORDED_BODY` (a face-sheet referral of five photos fits, so a test can read
+ * what the app posted), and once the bodies together pass `MAX_RECORDED_BODIES`, the oldest cut
+ * to `TRIMMED_BODY`.
+ */
 export const MAX_RECORDS = 1000;
-export const MAX_RECORDED_BODY = 64 * 1024;
+export const MAX_RECORDED_BODY = 16 * 1024 * 1024;
+export const MAX_RECORDED_BODIES = 64 * 1024 * 1024;
+export const TRIMMED_BODY = 64 * 1024;
+
+/** Adds a record, dropping the oldest past the count and trimming old bodies past the budget. */
+export function keepRecord(records: RecordedRequest[], record: RecordedRequest): void {
+  records.push(record);
+  if (records.length > MAX_RECORDS) records.splice(0, records.length - MAX_RECORDS);
+  let total = records.reduce((n, r) => n + r.body.length, 0);
+  for (const old of records) {
+    if (total <= MAX_RECORDED_BODIES) break;
+    if (old === record || old.body.length <= TRIMMED_BODY) continue;
+    total -= old.body.length - TRIMMED_BODY;
+    old.body = old.body.slice(0, TRIMMED_BODY);
+  }
+}
 
 /**
  * Whether a Host header names this machine's loopback interface at the port the request came
@@ -155,8 +175,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   app.addHook('preHandler', async (request, reply) => {
     const requestPath = request.url.split('?')[0];
     if (requestPath.startsWith('/__')) return;
-    state.records.push(recordOf(request, requestPath));
-    if (state.records.length > MAX_RECORDS) state.records.splice(0, state.records.length - MAX_RECORDS);
+    keepRecord(state.records, recordOf(request, requestPath));
     const fault = state.takeFault(requestPath);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));

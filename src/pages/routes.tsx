@@ -29,11 +29,14 @@ import { EditProfilePage } from './drawer/edit_profile_page';
 import { DeepLinkRouter, type DeepLinkPage, pathOfLink, REFERRAL_TYPE_OF, startTabOf } from './deep_links';
 import { MyWebinarsPage } from './halcy/webinars/my_webinars_page';
 import { HomePage } from './home/home_page';
-import { OnboardingPage } from './onboarding/onboarding_page';
 import { checkReferralRequirementsMet } from './refer/check_referral_requirements';
 import { versionCheck } from './version_check';
+import { lazyComponent } from '../utils/lazy_component';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
+
+// Onboarding's code loads only for a user who goes through it.
+const OnboardingPage = lazyComponent(() => import('./onboarding/onboarding_page').then((m) => m.OnboardingPage));
 
 type RootNavigation = NativeStackNavigationProp<RootRoutes>;
 

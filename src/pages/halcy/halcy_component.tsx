@@ -10,7 +10,6 @@ import { Constants } from '../../values/theme';
 import { HalcySecondaryElevatedButton, TabletWidthContainer } from '../../widgets/app_widgets';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { callHalcy } from './call_halcy';
-import { HalcyRequestFormPage } from './contact/halcy_request_form_page';
 import type { HalcySectionProps } from './halcy_section';
 import { HalcyLocationsWidget } from './locations/halcy_locations_widget';
 import { HalcyFourLevelsOfCareWidget } from './fourlevelsofcare/halcy_four_levels_of_care_widget';
@@ -41,7 +40,10 @@ export function sectionViewFor(component: Component | string): React.ComponentTy
 
 /** Opens the contact request form. */
 function openContactRequest(services: Services): void {
-  HalcyRequestFormPage.navigateTo({ services }).catch(() => undefined);
+  // The form's code loads when it first opens.
+  import('./contact/halcy_request_form_page')
+    .then((m) => m.HalcyRequestFormPage.navigateTo({ services }))
+    .catch(() => undefined);
 }
 
 /** The two contact buttons below the sections. */

@@ -17,7 +17,7 @@ import { digitsOnlyFormatter, LengthLimitingFormatter } from '../../widgets/phon
 import type { Strings } from '../../values/strings';
 import { BMI_BANDS, BMI_UNITS, type BmiBand, bmiBand, BmiData, BmiUnit, formatBmi } from './bmi_data';
 import { CalculatorDropdown } from './calculator_dropdown';
-import { ppsResultsBackgroundColor } from './pps_calculator_widget';
+import { ppsResultsBackgroundColor } from './calculator_colors';
 
 const LIGHT_SEGMENT = '#FBFDFF';
 /** Grey 600 darkened enough to read on the panel (AA contrast). */

@@ -3,6 +3,7 @@
  * tools, the invitation to send the eligibility checklist, and the "Hospice Care" questions.
  */
 import { useIsFocused } from '@react-navigation/native';
+import { lazyComponent } from '../../utils/lazy_component';
 import React, { useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import EnvelopeIcon from '../../../assets/icons/icon_envelope.svg';
@@ -30,13 +31,17 @@ import {
   WhiteButtonTheme,
 } from '../../widgets/app_widgets';
 import { FaqGroupWidget } from '../faqs/faq_page';
-import { BmiCalculatorWidget } from './bmi_calculator_widget';
 import { askForCalculatorNotifications } from './calculator_notification_prompt';
 import { buildCalculatorRoute } from './calculator_widgets';
 import { DiagnosisContentPage } from './diagnosis_content_widget';
-import { OpioidCalculatorContainer } from './opioid/ui/opioid_calculator_container';
-import { PpsCalculatorWidget } from './pps_calculator_widget';
 import { openShareDocumentsForm } from './share_documents_form_link';
+
+// The clinical tools load when their sheet first opens: the tab itself needs none of their code.
+const OpioidCalculatorContainer = lazyComponent(() =>
+  import('./opioid/ui/opioid_calculator_container').then((m) => m.OpioidCalculatorContainer),
+);
+const PpsCalculatorWidget = lazyComponent(() => import('./pps_calculator_widget').then((m) => m.PpsCalculatorWidget));
+const BmiCalculatorWidget = lazyComponent(() => import('./bmi_calculator_widget').then((m) => m.BmiCalculatorWidget));
 
 export interface HospiceCareComponentProps {
   /** Shown first: the emergency banner with its gap, or nothing. */

@@ -39,11 +39,11 @@ import { CalculatorDropdown } from './calculator_dropdown';
 import { CalculatorSlider } from './calculator_slider';
 import { CalculatorSheetRouteService } from './calculator_widgets';
 import { DiagnosisContentPage } from './diagnosis_content_widget';
+import { ppsResultsBackgroundColor } from './calculator_colors';
 
 export const ppsHintHeight = PPS_HINT_HEIGHT;
 
 /** The primary purple (#4E288E) at 10 % opacity blended over the light page colour (#FBFDFF). */
-export const ppsResultsBackgroundColor = '#E9E7F3';
 
 const HINT_MS = 500;
 const SCROLL_TO_RESULTS_MS = 500;

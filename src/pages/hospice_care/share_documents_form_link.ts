@@ -4,12 +4,14 @@
  */
 import type { BuildContext } from '../../app/build_context';
 import type { Diagnosis } from '../../models/diagnosis';
-import { ShareHalcyDocumentsForm } from '../../widgets/share_halcy_documents_form';
 
 /**
  * Opens the document-share form: without a diagnosis it offers the eligibility checklist and the
  * additional documents, with one that diagnosis's own document.
  */
 export function openShareDocumentsForm(context: BuildContext, diagnosis?: Diagnosis): void {
-  ShareHalcyDocumentsForm.navigateTo(context, { diagnosis }).catch(() => undefined);
+  // The form's code loads when it first opens: the tabs and pages that offer it need none of it.
+  import('../../widgets/share_halcy_documents_form')
+    .then((m) => m.ShareHalcyDocumentsForm.navigateTo(context, { diagnosis }))
+    .catch(() => undefined);
 }

@@ -7,11 +7,15 @@ import { ReferralType } from '../../models/referral';
 import { recordErrorWithConnectivityCheck, requestPermissionsWithServiceCheck } from '../../utils/utils';
 import { Strings } from '../../values/strings';
 import { showAccessDialog } from '../../widgets/app_widgets';
-import { ReferralFormPage } from './referral_form_page';
 import { showReferralRequirementsNotice } from './widgets/referral_requirements_notice';
 
 function record(error: unknown): Promise<void> {
   return recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack).catch(() => undefined);
+}
+
+/** The form's code (its steps, the camera) loads when a referral first starts. */
+function openReferralForm(context: BuildContext, type: ReferralType): void {
+  import('./referral_form_page').then((m) => m.ReferralFormPage.navigateTo(context, type)).catch(record);
 }
 
 async function check(context: BuildContext, type: ReferralType): Promise<void> {
@@ -38,13 +42,13 @@ async function check(context: BuildContext, type: ReferralType): Promise<void> {
   if (type === ReferralType.face_sheet) {
     requestPermissionsWithServiceCheck(
       'camera',
-      () => void ReferralFormPage.navigateTo(context, ReferralType.face_sheet),
+      () => openReferralForm(context, ReferralType.face_sheet),
       () => showAccessDialog(strings.thisRequiresCameraAccess, strings.toAcceptAReferralViaFaceSheet),
       services.read(PermissionsService),
     ).catch(record);
     return;
   }
-  void ReferralFormPage.navigateTo(context, ReferralType.form);
+  openReferralForm(context, ReferralType.form);
 }
 
 /**

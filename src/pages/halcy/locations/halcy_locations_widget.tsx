@@ -8,7 +8,7 @@ import NavigationIcon from '../../../../assets/icons/icon_navigation.svg';
 import SearchIcon from '../../../../assets/icons/icon_search.svg';
 import CoverageMap from '../../../../assets/images/coverage_map.svg';
 import { useStrings } from '../../../app/app_strings_delgate';
-import { useBuildContext } from '../../../app/build_context';
+import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import { useServices } from '../../../app/service_scope';
 import { CrashlyticsService, PermissionsService } from '../../../app/tokens';
 import { isTablet, requestPermissionsWithServiceCheck } from '../../../utils/utils';
@@ -16,10 +16,14 @@ import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyElevatedButton, HalcySecondaryElevatedButton, showAccessDialog, TabletWidthContainer } from '../../../widgets/app_widgets';
 import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
-import { HalcyLocationsSearchPage } from './halcy_locations_search_page';
 
 /** A page that could not be opened leaves the user where they are. */
 const ignore = () => undefined;
+
+/** The search page's code (with the state pictures) loads when it first opens. */
+function openSearchPage(context: BuildContext, useCurrentLocation = false): Promise<void> {
+  return import('./halcy_locations_search_page').then((m) => m.HalcyLocationsSearchPage.navigateTo(context, useCurrentLocation));
+}
 
 // The map's own proportions (the contiguous states, drawn as the state pictures are).
 const MAP_ASPECT = 468 / 254;
@@ -34,7 +38,7 @@ export function HalcyLocationsWidget(props: HalcySectionProps) {
   const nearMe = () => {
     requestPermissionsWithServiceCheck(
       'location',
-      () => HalcyLocationsSearchPage.navigateTo(context, true).catch(ignore),
+      () => openSearchPage(context, true).catch(ignore),
       () => showAccessDialog(strings.thisRequiresLocationAccess, strings.toSearchForServicesInYourCurrentLocation),
       services.read(PermissionsService),
     ).catch((error: unknown) => void services.read(CrashlyticsService).recordError(error).catch(() => undefined));
@@ -55,7 +59,7 @@ export function HalcyLocationsWidget(props: HalcySectionProps) {
           </View>
         </HalcyElevatedButton>
         <View style={{ height: 16 }} />
-        <HalcySecondaryElevatedButton onPress={() => HalcyLocationsSearchPage.navigateTo(context).catch(ignore)} testID="locations-search-by-text">
+        <HalcySecondaryElevatedButton onPress={() => openSearchPage(context).catch(ignore)} testID="locations-search-by-text">
           <View style={styles.row}>
             <SearchIcon width={20} height={20} color={grey[700]} />
             <Text numberOfLines={2} style={label}>

@@ -1,0 +1,2 @@
+/** The light lilac behind the calculators' results panels (PPS and BMI alike). */
+export const ppsResultsBackgroundColor = '#E9E7F3';
