@@ -141,13 +141,19 @@ async function benchBundle(): Promise<string> {
     target: 'es2020',
     plugins: [
       {
-        name: 'no-crash-reporter',
+        // The crash reporter is never reached, and the app's settings only name its store links:
+        // neither is worth bundling the native runtime for.
+        name: 'no-platform-services',
         setup(b) {
-          b.onResolve({ filter: /platform\/crashlytics$/ }, () => ({ path: 'crashlytics', namespace: 'stub' }));
-          b.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-            contents: 'export const crashlyticsInstance = () => ({ recordError: async () => {} });',
-            loader: 'js',
+          const stubs: Record<string, string> = {
+            crashlytics: 'export const crashlyticsInstance = () => ({ recordError: async () => {} });',
+            app_settings: 'export const appSettings = () => ({});',
+          };
+          b.onResolve({ filter: /platform\/(crashlytics|app_settings)$/ }, (args) => ({
+            path: args.path.replace(/^.*\//, ''),
+            namespace: 'stub',
           }));
+          b.onLoad({ filter: /.*/, namespace: 'stub' }, (args) => ({ contents: stubs[args.path], loader: 'js' }));
         },
       },
     ],

@@ -8,7 +8,7 @@
  */
 import { crashlyticsInstance } from '../platform/crashlytics';
 import { stackOf } from '../utils/errors';
-import { isLaunchableUrl } from '../utils/utils';
+import { isLaunchableUrl } from '../utils/launchable_url';
 
 /** Opens an address; the renderer hands in the app's link launcher. */
 export type UrlLauncher = (url: string) => Promise<void>;

@@ -18,7 +18,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import type { UrlLauncher } from '../platform/url_launcher.types';
 import { Strings } from '../values/strings';
 import { currentStack, StateError } from './errors';
-import { OPENABLE_SCHEMES, schemeOf } from './link_schemes';
+import { isLaunchableUrl, storeReviewUrl } from './launchable_url';
 import { isTablet, type ScreenMetrics } from './metrics';
 
 export { isTablet };
@@ -61,24 +61,7 @@ export function getBottomViewInsets(insets: { keyboardHeight: number }): number 
 
 // ---- Links
 
-/** The store review links this app builds, for either store. */
-function ownStoreLinks(settings: AppSettings): string[] {
-  return [getAppStoreUrl('appStore', settings), getAppStoreUrl('playStore', settings)].filter(
-    (url): url is string => url !== undefined,
-  );
-}
-
-/**
- * Whether `launchUrl` may open a link: web, e-mail and telephone links, and the app's own store
- * links. Links come from server-authored content; any other scheme could run code or reach apps
- * that the content has no business opening.
- */
-export function isLaunchableUrl(url: string, settings: AppSettings = appSettings()): boolean {
-  const scheme = schemeOf(url);
-  if (scheme === undefined) return false;
-  if (OPENABLE_SCHEMES.has(scheme)) return scheme.startsWith('http') ? /^https?:\/\/[^/?#\s]+/i.test(url) : true;
-  return ownStoreLinks(settings).includes(url);
-}
+export { isLaunchableUrl } from './launchable_url';
 
 export interface LaunchDependencies {
   launcher?: UrlLauncher;
@@ -105,14 +88,7 @@ export async function launchUrl(url: string, deps: LaunchDependencies = {}): Pro
 
 /** The app's page in the platform's store, opening on a review; none off the two stores. */
 export function getAppStoreUrl(store: AppStore = appStore(), settings: AppSettings = appSettings()): string | undefined {
-  switch (store) {
-    case 'appStore':
-      return `itms-apps://${settings.appStoreHost}/app/id${settings.iosAppStoreId}?action=write-review`;
-    case 'playStore':
-      return `market://details?id=${settings.androidPackageName}`;
-    case 'none':
-      return undefined;
-  }
+  return storeReviewUrl(store, settings);
 }
 
 /**
