@@ -1,9 +1,8 @@
 /** Step 2: the current regimen's overview, search, usage and summary pages. */
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../../../app/navigation';
 import { useService, useWatch } from '../../../../../app/service_scope';
-import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
 import type { OpioidCourse } from '../../domain/opioid_course';
@@ -31,7 +30,8 @@ import {
   useOpioidText,
   YesNoQuestion,
 } from './opioid_shared_widgets';
-import { asksFrequency, isUsageComplete, quantityError, quantityText, sanitizeFrequency, sanitizeQuantity, frequencyError } from './usage_fields';
+import { AmountField, FrequencyField } from './opioid_fields';
+import { asksFrequency, isUsageComplete, quantityError, quantityText } from './usage_fields';
 
 export function CurrentRegimenOverviewWidget() {
   const calculator = useOpioidCalculator();
@@ -99,87 +99,39 @@ function CurrentRegimenConsiderations() {
   return <ConsiderationsWidget considerations={considerationsWith(view.response.considerations.filter((c) => c !== null), 'currentRegimenRelated')} />;
 }
 
-function FieldError(props: { text: string | undefined }) {
-  const theme = useTheme();
-  if (!props.text) return null;
-  return (
-    <Text accessibilityRole="alert" style={[theme.textTheme.caption, styles.error]}>
-      {props.text}
-    </Text>
-  );
-}
-
 function QuantityBlock(props: { course: OpioidCourse; model: OpioidCourseModel }) {
   const { course, model } = props;
   const text = useOpioidText();
-  const decimals = course.product?.decimalQuantityAllowed === true;
-  const [value, setValue] = useState(() => quantityText(course.quantity));
-  const units = (course.product?.inputUnits ?? []).filter((u): u is string => u !== null);
   return (
-    <View style={styles.block}>
-      <Text style={[text.bold, styles.label]}>{course.doseFrequencyTimeLabel}</Text>
-      <View style={styles.fieldRow}>
-        <View style={[styles.fieldBox, styles.grow]}>
-          <TextInput
-            value={value}
-            onChangeText={(typed) => {
-              const kept = sanitizeQuantity(typed, decimals);
-              setValue(kept);
-              model.updateQuantity(kept);
-            }}
-            onBlur={() => model.updateQuantity(value)}
-            placeholder="Enter amount"
-            placeholderTextColor={grey[600]}
-            keyboardType={decimals ? 'decimal-pad' : 'number-pad'}
-            accessibilityLabel={course.doseFrequencyTimeLabel}
-            style={[text.regular, styles.input]}
-            testID="opioid-quantity-field"
-          />
-          {course.singleInputUnit ? <Text style={text.bold}>{course.inputUnit ?? ''}</Text> : null}
-        </View>
-        {units.length > 1 ? (
-          <View style={styles.unitBox}>
-            <OpioidDropdown
-              options={units.map((u) => ({ label: u, value: u }))}
-              selected={course.inputUnit}
-              hint="Unit"
-              accessibilityLabel="Unit"
-              onChanged={(unit) => model.updateInputUnit(unit)}
-            />
-          </View>
-        ) : null}
-      </View>
-      <FieldError text={quantityError(value)} />
-    </View>
+    <AmountField
+      label={course.doseFrequencyTimeLabel}
+      labelStyle={text.bold}
+      initialText={quantityText(course.quantity)}
+      decimals={course.product?.decimalQuantityAllowed === true}
+      onChange={(kept) => model.updateQuantity(kept)}
+      onBlur={(kept) => model.updateQuantity(kept)}
+      unitText={course.singleInputUnit ? (course.inputUnit ?? '') : undefined}
+      units={(course.product?.inputUnits ?? []).filter((u): u is string => u !== null)}
+      selectedUnit={course.inputUnit}
+      onUnit={(unit) => model.updateInputUnit(unit)}
+      error={quantityError}
+      boxHeight={48}
+      testID="opioid-quantity-field"
+    />
   );
 }
 
 function FrequencyBlock(props: { course: OpioidCourse; model: OpioidCourseModel }) {
   const text = useOpioidText();
-  const [value, setValue] = useState(() => (props.course.frequency === undefined ? '' : String(props.course.frequency)));
   return (
-    <View style={styles.block}>
-      <Text style={text.bold}>Frequency of Administration</Text>
-      <Text style={[text.caption, styles.label]}>(ex. every 8 hours)</Text>
-      <View style={styles.fieldBox}>
-        <TextInput
-          value={value}
-          onChangeText={(typed) => {
-            const kept = sanitizeFrequency(typed);
-            setValue(kept);
-            props.model.updateFrequency(parseFrequencyHours(kept));
-          }}
-          placeholder="Enter interval frequency"
-          placeholderTextColor={grey[600]}
-          keyboardType="number-pad"
-          accessibilityLabel="Frequency of Administration"
-          style={[text.regular, styles.input, styles.grow]}
-          testID="opioid-frequency-field"
-        />
-        <Text style={text.bold}>HOURS</Text>
-      </View>
-      <FieldError text={frequencyError(value)} />
-    </View>
+    <FrequencyField
+      initial={props.course.frequency}
+      labelStyle={text.bold}
+      placeholder="Enter interval frequency"
+      onChange={(kept) => props.model.updateFrequency(parseFrequencyHours(kept))}
+      boxHeight={48}
+      testID="opioid-frequency-field"
+    />
   );
 }
 
@@ -388,11 +340,6 @@ const styles = StyleSheet.create({
   placeholder: { marginTop: 16 },
   block: { marginBottom: 16 },
   label: { marginBottom: 8 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: grey[400], borderRadius: 8, paddingHorizontal: 12, minHeight: 48 },
-  unitBox: { width: 110, marginLeft: 8 },
-  input: { flex: 1, paddingVertical: 10 },
-  error: { color: '#B3261E', marginTop: 4 },
   remove: { alignItems: 'flex-start' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, alignSelf: 'stretch' },
   dialogText: { textAlign: 'center', marginBottom: 24 },

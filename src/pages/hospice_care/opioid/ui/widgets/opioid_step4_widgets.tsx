@@ -1,6 +1,6 @@
 /** Step 4: the 1:1 total daily dose, the dosing considerations, the adjustment, the administration, breakthrough and summary. */
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../../../app/navigation';
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { appSettings } from '../../../../../platform/app_settings';
@@ -31,7 +31,8 @@ import {
   useOpioidText,
 } from './opioid_shared_widgets';
 import { administrationTddRows, breakthroughChoice, doseSummaryRows, type SummaryEdit } from './step4_rules';
-import { frequencyError, patchesError, quantityError, quantityText, sanitizeFrequency, sanitizeQuantity } from './usage_fields';
+import { AmountField, FrequencyField } from './opioid_fields';
+import { patchesError, quantityError, quantityText } from './usage_fields';
 
 const LIGHT_PURPLE = purple[50];
 const DEBOUNCE_MS = 250;
@@ -466,85 +467,45 @@ function UnitsField(props: { adjust: AdjustDosingModel; onCommitted: () => void 
   const text = useOpioidText();
   const product = adjust.product;
   const patch = product?.transdermal === true;
-  const decimals = !patch && product?.decimalQuantityAllowed === true;
-  const [value, setValue] = useState(() => quantityText(adjust.unitAdjustment));
   const units = present(product?.inputUnits ?? []);
-  const header = `${product?.productQuantityInformation?.summaryDoseLabel ?? ''} dose`;
   return (
-    <View style={styles.block}>
-      <Text style={[text.regular, styles.label]}>{header}</Text>
-      <View style={styles.fieldRow}>
-        <View style={[styles.fieldBox, styles.grow]}>
-          <TextInput
-            value={value}
-            onChangeText={(typed) => {
-              const kept = sanitizeQuantity(typed, decimals);
-              setValue(kept);
-              adjust.updateUnits(kept);
-              props.onCommitted();
-            }}
-            placeholder="Enter amount"
-            placeholderTextColor={grey[600]}
-            keyboardType={decimals ? 'decimal-pad' : 'number-pad'}
-            accessibilityLabel={header}
-            style={[text.regular, styles.input]}
-            testID="opioid-units-field"
-          />
-          {units.length === 1 ? <Text style={text.bold}>{adjust.unitForm ?? ''}</Text> : null}
-        </View>
-        {units.length > 1 ? (
-          <View style={styles.unitBox}>
-            <OpioidDropdown
-              options={units.map((u) => ({ label: u, value: u }))}
-              selected={adjust.inputUnit}
-              hint="Unit"
-              accessibilityLabel="Unit"
-              onChanged={(unit) => {
-                adjust.updateInputUnit(unit);
-                props.onCommitted();
-              }}
-            />
-          </View>
-        ) : null}
-      </View>
-      <Error text={patch ? patchesError(value) : quantityError(value)} />
-    </View>
+    <AmountField
+      label={`${product?.productQuantityInformation?.summaryDoseLabel ?? ''} dose`}
+      labelStyle={text.regular}
+      initialText={quantityText(adjust.unitAdjustment)}
+      decimals={!patch && product?.decimalQuantityAllowed === true}
+      onChange={(kept) => {
+        adjust.updateUnits(kept);
+        props.onCommitted();
+      }}
+      unitText={units.length === 1 ? (adjust.unitForm ?? '') : undefined}
+      units={units}
+      selectedUnit={adjust.inputUnit}
+      onUnit={(unit) => {
+        adjust.updateInputUnit(unit);
+        props.onCommitted();
+      }}
+      error={patch ? patchesError : quantityError}
+      boxHeight={60}
+      testID="opioid-units-field"
+    />
   );
 }
 
-function Error(props: { text: string | undefined }) {
-  const theme = useTheme();
-  if (!props.text) return null;
-  return <Text accessibilityRole="alert" style={[theme.textTheme.caption, styles.error]}>{props.text}</Text>;
-}
-
-function FrequencyField(props: { adjust: AdjustDosingModel; onChanged: () => void }) {
+function AdministrationFrequencyField(props: { adjust: AdjustDosingModel; onChanged: () => void }) {
   const text = useOpioidText();
-  const [value, setValue] = useState(() => (props.adjust.frequency === undefined ? '' : String(props.adjust.frequency)));
   return (
-    <View style={styles.block}>
-      <Text style={text.regular}>Frequency of Administration</Text>
-      <Text style={[text.caption, styles.label]}>(ex. every 8 hours)</Text>
-      <View style={styles.fieldBox}>
-        <TextInput
-          value={value}
-          onChangeText={(typed) => {
-            const kept = sanitizeFrequency(typed);
-            setValue(kept);
-            props.adjust.updateFrequency(kept);
-            props.onChanged();
-          }}
-          placeholder="Enter hours"
-          placeholderTextColor={grey[600]}
-          keyboardType="number-pad"
-          accessibilityLabel="Frequency of Administration"
-          style={[text.regular, styles.input, styles.grow]}
-          testID="opioid-new-frequency-field"
-        />
-        <Text style={text.bold}>HOURS</Text>
-      </View>
-      <Error text={frequencyError(value)} />
-    </View>
+    <FrequencyField
+      initial={props.adjust.frequency}
+      labelStyle={text.regular}
+      placeholder="Enter hours"
+      onChange={(kept) => {
+        props.adjust.updateFrequency(kept);
+        props.onChanged();
+      }}
+      boxHeight={60}
+      testID="opioid-new-frequency-field"
+    />
   );
 }
 
@@ -584,7 +545,7 @@ export function AdjustDosageAdministrationWidget() {
               <View>
                 {product?.promptForStrength ? <StrengthDropdown adjust={adjust} onPicked={convertNow} /> : null}
                 {product?.promptForQuantity ? <UnitsField adjust={adjust} onCommitted={debounced} /> : null}
-                {product?.promptForFrequency ? <FrequencyField adjust={adjust} onChanged={debounced} /> : null}
+                {product?.promptForFrequency ? <AdministrationFrequencyField adjust={adjust} onChanged={debounced} /> : null}
                 <ConsiderationsWidget considerations={considerationsOf(view, 'administrationRelated')} />
               </View>
             )}
@@ -760,11 +721,6 @@ const styles = StyleSheet.create({
   adjustedValue: { width: 110, textAlign: 'right' },
   block: { marginBottom: 16 },
   label: { marginBottom: 8 },
-  fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: grey[400], borderRadius: 8, paddingHorizontal: 12, minHeight: 60 },
-  unitBox: { width: 110, marginLeft: 8 },
-  input: { flex: 1, paddingVertical: 10 },
-  error: { color: '#B3261E', marginTop: 4 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 24, padding: 24, alignSelf: 'stretch', alignItems: 'center' },
   dialogMessage: { marginVertical: 16 },
   dialogButton: { width: 284, maxWidth: '100%', height: 44, marginBottom: 12 },

@@ -1,0 +1,135 @@
+/**
+ * The converter's entry fields, shared by the current regimen's usage page and the new regimen's
+ * administration page: an amount with its unit, and a frequency in hours. Each keeps what the
+ * user typed (only the characters its reader accepts) and says below it what is wrong.
+ */
+import React, { useState } from 'react';
+import { StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import { grey } from '../../../../../values/colors';
+import { useTheme } from '../../../../../values/theme_scope';
+import { OpioidDropdown } from './opioid_dropdown';
+import { useOpioidText } from './opioid_shared_widgets';
+import { frequencyError, sanitizeFrequency, sanitizeQuantity } from './usage_fields';
+
+/** What is wrong with a field's text, under it; nothing while it is fine. */
+export function OpioidFieldError(props: { text: string | undefined }) {
+  const theme = useTheme();
+  if (!props.text) return null;
+  return (
+    <Text accessibilityRole="alert" style={[theme.textTheme.caption, styles.error]}>
+      {props.text}
+    </Text>
+  );
+}
+
+export interface AmountFieldProps {
+  label: string;
+  labelStyle: TextStyle;
+  initialText: string;
+  decimals: boolean;
+  /** The text as kept, at each keystroke. */
+  onChange: (kept: string) => void;
+  onBlur?: (kept: string) => void;
+  /** The only unit, shown beside the amount; none when there is a choice or no unit. */
+  unitText?: string;
+  /** The units to choose from; a drop-down only when there are several. */
+  units: readonly string[];
+  selectedUnit: string | undefined;
+  onUnit: (unit: string) => void;
+  error: (text: string) => string | undefined;
+  boxHeight: number;
+  testID: string;
+}
+
+export function AmountField(props: AmountFieldProps) {
+  const text = useOpioidText();
+  const [value, setValue] = useState(props.initialText);
+  return (
+    <View style={styles.block}>
+      <Text style={[props.labelStyle, styles.label]}>{props.label}</Text>
+      <View style={styles.fieldRow}>
+        <View style={[styles.fieldBox, { minHeight: props.boxHeight }, styles.grow]}>
+          <TextInput
+            value={value}
+            onChangeText={(typed) => {
+              const kept = sanitizeQuantity(typed, props.decimals);
+              setValue(kept);
+              props.onChange(kept);
+            }}
+            onBlur={props.onBlur ? () => props.onBlur!(value) : undefined}
+            placeholder="Enter amount"
+            placeholderTextColor={grey[600]}
+            keyboardType={props.decimals ? 'decimal-pad' : 'number-pad'}
+            accessibilityLabel={props.label}
+            style={[text.regular, styles.input]}
+            testID={props.testID}
+          />
+          {props.unitText !== undefined ? <Text style={text.bold}>{props.unitText}</Text> : null}
+        </View>
+        {props.units.length > 1 ? (
+          <View style={styles.unitBox}>
+            <OpioidDropdown
+              options={props.units.map((u) => ({ label: u, value: u }))}
+              selected={props.selectedUnit}
+              hint="Unit"
+              accessibilityLabel="Unit"
+              onChanged={props.onUnit}
+            />
+          </View>
+        ) : null}
+      </View>
+      <OpioidFieldError text={props.error(value)} />
+    </View>
+  );
+}
+
+export interface FrequencyFieldProps {
+  initial: number | undefined;
+  labelStyle: TextStyle;
+  placeholder: string;
+  /** The text as kept, at each keystroke. */
+  onChange: (kept: string) => void;
+  boxHeight: number;
+  testID: string;
+}
+
+/** "Frequency of Administration" in whole hours, with its example and its range message. */
+export function FrequencyField(props: FrequencyFieldProps) {
+  const text = useOpioidText();
+  const [value, setValue] = useState(() => (props.initial === undefined ? '' : String(props.initial)));
+  return (
+    <View style={styles.block}>
+      <Text style={props.labelStyle}>Frequency of Administration</Text>
+      <Text style={[text.caption, styles.label]}>(ex. every 8 hours)</Text>
+      <View style={[styles.fieldBox, { minHeight: props.boxHeight }]}>
+        <TextInput
+          value={value}
+          onChangeText={(typed) => {
+            const kept = sanitizeFrequency(typed);
+            setValue(kept);
+            props.onChange(kept);
+          }}
+          placeholder={props.placeholder}
+          placeholderTextColor={grey[600]}
+          keyboardType="number-pad"
+          accessibilityLabel="Frequency of Administration"
+          style={[text.regular, styles.input, styles.grow]}
+          testID={props.testID}
+        />
+        <Text style={text.bold}>HOURS</Text>
+      </View>
+      <OpioidFieldError text={frequencyError(value)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  block: { marginBottom: 16 },
+  label: { marginBottom: 8 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center' },
+  fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: grey[400], borderRadius: 8, paddingHorizontal: 12 },
+  unitBox: { width: 110, marginLeft: 8 },
+  input: { flex: 1, paddingVertical: 10 },
+  error: { color: '#B3261E', marginTop: 4 },
+});
