@@ -3,12 +3,12 @@
  * that opens the list of items over the sheet.
  */
 import React from 'react';
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import DropdownIcon from '../../../assets/icons/icon_dropdown.svg';
-import type { RouteHandle } from '../../app/navigation';
 import { grey } from '../../values/colors';
 import { useTheme } from '../../values/theme_scope';
 import { showHalcyDialog } from '../../widgets/app_widgets';
+import { DropdownMenu } from '../../widgets/dropdown_menu';
 
 export interface CalculatorDropdownProps<T> {
   items: readonly T[];
@@ -24,41 +24,23 @@ export interface CalculatorDropdownProps<T> {
   testID?: string;
 }
 
-function DropdownMenu<T>(props: { items: readonly T[]; selected: T | undefined; render: (item: T) => React.ReactNode; label: (item: T) => string; route: RouteHandle<{ index: number }> }) {
-  return (
-    <View accessibilityRole="menu" style={styles.menu}>
-      <ScrollView bounces={false}>
-        {props.items.map((item, index) => (
-          <Pressable
-            key={index}
-            accessibilityRole="menuitem"
-            accessibilityLabel={props.label(item)}
-            accessibilityState={{ selected: item === props.selected }}
-            onPress={() => props.route.pop({ index })}
-            style={({ pressed }) => [styles.menuItem, (pressed || item === props.selected) && styles.menuItemMarked]}
-          >
-            {props.render(item)}
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 /** Opens nothing while there are no items. */
 export function CalculatorDropdown<T>(props: CalculatorDropdownProps<T>) {
   const theme = useTheme();
   const { items, selected } = props;
   const open = () => {
     if (items.length === 0) return;
-    showHalcyDialog<{ index: number }>({
+    showHalcyDialog<number>({
       name: 'calculator_menu',
       builder: (route) => (
-        <DropdownMenu items={items} selected={selected} render={props.renderItem} label={props.itemLabel} route={route} />
+        <DropdownMenu
+          entries={items.map((item) => ({ label: props.itemLabel(item), content: props.renderItem(item), selected: item === selected }))}
+          onChosen={(index) => route.pop(index)}
+        />
       ),
     }).then(
-      (chosen) => {
-        if (chosen !== undefined) props.onChanged(items[chosen.index]);
+      (index) => {
+        if (index !== undefined) props.onChanged(items[index]);
       },
       () => undefined,
     );
@@ -100,7 +82,4 @@ const styles = StyleSheet.create({
     borderColor: grey[300],
   },
   grow: { flex: 1 },
-  menu: { width: '100%', maxWidth: 400, maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
-  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  menuItemMarked: { backgroundColor: grey[200] },
 });

@@ -3,12 +3,13 @@
  * that opens the list of the configured diagnoses.
  */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import DropdownIcon from '../../../../assets/icons/icon_dropdown.svg';
 import type { RouteHandle } from '../../../app/navigation';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { showHalcyDialog } from '../../../widgets/app_widgets';
+import { DropdownMenu } from '../../../widgets/dropdown_menu';
 import { useBackClosesDialog } from './referral_flow_page_widget';
 
 export interface DropdownItem {
@@ -16,25 +17,14 @@ export interface DropdownItem {
   value: string;
 }
 
-function DropdownMenu(props: { items: readonly DropdownItem[]; selected: string | undefined; route: RouteHandle<string> }) {
-  const theme = useTheme();
+/** The menu of a drop-down inside the referral flow, where the system back closes it. */
+function FlowDropdownMenu(props: { items: readonly DropdownItem[]; selected: string | undefined; route: RouteHandle<string> }) {
   useBackClosesDialog(props.route as RouteHandle<unknown>);
   return (
-    <View accessibilityRole="menu" style={styles.menu}>
-      <ScrollView bounces={false}>
-        {props.items.map((item) => (
-          <Pressable
-            key={item.value}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: item.value === props.selected }}
-            onPress={() => props.route.pop(item.value)}
-            style={({ pressed }) => [styles.menuItem, (pressed || item.value === props.selected) && styles.menuItemMarked]}
-          >
-            <Text style={theme.textTheme.bodyText2}>{item.value}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
+    <DropdownMenu
+      entries={props.items.map((item) => ({ label: item.value, selected: item.value === props.selected }))}
+      onChosen={(index) => props.route.pop(props.items[index].value)}
+    />
   );
 }
 
@@ -55,7 +45,7 @@ export function DiagnosisDropdown({ items, value, hint, onChanged, label, testID
     if (items.length === 0) return;
     showHalcyDialog<string>({
       name: 'diagnosis_menu',
-      builder: (route) => <DropdownMenu items={items} selected={value} route={route} />,
+      builder: (route) => <FlowDropdownMenu items={items} selected={value} route={route} />,
     }).then(
       (chosen) => {
         if (chosen !== undefined) onChanged(chosen);
@@ -100,14 +90,4 @@ const styles = StyleSheet.create({
     borderColor: grey[500],
   },
   grow: { flex: 1 },
-  menu: {
-    width: '100%',
-    maxWidth: 400,
-    maxHeight: '80%',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    paddingVertical: 8,
-  },
-  menuItem: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  menuItemMarked: { backgroundColor: grey[200] },
 });

@@ -1,11 +1,11 @@
 /** A bordered box showing the chosen entry (or a hint) that opens the list of entries. */
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import DropdownIcon from '../../../../../../assets/icons/icon_dropdown.svg';
-import type { RouteHandle } from '../../../../../app/navigation';
 import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { showHalcyDialog } from '../../../../../widgets/app_widgets';
+import { DropdownMenu } from '../../../../../widgets/dropdown_menu';
 
 export interface OpioidDropdownProps<T> {
   options: readonly { label: string; value: T }[];
@@ -17,27 +17,6 @@ export interface OpioidDropdownProps<T> {
   testID?: string;
 }
 
-function Menu<T>(props: { options: readonly { label: string; value: T }[]; selected: T | undefined; route: RouteHandle<number> }) {
-  const theme = useTheme();
-  return (
-    <View accessibilityRole="menu" style={styles.menu}>
-      <ScrollView bounces={false}>
-        {props.options.map((option, i) => (
-          <Pressable
-            key={i}
-            accessibilityRole="menuitem"
-            accessibilityState={{ selected: option.value === props.selected }}
-            onPress={() => props.route.pop(i)}
-            style={({ pressed }) => [styles.item, (pressed || option.value === props.selected) && styles.marked]}
-          >
-            <Text style={theme.textTheme.bodyText2}>{option.label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
 export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
   const theme = useTheme();
   const { options, onChanged } = props;
@@ -45,7 +24,12 @@ export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
     if (options.length === 0) return;
     showHalcyDialog<number>({
       name: 'opioid_dropdown',
-      builder: (route) => <Menu options={options} selected={props.selected} route={route} />,
+      builder: (route) => (
+        <DropdownMenu
+          entries={options.map((o) => ({ label: o.label, selected: o.value === props.selected }))}
+          onChosen={(index) => route.pop(index)}
+        />
+      ),
     }).then(
       (index) => {
         if (index !== undefined && options[index]) onChanged(options[index].value);
@@ -82,7 +66,4 @@ const styles = StyleSheet.create({
     borderColor: grey[400],
   },
   grow: { flex: 1 },
-  menu: { width: '100%', maxWidth: 400, maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
-  marked: { backgroundColor: grey[200] },
 });

@@ -1,0 +1,44 @@
+/**
+ * The list a drop-down opens: a white dialog of entries, the chosen one marked. Every drop-down of
+ * the app's forms and calculators shows its entries through it.
+ */
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { grey } from '../values/colors';
+import { useTheme } from '../values/theme_scope';
+
+export interface DropdownMenuEntry {
+  /** The entry's text, and its name for assistive technology. */
+  label: string;
+  /** Drawn in place of the label's text, when the entry shows more than text. */
+  content?: React.ReactNode;
+  selected: boolean;
+}
+
+export function DropdownMenu(props: { entries: readonly DropdownMenuEntry[]; onChosen: (index: number) => void }) {
+  const theme = useTheme();
+  return (
+    <View accessibilityRole="menu" style={styles.menu}>
+      <ScrollView bounces={false}>
+        {props.entries.map((entry, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected: entry.selected }}
+            onPress={() => props.onChosen(index)}
+            style={({ pressed }) => [styles.entry, (pressed || entry.selected) && styles.marked]}
+          >
+            {entry.content ?? <Text style={theme.textTheme.bodyText2}>{entry.label}</Text>}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { width: '100%', maxWidth: 400, maxHeight: '80%', backgroundColor: '#FFFFFF', borderRadius: 8, paddingVertical: 8 },
+  entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
+  marked: { backgroundColor: grey[200] },
+});
