@@ -234,8 +234,9 @@ test('"Email for Assistance" logs its event and opens a mail to the webinars add
   await page.getByTestId('webinar-email-assistance').click();
   await expect.poll(() => navigations).toEqual(['mailto:webinars@halcy.example']);
   await expect.poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'email_assistance')).toHaveLength(1);
-  // The dropped post was recorded, without any value that the registration held.
+  // The dropped post was recorded once, by the registration itself, without any value it held.
   await expect.poll(async () => (await provider.crashes()).length).toBeGreaterThan(0);
+  expect(await provider.crashes()).toHaveLength(1);
   const crashes = JSON.stringify(await provider.crashes());
   for (const value of ['Dana', 'Whitfield', 'dana@clinic.example', '010-2030', 'RN 44120', 'Lakeside']) expect(crashes).not.toContain(value);
 });
