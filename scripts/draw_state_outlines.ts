@@ -15,11 +15,16 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import { merge } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 import { serviceStates } from '../src/widgets/us_state';
 import type { BoundingBox } from '../src/models/service_area';
 
-const topology = require('us-atlas/states-10m.json') as Topology<{ states: GeometryCollection<{ name: string }> }>;
+// The atlas's types, as topojson-client takes them.
+type Topology = Parameters<typeof merge>[0];
+type Geometry = Extract<Parameters<typeof merge>[1], readonly unknown[]>[number];
+
+const topology = require('us-atlas/states-10m.json') as Topology & {
+  objects: { states: { geometries: (Geometry & { properties?: { name?: string } })[] } };
+};
 
 const UNITS_PER_DEGREE = 100;
 /** Largest distance, in picture units, that a simplified ring strays from the boundary. */
@@ -98,7 +103,7 @@ function draw(geometry: Polygon | MultiPolygon, project: (p: Position) => Point,
 
 const geometries = topology.objects.states.geometries;
 const byName = (name: string) => {
-  const found = geometries.filter((g) => (g.properties as { name?: string } | undefined)?.name === name);
+  const found = geometries.filter((g) => g.properties?.name === name);
   if (found.length === 0) throw new Error(`No boundary for ${name}`);
   return found;
 };
@@ -106,7 +111,7 @@ const byName = (name: string) => {
 function stateGeometry(name: string): Polygon | MultiPolygon {
   // Virginia's picture takes in the District of Columbia.
   const parts = name === 'Virginia & D.C.' ? [...byName('Virginia'), ...byName('District of Columbia')] : byName(name);
-  return merge(topology, parts as never) as MultiPolygon;
+  return merge(topology, parts) as MultiPolygon;
 }
 
 function stateProjection(box: BoundingBox): (p: Position) => Point {

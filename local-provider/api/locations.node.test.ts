@@ -95,8 +95,8 @@ describe('GET /api/locations/search', () => {
   });
 
   test('faults answer in its place, a dropped connection included', async () => {
-    const fault = (spec: object) =>
-      fetch(`${provider.url}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(spec) });
+    const fault = (options: object) =>
+      fetch(`${provider.url}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(options) });
     await fault({ path: '/api/locations/search', status: 503 });
     expect((await search('location=Tampa')).status).toBe(503);
     await fault({ path: '/api/locations/search', drop: true });
