@@ -160,28 +160,54 @@ function SentContent(props: { referral: Referral; onDismiss: () => void }) {
   );
 }
 
-/** A referral waiting to send whose payload this device can no longer load: the phone instead of Retry. */
-function CannotBeSentContent(props: { referral: Referral; phoneNumber: string | undefined; onDismiss: () => void }) {
+/**
+ * A referral that is not sent: its title, date and type, a paragraph with the referral line, and
+ * its buttons at the bottom.
+ */
+function UnsentContent(props: {
+  referral: Referral;
+  title: string;
+  before: string;
+  phoneNumber: string | undefined;
+  after: string;
+  buttons: React.ReactNode;
+  testID: string;
+}) {
   const theme = useTheme();
-  const strings = useStrings();
   return (
-    <View style={styles.statusColumn} testID="referral-cannot-be-sent-content">
+    <View style={styles.statusColumn} testID={props.testID}>
       <WaitingIcon width={80} height={80} />
-      <Text style={[theme.textTheme.headline3, styles.centred, styles.statusTitle]}>{strings.cannotBeSent}</Text>
+      <Text style={[theme.textTheme.headline3, styles.centred, styles.statusTitle]}>{props.title}</Text>
       <DateAndType referral={props.referral} number="" />
       <PhoneParagraph
-        before={strings.thisReferralCannotBeSentFromThisDevicePleaseCall}
+        before={props.before}
         phoneNumber={props.phoneNumber}
-        after={strings.toMakeTheReferral}
+        after={props.after}
         style={[theme.textTheme.headline5, styles.paragraph]}
       />
       <View style={styles.flexible} />
-      <View style={styles.capped}>
+      <View style={styles.capped}>{props.buttons}</View>
+    </View>
+  );
+}
+
+/** A referral waiting to send whose payload this device can no longer load: the phone instead of Retry. */
+function CannotBeSentContent(props: { referral: Referral; phoneNumber: string | undefined; onDismiss: () => void }) {
+  const strings = useStrings();
+  return (
+    <UnsentContent
+      referral={props.referral}
+      title={strings.cannotBeSent}
+      before={strings.thisReferralCannotBeSentFromThisDevicePleaseCall}
+      phoneNumber={props.phoneNumber}
+      after={strings.toMakeTheReferral}
+      testID="referral-cannot-be-sent-content"
+      buttons={
         <HalcyElevatedButton onPress={props.onDismiss} testID="referral-dismiss">
           {strings.dismiss}
         </HalcyElevatedButton>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -189,24 +215,22 @@ function WaitingToSendContent(props: { referral: Referral; phoneNumber: string |
   const theme = useTheme();
   const strings = useStrings();
   return (
-    <View style={styles.statusColumn} testID="referral-waiting-content">
-      <WaitingIcon width={80} height={80} />
-      <Text style={[theme.textTheme.headline3, styles.centred, styles.statusTitle]}>{strings.waitingToSend}</Text>
-      <DateAndType referral={props.referral} number="" />
-      <PhoneParagraph
-        before={strings.pleaseCheckYourNetworkConnectionIfThisProblemPersistsPleaseCall}
-        phoneNumber={props.phoneNumber}
-        after={strings.forHelp}
-        style={[theme.textTheme.headline5, styles.paragraph]}
-      />
-      <View style={styles.flexible} />
-      <View style={styles.capped}>
-        <HalcyElevatedButton onPress={props.onRetry} testID="referral-retry">
-          <ButtonLabel icon={<RetryIcon width={24} height={24} color="#FFFFFF" />} text={strings.retry} color="#FFFFFF" />
-        </HalcyElevatedButton>
-        <AppFlatButton text={strings.dismiss} color={theme.primaryColor} onPress={props.onDismiss} testID="referral-dismiss" />
-      </View>
-    </View>
+    <UnsentContent
+      referral={props.referral}
+      title={strings.waitingToSend}
+      before={strings.pleaseCheckYourNetworkConnectionIfThisProblemPersistsPleaseCall}
+      phoneNumber={props.phoneNumber}
+      after={strings.forHelp}
+      testID="referral-waiting-content"
+      buttons={
+        <>
+          <HalcyElevatedButton onPress={props.onRetry} testID="referral-retry">
+            <ButtonLabel icon={<RetryIcon width={24} height={24} color="#FFFFFF" />} text={strings.retry} color="#FFFFFF" />
+          </HalcyElevatedButton>
+          <AppFlatButton text={strings.dismiss} color={theme.primaryColor} onPress={props.onDismiss} testID="referral-dismiss" />
+        </>
+      }
+    />
   );
 }
 
