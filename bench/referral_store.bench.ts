@@ -43,7 +43,7 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
   // The bridge's three storage calls over the channel (the bridge itself needs the app runtime).
   const security = {
     getReferralDirectory: () => securityChannel.invokeMethod<string>('getSecureDirectory'),
-    saveToEncryptedFile: async (file: string, contents: string) => {
+    saveToEncryptedFile: async (file: string, contents: string | readonly string[]) => {
       await securityChannel.invokeMethod('saveToEncryptedFile', { file, contents });
     },
     loadFromEncryptedFile: (file: string) => securityChannel.invokeMethod<string>('loadFromEncryptedFile', { file }),
@@ -71,7 +71,15 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
   const encryptTimes: number[] = [];
   const durableTimes: number[] = [];
   const floorFile = `${dir}/bench_floor.bin`;
+  // Files replaced or deleted since the last flush (the previous run's payload, photos and floor
+  // file) have their blocks released when the file system next commits: a durable write of a
+  // byte commits them before each timed part, so that no part pays for what the one before left.
+  const settle = () => files.writeBytes(`${dir}/bench_settle.bin`, new Uint8Array(1));
   try {
+    // The camera writes each photo well before the referral is confirmed. Written here just
+    // before its store, they would still be on their way to the disk when the store flushes its
+    // own file, and that flush would pay for theirs too, which no reference does.
+    const runPaths: string[][] = [];
     for (let run = 0; run <= RUNS; run++) {
       const paths: string[] = [];
       for (const [i, photo] of photos.entries()) {
@@ -79,7 +87,12 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
         await files.writeBytes(path, photo);
         paths.push(path);
       }
+      runPaths.push(paths);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    for (const [run, paths] of runPaths.entries()) {
       const data = new ReferralData({ patientFirstName: 'Bench', referrerEmail: 'bench@clinic.example', fileNames: paths });
+      await settle();
       let start = performance.now();
       const referral = await queue.sendReferral(ReferralType.face_sheet, data, false);
       const stored = performance.now() - start;
@@ -89,6 +102,7 @@ export default async function referralStoreBench(): Promise<BenchResult[]> {
       await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, cryptoKey, allBytes);
       const encrypted = performance.now() - start;
 
+      await settle();
       start = performance.now();
       const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv: crypto.getRandomValues(new Uint8Array(12)) }, cryptoKey, allBytes);
       await files.writeBytes(floorFile, new Uint8Array(sealed));

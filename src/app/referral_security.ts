@@ -26,7 +26,8 @@ export class ReferralSecurity {
     return this.channel.invokeMethod<string>('getSecureDirectory');
   }
 
-  async saveToEncryptedFile(file: string, contents: string): Promise<void> {
+  /** Stores the text encrypted; given a list, the text is its parts one after the other. */
+  async saveToEncryptedFile(file: string, contents: string | readonly string[]): Promise<void> {
     await this.channel.invokeMethod('saveToEncryptedFile', { file, contents });
   }
 

@@ -37,10 +37,10 @@ async function setUp(
   const security = {
     saves: 0,
     getReferralDirectory: async () => dir,
-    saveToEncryptedFile: async (file: string, contents: string) => {
+    saveToEncryptedFile: async (file: string, contents: string | readonly string[]) => {
       security.saves += 1;
       if (options.failSave) throw new Error('the key store is locked');
-      await files.writeBytes(file, new TextEncoder().encode(contents));
+      await files.writeBytes(file, new TextEncoder().encode(typeof contents === 'string' ? contents : contents.join('')));
     },
     loadFromEncryptedFile: async (file: string) => new TextDecoder().decode(await files.readBytes(file)),
   };

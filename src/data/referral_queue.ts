@@ -8,7 +8,7 @@ import {
   REFERRAL_ID_PREFIX,
   ReferralData,
   referralIdAt,
-  referralPayload,
+  referralPayloadParts,
   ReferralResponse,
   ReferralStatus,
   ReferralType,
@@ -147,7 +147,7 @@ export class ReferralQueue {
     const user = this.auth.currentUser;
     if (!user) throw new StateError('No user is signed in to store a referral for');
     const files = await referralData.base64EncodedFiles(this.files);
-    const payload = referralPayload(referralData, user.uid, files, referral.isDemoMode);
+    const payload = referralPayloadParts(referralData, user.uid, files, referral.isDemoMode);
     await this.security.saveToEncryptedFile(await this._getReferralFileName(referral.referralId!), payload);
     for (const photo of referralData.fileNames) this.files.delete(photo).catch(() => undefined);
   }

@@ -8,6 +8,7 @@ import {
   ReferralData,
   referralIdAt,
   referralPayload,
+  referralPayloadParts,
   ReferralResponse,
   Referrals,
   ReferralStatus,
@@ -75,6 +76,10 @@ describe('referral payload', () => {
   ])('%s: the joined text equals the encoder\'s', (_name, data, files, isDemoMode) => {
     const text = referralPayload(data, 'uid-"1"', files, isDemoMode);
     expect(text).toBe(encoderPayload(data, 'uid-"1"', files, isDemoMode));
+    const parts = referralPayloadParts(data, 'uid-"1"', files, isDemoMode);
+    expect(parts.join('')).toBe(text);
+    // Each photo stays one part of its own, never copied into a joined text.
+    for (const file of files) expect(parts).toContain(file);
   });
 
   test('a photo that cannot be read fails the encoding', async () => {

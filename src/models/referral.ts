@@ -206,14 +206,30 @@ export function referralPayload(
   files: readonly Base64Text[],
   isDemoMode: boolean,
 ): string {
+  return referralPayloadParts(data, userId, files, isDemoMode).join('');
+}
+
+/**
+ * The payload text as parts that follow each other: the fields around the photos, and each
+ * photo's Base64 text as it is. A store can encode the parts one after the other, so that the
+ * megabytes of photos are never copied into one joined text first.
+ */
+export function referralPayloadParts(
+  data: ReferralData,
+  userId: string,
+  files: readonly Base64Text[],
+  isDemoMode: boolean,
+): string[] {
   const fields: Record<string, unknown> = {};
   for (const field of REFERRAL_PERSON_FIELDS) fields[field] = data[field];
   fields.userId = userId;
   // The photos are most of the text: a Base64 text needs no escaping, so it goes in as it is
   // instead of through the encoder, which would scan and copy megabytes for nothing.
   const head = JSON.stringify(fields);
-  const photos = files.length === 0 ? '' : `"${files.join('","')}"`;
-  return `${head.slice(0, -1)},"files":[${photos}],"isDemoMode":${isDemoMode}}`;
+  const parts = [`${head.slice(0, -1)},"files":[`];
+  files.forEach((file, i) => parts.push(i === 0 ? '"' : '","', file));
+  parts.push(`${files.length === 0 ? '' : '"'}],"isDemoMode":${isDemoMode}}`);
+  return parts;
 }
 
 /** The provider's answer to a payload post. */

@@ -157,12 +157,19 @@ test.each([
   ['a text of exactly two chunks', 'abcdefghABCDEFGH'],
   ['letters of several bytes across chunk ends', 'Zoë Ångström — 東京 🚑 Ñandú'.repeat(3)],
   ['a long text of many chunks', TEXT.repeat(200)],
-])('%s loads back when sealed in small chunks', async (_name, contents) => {
+  ['a text given in parts', ['{"files":["', 'QUJD'.repeat(9), '","', 'REVG', '"]}']],
+  ['parts whose letters beyond ASCII come after the first part', ['a'.repeat(20), 'Zoë 🚑', '', 'b'.repeat(9), '東京']],
+  ['no parts at all', []],
+])('%s loads back when sealed in small chunks', async (_name, contents: string | string[]) => {
   const phone = device(8);
   const channel = phone.start();
   const file = `${await channel.invokeMethod<string>('getSecureDirectory')}/referral_id_7.referral`;
   await channel.invokeMethod('saveToEncryptedFile', { file, contents });
-  expect(await channel.invokeMethod('loadFromEncryptedFile', { file })).toBe(contents);
+  const text = typeof contents === 'string' ? contents : contents.join('');
+  expect(await channel.invokeMethod('loadFromEncryptedFile', { file })).toBe(text);
+  // Parts are encoded in place: the file holds the text's bytes and nothing more.
+  const chunks = Math.max(1, Math.ceil(new TextEncoder().encode(text).length / 8));
+  expect((await phone.files.readBytes(file)).length).toBe(25 + new TextEncoder().encode(text).length + 16 * chunks);
 });
 
 test('a file of the first layout (one sealed text after the IV) still loads', async () => {
@@ -189,6 +196,12 @@ test('loading a missing file fails, and so do paths outside the secure directory
   for (const file of [`${dir}/../escape.referral`, `${dir}/sub/x.referral`, '/tmp/x.referral', `${dir}/`]) {
     await expect(channel.invokeMethod('saveToEncryptedFile', { file, contents: 'x' })).rejects.toBeInstanceOf(PlatformException);
   }
+  for (const contents of [undefined, 7, ['a', 7], [['a']]]) {
+    await expect(channel.invokeMethod('saveToEncryptedFile', { file: `${dir}/x.referral`, contents })).rejects.toMatchObject({
+      code: 'INVALID_ARGUMENT',
+    });
+  }
+  expect(await phone.files.exists(`${dir}/x.referral`)).toBe(false);
 });
 
 test('the device authentication answer comes from the platform', async () => {

@@ -78,18 +78,32 @@ function chunkAssociatedData(header: Uint8Array, index: number, name: Uint8Array
 }
 
 /**
- * The text's UTF-8 bytes in one buffer, encoded in place: a payload is nearly all Base64, so a
- * buffer of one byte a character usually holds it, and only the rest is encoded again.
+ * The UTF-8 bytes of the text (or of its parts one after the other) in one buffer, encoded in
+ * place: a payload is nearly all Base64, so a buffer of one byte a character usually holds it,
+ * and it grows only when letters beyond ASCII need more.
  */
-export function utf8Bytes(text: string): Uint8Array {
+export function utf8Bytes(text: string | readonly string[]): Uint8Array {
+  const parts = typeof text === 'string' ? [text] : text;
   const encoder = new TextEncoder();
-  const first = new Uint8Array(text.length);
-  const { read, written } = encoder.encodeInto(text, first);
-  if (read === text.length) return first.subarray(0, written);
-  const whole = new Uint8Array(written + (text.length - read) * 3);
-  whole.set(first.subarray(0, written));
-  const rest = encoder.encodeInto(text.slice(read), whole.subarray(written));
-  return whole.subarray(0, written + rest.written);
+  let left = 0;
+  for (const part of parts) left += part.length;
+  let buffer = new Uint8Array(left);
+  let written = 0;
+  for (const part of parts) {
+    let rest = part;
+    for (;;) {
+      const result = encoder.encodeInto(rest, buffer.subarray(written));
+      written += result.written;
+      left -= result.read;
+      if (result.read === rest.length) break;
+      rest = rest.slice(result.read);
+      // At most three bytes a UTF-16 unit for what is still to come.
+      const grown = new Uint8Array(written + left * 3);
+      grown.set(buffer.subarray(0, written));
+      buffer = grown;
+    }
+  }
+  return buffer.subarray(0, written);
 }
 
 /** Seals the text as a version-2 file: the header, then each chunk's ciphertext and tag. */
@@ -178,8 +192,9 @@ export function createReferralSecurityHost(options: ReferralSecurityHostOptions)
   async function save(args: unknown): Promise<null> {
     const file = await fileArgument(args);
     const contents = (args as { contents?: unknown }).contents;
-    if (typeof contents !== 'string') throw new PlatformException('INVALID_ARGUMENT', 'A contents text is required');
-    const parts = await sealChunked(await key(), utf8Bytes(contents), randomBytes(IV_BYTES), fileNameOf(file), chunkBytes);
+    const isText = typeof contents === 'string' || (Array.isArray(contents) && contents.every((c) => typeof c === 'string'));
+    if (!isText) throw new PlatformException('INVALID_ARGUMENT', 'A contents text is required');
+    const parts = await sealChunked(await key(), utf8Bytes(contents as string | string[]), randomBytes(IV_BYTES), fileNameOf(file), chunkBytes);
     await files.writeBytes(file, parts);
     return null;
   }
