@@ -144,3 +144,21 @@ test('a webinars feed without its list loads as empty and is recorded', async ({
   await page.goto('/');
   await crashesAre(provider, /^The webinars feed has no "webinars" list$/);
 });
+
+test("a returning user's home appears while the sign-in is slow, and the user document still gets uid and token", async ({
+  page,
+  provider,
+}) => {
+  await onboardedAs(page, 'nurse');
+  await provider.fault({ path: '/cloud/auth/anonymous', delayMs: 5000 });
+  const started = Date.now();
+  await page.goto('/');
+  await homeShown(page);
+  // The home page does not wait for the sign-in: it is drawn well before the answer comes.
+  expect(Date.now() - started).toBeLessThan(4000);
+  expect(await provider.signIns()).toEqual([]);
+
+  const { uid, document } = await signedInUser(provider);
+  expect(document).toMatchObject({ uid, token: Object.values(await provider.pushTokens())[0] });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+});

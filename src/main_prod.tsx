@@ -2,6 +2,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { AppCache } from './app/app_cache';
+import { startConfigurationLoad } from './app/configuration_load';
 import { AppLoader, type AppLoaderProps } from './app/halcy_app';
 import { AppRemoteConfig } from './app/remote_config';
 import { AppConfiguration, Variant } from './models/app_configuration';
@@ -15,18 +16,18 @@ import { loadFonts } from './values/fonts';
 const rootListeners = new Set<() => void>();
 let latestProps: AppLoaderProps | undefined;
 
-/** Builds fresh loader inputs and hands them to the root view, which (re)loads the configuration. */
+/** Starts a fresh load of the configuration and hands it to the root view, which shows it. */
 export function reloadApp({ forceCacheEviction = false }: { forceCacheEviction?: boolean } = {}): void {
   const appConfiguration = new AppConfiguration(Variant.PROD);
   const crashlytics = crashlyticsInstance();
   const appCache = new AppCache(crashlytics);
   const remoteConfig = new AppRemoteConfig(appConfiguration, appCache, crashlytics);
   latestProps = {
-    forceCacheEviction,
     appConfiguration,
     crashlytics,
     appCache,
-    remoteConfig,
+    // Started here, before any view is drawn: the first screen waits for this load above all.
+    configuration: startConfigurationLoad({ forceCacheEviction, appCache, remoteConfig, crashlytics }),
     onTryAgain: () => reloadApp({ forceCacheEviction: true }),
   };
   for (const listener of rootListeners) listener();
@@ -44,11 +45,12 @@ export function RootView() {
 }
 
 export async function main(): Promise<void> {
+  // The faces download first, beside everything else; the loader draws nothing until they have
+  // settled (see FONT_WAIT_MS).
+  void loadFonts();
   installChannelHosts();
   const crashlytics = crashlyticsInstance();
   setPreferenceWriteErrorHandler((error) => void crashlytics.recordError(error));
-  // The fonts load beside everything else; the loader draws nothing until they have settled.
-  void loadFonts();
   try {
     await initializeFirebaseApp();
   } catch (error) {

@@ -22,6 +22,7 @@ import { StoredPreferences } from '../platform/preferences';
 import { AppApiExecutor } from './app_api_executor';
 import { AppCache } from './app_cache';
 import { AppProvidersState } from './app_providers';
+import { FirstScreen } from './first_screen';
 import { LAST_OPEN_TIME_KEY } from './second_open_tracker';
 import { Services } from './service_scope';
 import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeDynamicLinks, FakeFirestore, FakeMessaging, settle } from './test_fakes';
@@ -54,7 +55,9 @@ const DOCUMENTS: Record<string, string> = {
   'https://f/prefetch.json': '{"content": ["https://r/1.xhtml"]}',
 };
 
-function setUp(options: { stored?: Record<string, string | number>; files?: () => FileSystem; uid?: string } = {}) {
+function setUp(
+  options: { stored?: Record<string, string | number>; files?: () => FileSystem; uid?: string; fallbackMs?: number } = {},
+) {
   const fetched: string[] = [];
   setMethodCallHandler(CHANNEL, async (method, args) => {
     if (method === 'prefetchContent') return null;
@@ -79,6 +82,7 @@ function setUp(options: { stored?: Record<string, string | number>; files?: () =
     dynamicLinks: new FakeDynamicLinks(),
     firestore: new FakeFirestore(),
     analytics: new FakeAnalytics(),
+    firstScreen: new FirstScreen(options.fallbackMs),
   };
   const state = new AppProvidersState(
     {
@@ -109,6 +113,7 @@ function setUp(options: { stored?: Record<string, string | number>; files?: () =
       }),
       recordWhileOnline: async (error) => void recorded.push(error),
       now: () => NOW,
+      firstScreen: env.firstScreen,
     },
   );
   return { state, env, crashlytics, recorded, fetched };
@@ -117,6 +122,7 @@ function setUp(options: { stored?: Record<string, string | number>; files?: () =
 async function started(s: ReturnType<typeof setUp>) {
   const built = await s.state.start();
   if (!built) throw new Error('the services were not built');
+  s.env.firstScreen.reportDrawn();
   const services = new Services(built.entries);
   // The history store and the queue read the secure directory at start; a test that ends before
   // them leaves file reads running after its environment is gone.
@@ -158,7 +164,7 @@ describe('AppProvidersState', () => {
     ]) {
       expect(services.read(token as never)).toBeDefined();
     }
-    expect(built.entries).toHaveLength(27);
+    expect(built.entries).toHaveLength(28);
     expect(services.read(HomePageNavigationStore).selectedItem).toBe('HALCY');
     expect(services.read(ProfileImageService)).toBeUndefined();
     expect(services.read(WebinarListService).map((w) => w.id)).toEqual([1, 2]);
@@ -222,6 +228,37 @@ describe('AppProvidersState', () => {
     built.currentUser.profileImagePath = 'profile-image.png';
     await settle();
     expect(services.read(ProfileImageService)).toEqual({ uri: 'file:///docs/profile-image.png' });
+  });
+
+  test('the sign-in, the prefetch and the feeds wait until the first screen is drawn', async () => {
+    const s = setUp();
+    const built = (await s.state.start())!;
+    const services = new Services(built.entries);
+    await settle();
+    // The first screen can be drawn from what the services hold already.
+    expect(services.read(CurrentUser).roleId).toBeUndefined();
+    expect(services.read(NewsArticleList).newsArticles).toEqual([]);
+    expect(s.fetched).toEqual([]);
+    expect(s.env.auth.signIns).toBe(0);
+    expect(s.env.firestore.documents.size).toBe(0);
+
+    s.env.firstScreen.reportDrawn();
+    await Promise.all([s.state.signIn, s.state.prefetch, ...Object.values(built.feeds).map((f) => f.done)]);
+    expect(s.env.auth.signIns).toBe(1);
+    expect(s.env.firestore.documents.get('users/uid-1')).toMatchObject({ uid: 'uid-1', token: 'token-1' });
+    expect(services.read(NewsArticleList).newsArticles).toHaveLength(2);
+    expect(s.fetched).toContain('https://f/prefetch.json');
+    await Promise.all([services.read(ReferralHistoryStore).loaded, services.read(ReferralQueue).startUpCleanup]);
+  });
+
+  test('a first screen that never reports holds the work back no longer than the fallback', async () => {
+    const s = setUp({ fallbackMs: 20 });
+    const built = (await s.state.start())!;
+    await Promise.all([s.state.signIn, s.state.prefetch, ...Object.values(built.feeds).map((f) => f.done)]);
+    expect(s.env.auth.signIns).toBe(1);
+    expect(s.fetched).toHaveLength(7);
+    const services = new Services(built.entries);
+    await Promise.all([services.read(ReferralHistoryStore).loaded, services.read(ReferralQueue).startUpCleanup]);
   });
 
   test('a second start within 30 days of the first logs the second open', async () => {

@@ -1,7 +1,10 @@
 /**
  * The one place where the shared services are created; it provides them by type to every page.
  * It also signs the installation in, prefetches content, loads the content feeds, mirrors the
- * profile to the user's document and logs the second open.
+ * profile to the user's document and logs the second open. The first screen is drawn from the
+ * configuration and the stored user state alone: the sign-in, the prefetch and the feeds start
+ * once it is on the screen (`FirstScreen`), and the feeds' sections show their loading state
+ * until then.
  */
 import React, { useEffect, useState } from 'react';
 import { LatestValueStream } from '../utils/latest_value';
@@ -37,6 +40,7 @@ import { AppCache } from './app_cache';
 import { FEEDS, type FeedSource, type LoadedFeed, loadFeed, prefetchContent, type RecordWhileOnline, webinarsFor } from './content_feeds';
 import type { FirebaseAnalyticsIdProvider } from './firebase_analytics_id_provider';
 import { firebaseSignIn } from './firebase_sign_in';
+import { FirstScreen } from './first_screen';
 import { ProfileMirror } from './profile_mirror';
 import { trackSecondAppOpens } from './second_open_tracker';
 import { notifierEntry, type ScopeEntry, ServiceScope, streamEntry, valueEntry } from './service_scope';
@@ -76,6 +80,8 @@ export interface AppProvidersEnvironment {
   fileSystem: () => FileSystem;
   recordWhileOnline: RecordWhileOnline;
   now: () => number;
+  /** What the work the first screen does not show waits for. */
+  firstScreen: FirstScreen;
 }
 
 /** The app's own services, for whatever a caller did not hand in. */
@@ -90,6 +96,7 @@ function environment(given: Partial<AppProvidersEnvironment>): AppProvidersEnvir
     fileSystem: given.fileSystem ?? defaultFileSystem,
     recordWhileOnline: given.recordWhileOnline ?? ((error, stack) => recordErrorWithConnectivityCheck(error, stack)),
     now: given.now ?? Date.now,
+    firstScreen: given.firstScreen ?? new FirstScreen(),
   };
 }
 
@@ -130,11 +137,18 @@ export class AppProvidersState {
     this.env.recordWhileOnline(error, (error as Error | undefined)?.stack).catch(() => undefined);
   }
 
-  /** Starts sign-in, prefetch and the build together; completes with the built services. */
+  /**
+   * Builds the services; completes with them. The sign-in and the prefetch start once the first
+   * screen is drawn, as do the feeds' loads.
+   */
   start(): Promise<BuiltServices | undefined> {
     this.started ??= (() => {
-      this.signIn = this.firebaseSignIn();
-      this.prefetch = prefetchContent(this.inputs.dynamicConfiguration, this.inputs.appCache, this.env.recordWhileOnline);
+      const { firstScreen } = this.env;
+      firstScreen.startFallback();
+      this.signIn = firstScreen.drawn.then(() => this.firebaseSignIn());
+      this.prefetch = firstScreen.drawn.then(() =>
+        prefetchContent(this.inputs.dynamicConfiguration, this.inputs.appCache, this.env.recordWhileOnline),
+      );
       return this.buildProviders().then(
         (built) => {
           this.attach(built);
@@ -196,7 +210,7 @@ export class AppProvidersState {
     const opioidApiClient = new OpioidApiClient(dynamicConfiguration);
 
     const load = <T,>(source: FeedSource<T>) =>
-      loadFeed(source, dynamicConfiguration, appCache, this.env.recordWhileOnline);
+      loadFeed(source, dynamicConfiguration, appCache, this.env.recordWhileOnline, this.env.firstScreen.drawn);
     const feeds = {
       webinars: load(FEEDS.webinars),
       news: load(FEEDS.news),
@@ -225,6 +239,7 @@ export class AppProvidersState {
       valueEntry(ReferralQueue, queue),
       valueEntry(OpioidApiClient, opioidApiClient),
       valueEntry(DevicePositionService, devicePosition),
+      valueEntry(FirstScreen, this.env.firstScreen),
       // Observable models.
       notifierEntry(CurrentUser, currentUser),
       notifierEntry(LocationFilter, new LocationFilter(preferences)),

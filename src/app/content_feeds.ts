@@ -53,15 +53,18 @@ export const FEEDS = {
   }),
 };
 
+/** Loads the feed once `after` has settled (at once without it); until then it holds its empty value. */
 export function loadFeed<T>(
   source: FeedSource<T>,
   configuration: DynamicConfiguration,
   appCache: AppCache,
   recordWhileOnline: RecordWhileOnline,
+  after?: Promise<void>,
 ): LoadedFeed<T> {
   const stream = new LatestValueStream<T>(source.empty());
   const done = (async () => {
     try {
+      await after;
       const text = await appCache.getContent(source.url(configuration));
       stream.next(source.decode(parseJson(text)));
     } catch (error) {

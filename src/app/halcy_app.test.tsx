@@ -10,8 +10,8 @@ import { authInstance } from '../platform/auth';
 import { getVersionInfo } from '../platform/version_info';
 import { loadFonts } from '../values/fonts';
 import type { AppCache } from './app_cache';
-import { AppLoader, type AppLoaderProps } from './halcy_app';
-import type { AppRemoteConfig } from './remote_config';
+import { AppLoader, type AppLoaderProps, LOADING_PAGE_DELAY_MS } from './halcy_app';
+import { startConfigurationLoad } from './configuration_load';
 
 // The safe-area provider waits for the native insets, which never come in a test.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,7 +46,7 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** One set of loader inputs, as one `reloadApp` makes them; the fakes record what they were asked. */
+/** One set of loader inputs with its load started, as one `reloadApp` makes them; the fakes record what they were asked. */
 function makeInputs(forceCacheEviction: boolean) {
   const load = deferred<DynamicConfiguration | undefined>();
   const events: string[] = [];
@@ -56,7 +56,12 @@ function makeInputs(forceCacheEviction: boolean) {
     }),
   };
   const remoteConfig = {
-    loadDynamicConfiguration: jest.fn(() => {
+    _getConfigUrl: jest.fn(async () => {
+      events.push('remote config');
+      return 'https://content.halcy.example/config.json';
+    }),
+    loadDynamicConfiguration: jest.fn(async (configUrl?: Promise<string>) => {
+      await configUrl;
       events.push('load');
       return load.promise;
     }),
@@ -64,11 +69,10 @@ function makeInputs(forceCacheEviction: boolean) {
   const crashlytics = { recordError: jest.fn(async () => {}) };
   const onTryAgain = jest.fn();
   const props: AppLoaderProps = {
-    forceCacheEviction,
     appConfiguration: new AppConfiguration(Variant.PROD),
     crashlytics: crashlytics as unknown as Crashlytics,
     appCache: appCache as unknown as AppCache,
-    remoteConfig: remoteConfig as unknown as AppRemoteConfig,
+    configuration: startConfigurationLoad({ forceCacheEviction, appCache, remoteConfig, crashlytics }),
     onTryAgain,
   };
   return { props, load, appCache, remoteConfig, crashlytics, onTryAgain, events };
@@ -112,13 +116,16 @@ beforeEach(async () => {
 });
 
 describe('AppLoader', () => {
-  test('shows the loading page first, evicts before loading on a first installation, then the configured app', async () => {
+  test('a load that takes a while shows the loading page, evicts before loading on a first installation, then the configured app', async () => {
     const inputs = makeInputs(false);
     render(<AppLoader {...inputs.props} />);
-    expect(screen.getByText('Loading HALCY...')).toBeTruthy();
+    // A load that ends at once would lead straight to the app: the loading page waits a moment.
+    expect(screen.queryByText('Loading HALCY...')).toBeNull();
+    expect(await screen.findByText('Loading HALCY...')).toBeTruthy();
 
     await settle();
-    expect(inputs.events).toEqual(['evict', 'load']);
+    // Remote Config is asked first, beside the preferences; the cache is read after the eviction.
+    expect(inputs.events).toEqual(['remote config', 'evict', 'load']);
     expect(await storedBuild()).toBe(5);
     expect(screen.getByText('Loading HALCY...')).toBeTruthy();
 
@@ -126,6 +133,18 @@ describe('AppLoader', () => {
     await findConfiguredApp();
     expect(screen.queryByText('Loading HALCY...')).toBeNull();
     expect(screen.queryByText('No Network Found')).toBeNull();
+  });
+
+  test('a load that ends at once goes straight to the app, never showing the loading page', async () => {
+    const inputs = makeInputs(false);
+    inputs.load.resolve(configuration);
+    render(<AppLoader {...inputs.props} />);
+    expect(screen.queryByText('Loading HALCY...')).toBeNull();
+    await findConfiguredApp();
+    // The loading page's moment passes with the app in place.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, LOADING_PAGE_DELAY_MS + 50)));
+    expect(screen.queryByText('Loading HALCY...')).toBeNull();
+    expect(screen.getByTestId('home-title')).toHaveTextContent('Hospice Care');
   });
 
   test('does not start the configuration load before the eviction has completed', async () => {
@@ -203,8 +222,9 @@ describe('AppLoader', () => {
     const second = makeInputs(true);
     view.rerender(<AppLoader {...second.props} />);
     await settle();
-    expect(screen.getByText('Loading HALCY...')).toBeTruthy();
-    expect(second.events).toEqual(['evict', 'load']);
+    expect(screen.queryByText('No Network Found')).toBeNull();
+    expect(await screen.findByText('Loading HALCY...')).toBeTruthy();
+    expect(second.events).toEqual(['remote config', 'evict', 'load']);
     expect(first.remoteConfig.loadDynamicConfiguration).toHaveBeenCalledTimes(1);
 
     await act(async () => second.load.resolve(configuration));

@@ -10,8 +10,6 @@ import type { AppConfiguration } from '../models/app_configuration';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { HalcyRootNavigator } from '../pages/routes';
 import type { Crashlytics } from '../platform/crashlytics';
-import { getPreferences } from '../platform/preferences';
-import { getVersionInfo } from '../platform/version_info';
 import { grey } from '../values/colors';
 import { AppTheme, withHeight } from '../values/theme';
 import { useFontsSettled } from '../values/fonts';
@@ -21,16 +19,15 @@ import { HalcyElevatedButton } from '../widgets/app_widgets';
 import type { AppCache } from './app_cache';
 import { AppProviders } from './app_providers';
 import { AppStringsDelegate, StringsScope, useStrings } from './app_strings_delgate';
-import { CURRENT_BUILD_NUMBER_KEY, parseBuildNumber, shouldEvictCache } from './cache_eviction';
+import type { ConfigurationLoad } from './configuration_load';
 import { FirebaseAnalyticsIdProvider } from './firebase_analytics_id_provider';
-import type { AppRemoteConfig } from './remote_config';
 
 export interface AppLoaderProps {
-  forceCacheEviction: boolean;
   appConfiguration: AppConfiguration;
   crashlytics: Crashlytics;
   appCache: AppCache;
-  remoteConfig: AppRemoteConfig;
+  /** The configuration's load, started with these inputs (see `startConfigurationLoad`). */
+  configuration: ConfigurationLoad;
   /** Called with the reload of "Try Again". */
   onTryAgain: () => void;
 }
@@ -41,12 +38,13 @@ interface LoaderState {
   dynamicConfiguration: DynamicConfiguration | undefined;
 }
 
-/** Loads the configuration; each new set of inputs (a "Try Again") loads it afresh. */
+/** Shows the configuration's load; each new load (a "Try Again") shows the loading page again. */
 export function AppLoader(props: AppLoaderProps) {
   const [state, setState] = useState<LoaderState>({ loading: true, error: false, dynamicConfiguration: undefined });
   const [analyticsIdProvider] = useState(() => new FirebaseAnalyticsIdProvider());
-  const { forceCacheEviction, appCache, remoteConfig, crashlytics } = props;
+  const { configuration } = props;
   const fontsSettled = useFontsSettled();
+  const loadingPageDue = useLoadingPageDue(configuration, state.loading);
 
   useEffect(() => {
     let current = true;
@@ -56,33 +54,21 @@ export function AppLoader(props: AppLoaderProps) {
       else systemBarIsLight();
       setState(next);
     };
-    (async () => {
-      update({ loading: true, error: false, dynamicConfiguration: undefined });
-      const preferences = await getPreferences();
-      const storedBuild = preferences.getInt(CURRENT_BUILD_NUMBER_KEY) ?? 0;
-      const currentBuild = parseBuildNumber((await getVersionInfo()).buildNumber);
-      if (shouldEvictCache(forceCacheEviction, storedBuild, currentBuild)) await appCache.evictCache();
-      void preferences.setInt(CURRENT_BUILD_NUMBER_KEY, currentBuild);
-      remoteConfig.loadDynamicConfiguration().then(
-        (dynamicConfiguration) => update({ loading: false, error: false, dynamicConfiguration }),
-        () => update({ loading: false, error: true, dynamicConfiguration: undefined }),
-      );
-    })().catch((error: unknown) => {
-      // The preference store, the version information or the eviction failed: without them the
-      // load cannot be trusted, so the user gets the page whose "Try Again" starts over.
-      void crashlytics.recordError(error, (error as Error | undefined)?.stack);
-      update({ loading: false, error: true, dynamicConfiguration: undefined });
-    });
+    update({ loading: true, error: false, dynamicConfiguration: undefined });
+    configuration.then(
+      (dynamicConfiguration) => update({ loading: false, error: false, dynamicConfiguration }),
+      () => update({ loading: false, error: true, dynamicConfiguration: undefined }),
+    );
     return () => {
       current = false;
     };
-    // Only new inputs (a "Try Again") reload: the parent rendering the same inputs again must
-    // not evict the cache or drop the configured app.
-  }, [forceCacheEviction, appCache, remoteConfig, crashlytics]);
+    // Only a new load (a "Try Again") is shown afresh: the parent rendering the same inputs again
+    // must not drop the configured app.
+  }, [configuration]);
 
   // The configuration loads meanwhile: only the drawing waits for the app's fonts.
   if (!fontsSettled) return <View style={styles.container} />;
-  if (state.loading) return <LoadingPage />;
+  if (state.loading) return loadingPageDue ? <LoadingPage /> : <View style={styles.container} />;
   if (!state.error && state.dynamicConfiguration) {
     return (
       <AppProviders
@@ -98,6 +84,24 @@ export function AppLoader(props: AppLoaderProps) {
     );
   }
   return <NoNetworkPage appConfiguration={props.appConfiguration} onTryAgain={props.onTryAgain} />;
+}
+
+/**
+ * A load that ends within this time (a returning user's, from the stored copies) never shows the
+ * loading page: drawing it would only hold back the screen it leads to.
+ */
+export const LOADING_PAGE_DELAY_MS = 250;
+
+/** Whether the loading page is due: the load has run longer than `LOADING_PAGE_DELAY_MS`. */
+function useLoadingPageDue(configuration: ConfigurationLoad, loading: boolean): boolean {
+  const [due, setDue] = useState<ConfigurationLoad | undefined>(undefined);
+  useEffect(() => {
+    // Once the load is over, nothing is due: the app below must not be drawn again for it.
+    if (!loading) return undefined;
+    const timer = setTimeout(() => setDue(configuration), LOADING_PAGE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [configuration, loading]);
+  return due === configuration;
 }
 
 /** A full-screen white box that gives its application view the window's metrics. */

@@ -19,11 +19,20 @@ export class AppRemoteConfig {
     private readonly recordWhileOnline: (error: unknown, stack?: string) => Promise<void> = recordErrorWithConnectivityCheck,
   ) {}
 
-  /** The decoded configuration, undefined for an empty document; fails when it cannot be had. */
-  async loadDynamicConfiguration(): Promise<DynamicConfiguration | undefined> {
-    const url = await this._getConfigUrl();
+  /**
+   * The decoded configuration, undefined for an empty document; fails when it cannot be had.
+   * Given the configuration's URL as started by `_getConfigUrl`, it waits for that instead of
+   * fetching Remote Config itself.
+   */
+  async loadDynamicConfiguration(configUrl?: Promise<string>): Promise<DynamicConfiguration | undefined> {
+    const url = await (configUrl ?? this._getConfigUrl());
     void this.crashlytics.setCustomKey('config_url', url);
     const content = await this.appCache.getContent(url);
+
+
+
+
+
     if (!content) {
       void this.crashlytics.recordError(new StateError('Empty or null dynamic config content'), currentStack());
       return undefined;

@@ -5,7 +5,7 @@
  */
 import { NavigationContainer, type RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createAnalyticsObserver } from '../app/analytics_observer';
 import { useStrings } from '../app/app_strings_delgate';
@@ -64,7 +64,9 @@ function openDeepLinkPage(context: BuildContext, page: DeepLinkPage): Promise<un
 function RootScope() {
   const services = useServices();
   const navigation = useNavigation<RootNavigation>();
-  useEffect(() => {
+  // Before the blank root page is drawn: when the initial link is already known, the first
+  // frame drawn is the page it leads to.
+  useLayoutEffect(() => {
     let shown = true;
     const user = services.read(CurrentUser);
     const store = services.read(HomePageNavigationStore);

@@ -10,6 +10,7 @@ import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestValue } from '../../utils/latest_value';
 import { useStrings } from '../../app/app_strings_delgate';
+import { useReportFirstScreenDrawn } from '../../app/first_screen';
 import { CrossFade } from '../../app/loading_content_error_widget';
 import { useService } from '../../app/service_scope';
 import { useSystemBackHandler } from '../../app/system_back';
@@ -19,6 +20,7 @@ import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { useTheme } from '../../values/theme_scope';
 import { HalcyAppBar, OverlayWidget, ProfileImage, ScoopClipContainer, TabletWidthContainer } from '../../widgets/app_widgets';
+import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { BottomNavigation } from '../../widgets/bottom_navigation';
 import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';
 import { type DrawerAnchor, HalcyDrawer, HalcyDrawerMenu, type HalcyDrawerState } from '../../widgets/halcy_drawer';
@@ -40,6 +42,7 @@ function markNudgeSeen(user: CurrentUser, tab: BottomNavigationItem): void {
 }
 
 export function HomePage() {
+  useReportFirstScreenDrawn();
   const store = useService(HomePageNavigationStore);
   const configuration = useService(DynamicConfiguration);
   const tab = useLatestValue(store.stream);
@@ -102,7 +105,9 @@ export function HomePage() {
         </View>
       </View>
       <HalcyDrawer ref={drawer} screenWidth={width} screenHeight={height}>
-        <HalcyDrawerMenu onItemSelected={closeDrawer} />
+        <AfterFirstPaint>
+          <HalcyDrawerMenu onItemSelected={closeDrawer} />
+        </AfterFirstPaint>
       </HalcyDrawer>
     </View>
   );
@@ -196,7 +201,7 @@ function GuideLayer(props: { tab: BottomNavigationItem; guide: GuideLayerControl
   }
   return (
     <View style={StyleSheet.absoluteFill} testID="home-guide-layer">
-      {content}
+      <AfterFirstPaint>{content}</AfterFirstPaint>
     </View>
   );
 }

@@ -11,6 +11,7 @@ import { NavigationContext, StackActions } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useReportFirstScreenDrawn } from '../../app/first_screen';
 import { useStrings } from '../../app/app_strings_delgate';
 import { navigationRef } from '../../app/navigation';
 import { type Services, useServices, useWatch } from '../../app/service_scope';
@@ -542,6 +543,7 @@ function OnboardingWidget(props: { roles: readonly Role[] }) {
 
 /** The first-run onboarding: role and name, then the home page. */
 export function OnboardingPage() {
+  useReportFirstScreenDrawn();
   const configuration = useWatch(DynamicConfiguration);
   return <OnboardingWidget roles={configuration.userRoles} />;
 }
