@@ -28,11 +28,6 @@ export class AppRemoteConfig {
     const url = await (configUrl ?? this._getConfigUrl());
     void this.crashlytics.setCustomKey('config_url', url);
     const content = await this.appCache.getContent(url);
-
-
-
-
-
     if (!content) {
       void this.crashlytics.recordError(new StateError('Empty or null dynamic config content'), currentStack());
       return undefined;
