@@ -66,8 +66,9 @@ export function createContentCacheHost(options: ContentCacheHostOptions): Method
   async function load(url: string): Promise<string> {
     const fetched = await fetchText(fetchFn, url, timeoutMs);
     // A store that cannot keep the copy (full, or unavailable) costs the next load its cache,
-    // not this load its document.
-    await store.put(url, { body: fetched.body, storedAt: now(), maxAgeMs: fetched.maxAgeMs }).catch(() => undefined);
+    // not this load its document. The document is answered without waiting for the copy: a
+    // later read of the store still sees it, the store keeping its operations in order.
+    store.put(url, { body: fetched.body, storedAt: now(), maxAgeMs: fetched.maxAgeMs }).catch(() => undefined);
     return fetched.body;
   }
 
