@@ -7,12 +7,27 @@ import { createImageProcessingHost } from '../../src/platform/channels/image_pro
 import { processPhoto } from '../../src/platform/channels/photo_processor.web';
 import { referralKey } from '../../src/platform/channels/referral_key.web';
 import { createReferralSecurityHost } from '../../src/platform/channels/referral_security_host';
+import { writeSealedFile } from '../../src/platform/channels/sealed_file_writer.web';
 import { fileSystem } from '../../src/platform/files.web';
 import { randomBytes } from '../../src/platform/random_bytes.web';
 
 const files = fileSystem();
-(window as unknown as Record<string, unknown>).referralHosts = {
+const options = { files, key: referralKey, isDeviceAuthenticationEnabled, randomBytes };
+const hosts = {
   files,
-  security: createReferralSecurityHost({ files, key: referralKey, isDeviceAuthenticationEnabled, randomBytes }),
+  // As the app installs it: saves sealed and written by the worker where it can.
+  security: createReferralSecurityHost({
+    ...options,
+    writeSealedFile: (request, files, onThisThread) =>
+      writeSealedFile(request, files, () => {
+        hosts.savedOnThisThread++;
+        return onThisThread();
+      }),
+  }),
+  /** How many saves of `security` the page sealed and wrote itself. */
+  savedOnThisThread: 0,
+  // Every save sealed and written on the page's thread.
+  securityOnThisThread: createReferralSecurityHost(options),
   imageProcessing: createImageProcessingHost({ files, processPhoto }),
 };
+(window as unknown as Record<string, unknown>).referralHosts = hosts;

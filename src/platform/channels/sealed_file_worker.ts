@@ -1,0 +1,78 @@
+/**
+ * The sealed-file worker's work: encode the text, seal it in the referral file layout and write
+ * it durably through a synchronous access handle, beside the file first and then over it.
+ */
+import { randomId } from '../random_id';
+import { swapFileName } from '../swap_files';
+import { IV_BYTES, sealChunked, utf8Bytes } from './referral_file_layout';
+import { webCryptoSealingKey } from './referral_key.web';
+import { SEALED_FILE_PROTOCOL, type SealedFileReply, type SealedFileSave } from './sealed_file_protocol';
+
+/** A dedicated worker's synchronous access to one file (its whole file to itself while open). */
+interface SyncAccessHandle {
+  write(buffer: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/** What a dedicated worker's file handle offers beyond TypeScript's library for pages. */
+type WorkerFileHandle = FileSystemFileHandle & {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(name: string): Promise<void>;
+};
+
+/**
+ * Replaces the file `name` of `directory` with `parts` one after the other. The bytes are on disk
+ * (flushed) before the swap file takes the file's name; Chromium's `move` replaces an existing
+ * file in that one step and refuses a name that is open for writing or is a directory. Whatever
+ * fails, the old file stays as it was and the swap file is removed.
+ */
+export async function writeReplacing(directory: FileSystemDirectoryHandle, name: string, parts: readonly Uint8Array[]): Promise<void> {
+  const swapName = swapFileName(name, randomId());
+  const swap = (await directory.getFileHandle(swapName, { create: true })) as WorkerFileHandle;
+  try {
+    const access = await swap.createSyncAccessHandle();
+    try {
+      let at = 0;
+      for (const part of parts) {
+        if (access.write(part, { at }) !== part.length) throw new Error('The file was not written whole');
+        at += part.length;
+      }
+      access.flush();
+    } finally {
+      access.close();
+    }
+    await swap.move(name);
+  } catch (error) {
+    await directory.removeEntry(swapName).catch(() => undefined);
+    throw error;
+  }
+}
+
+export async function saveSealedFile(save: SealedFileSave): Promise<void> {
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const sealed = await sealChunked(webCryptoSealingKey(save.key), utf8Bytes(save.contents), iv, save.name, save.chunkBytes);
+  await writeReplacing(save.directory, save.name, sealed);
+}
+
+/** The parts of a dedicated worker's global scope the worker uses. */
+export interface WorkerScope {
+  onmessage: ((event: { data: unknown }) => void) | null;
+  onmessageerror: (() => void) | null;
+  postMessage(reply: SealedFileReply): void;
+}
+
+/** Answers each save with whether its file was written; tells first whether it can write at all. */
+export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean): void {
+  scope.onmessage = (event) => {
+    const save = event.data as SealedFileSave;
+    // Why a save failed stays here: the page writes the file its own way then, and the reason
+    // may name what it was writing.
+    saveSealedFile(save).then(
+      () => scope.postMessage({ kind: 'saved', id: save.id }),
+      () => scope.postMessage({ kind: 'failed', id: save.id }),
+    );
+  };
+  scope.onmessageerror = () => scope.postMessage({ kind: 'lost' });
+  scope.postMessage({ kind: 'ready', protocol: SEALED_FILE_PROTOCOL, syncAccess });
+}
