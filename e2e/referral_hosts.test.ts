@@ -105,3 +105,110 @@ test('a photo is turned upright by its EXIF, scaled to 2048 on its long edge and
   expect(result.text).not.toContain('Exif');
   expect(result.topRed).toBe(true);
 });
+
+/** The names in the origin-private secure directory, as the browser lists them (nothing hidden). */
+async function secureDirectoryEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const secure = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('referral_secure');
+    const names: string[] = [];
+    for await (const name of (secure as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+test("a face sheet's megabytes are sealed and written by the worker while the page keeps drawing, and load back whole", async ({
+  page,
+}) => {
+  await openHosts(page);
+  const result = await page.evaluate(async () => {
+    const hosts = (window as any).referralHosts;
+    const file = `${await hosts.security('getSecureDirectory', null)}/referral_id_1.referral`;
+    // A payload the size of a five-photo face sheet: small fields around five Base64 photos.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const photo = (seed: number) => {
+      const letters = new Array<string>(4096);
+      for (let i = 0; i < letters.length; i++) letters[i] = alphabet[(i * 31 + seed * 7) % 64];
+      return letters.join('').repeat(660) + `${seed}`;
+    };
+    const contents = ['{"patientFirstName":"Zoë \\"Ñandú\\"","files":["'];
+    for (let i = 0; i < 5; i++) contents.push(...(i ? ['","'] : []), photo(i));
+    contents.push('"],"diagnosis":"東京"}');
+    const text = contents.join('');
+
+    /** The longest time between two drawn frames while `save` runs. */
+    async function longestFrameGap(save: () => Promise<unknown>): Promise<number> {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      let last = performance.now();
+      let longest = 0;
+      let saving = true;
+      const frame = () => {
+        const now = performance.now();
+        longest = Math.max(longest, now - last);
+        last = now;
+        if (saving) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      await save();
+      saving = false;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return Math.max(longest, performance.now() - last);
+    }
+
+    const onThisThread = await longestFrameGap(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents }));
+    const writtenHere = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
+    // The worker's file takes the place of the one the page wrote.
+    const inWorker = await longestFrameGap(() => hosts.security('saveToEncryptedFile', { file, contents }));
+    const writtenByWorker = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
+
+    return {
+      megabytes: new TextEncoder().encode(text).length / 2 ** 20,
+      onThisThread,
+      inWorker,
+      savedOnThisThread: hosts.savedOnThisThread,
+      sameHere: writtenHere === text,
+      sameByWorker: writtenByWorker === text,
+    };
+  });
+  expect(result.megabytes).toBeGreaterThan(12);
+  expect(result.savedOnThisThread).toBe(0);
+  expect(result.sameHere).toBe(true);
+  expect(result.sameByWorker).toBe(true);
+  // The page's own save holds the screen for one long task; the worker's leaves it drawing.
+  console.log(`longest frame gap: ${result.onThisThread.toFixed(0)} ms on the page's thread, ${result.inWorker.toFixed(0)} ms with the worker`);
+  expect(result.inWorker).toBeLessThan(100);
+  expect(result.inWorker).toBeLessThan(result.onThisThread);
+  expect(await secureDirectoryEntries(page)).toEqual(['referral_id_1.referral']);
+});
+
+test('a save the worker cannot write falls to the page, fails as the page fails and leaves no swap file', async ({ page }) => {
+  await openHosts(page);
+  const result = await page.evaluate(async () => {
+    const hosts = (window as any).referralHosts;
+    const dir = await hosts.security('getSecureDirectory', null);
+    // A folder holds the file's name: no file can take its place.
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const secure = await documents.getDirectoryHandle('referral_secure', { create: true });
+    await secure.getDirectoryHandle('referral_id_2.referral', { create: true });
+    const failure = await hosts
+      .security('saveToEncryptedFile', { file: `${dir}/referral_id_2.referral`, contents: ['{"a":', '1}'] })
+      .then(() => 'saved', (error: Error) => error.name);
+    const pageFailure = await hosts
+      .securityOnThisThread('saveToEncryptedFile', { file: `${dir}/referral_id_2.referral`, contents: ['{"a":', '1}'] })
+      .then(() => 'saved', (error: Error) => error.name);
+    // The worker is still there for the next save.
+    await hosts.security('saveToEncryptedFile', { file: `${dir}/referral_id_3.referral`, contents: '{"b":2}' });
+    return {
+      failure,
+      pageFailure,
+      savedOnThisThread: hosts.savedOnThisThread,
+      next: await hosts.security('loadFromEncryptedFile', { file: `${dir}/referral_id_3.referral` }),
+    };
+  });
+  expect(result.failure).not.toBe('saved');
+  expect(result.failure).toBe(result.pageFailure);
+  expect(result.savedOnThisThread).toBe(1);
+  expect(result.next).toBe('{"b":2}');
+  expect(await secureDirectoryEntries(page)).toEqual(['referral_id_2.referral', 'referral_id_3.referral']);
+});
