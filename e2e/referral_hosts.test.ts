@@ -193,10 +193,10 @@ test('a save the worker cannot write falls to the page, fails as the page fails 
     await secure.getDirectoryHandle('referral_id_2.referral', { create: true });
     const failure = await hosts
       .security('saveToEncryptedFile', { file: `${dir}/referral_id_2.referral`, contents: ['{"a":', '1}'] })
-      .then(() => 'saved', (error: Error) => error.name);
+      .then(() => 'saved', (error: Error) => error.message);
     const pageFailure = await hosts
       .securityOnThisThread('saveToEncryptedFile', { file: `${dir}/referral_id_2.referral`, contents: ['{"a":', '1}'] })
-      .then(() => 'saved', (error: Error) => error.name);
+      .then(() => 'saved', (error: Error) => error.message);
     // The worker is still there for the next save.
     await hosts.security('saveToEncryptedFile', { file: `${dir}/referral_id_3.referral`, contents: '{"b":2}' });
     return {
