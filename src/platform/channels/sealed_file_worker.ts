@@ -6,7 +6,7 @@ import { randomId } from '../random_id';
 import { swapFileName } from '../swap_files';
 import { IV_BYTES, sealChunked, utf8Bytes } from './referral_file_layout';
 import { webCryptoSealingKey } from './referral_key.web';
-import { SEALED_FILE_PROTOCOL, type SealedFileReply, type SealedFileSave } from './sealed_file_protocol';
+import { SEALED_FILE_PROTOCOL, type SealedFileMessage, type SealedFileReply, type SealedFileSave } from './sealed_file_protocol';
 
 /** A dedicated worker's synchronous access to one file (its whole file to itself while open). */
 interface SyncAccessHandle {
@@ -49,28 +49,38 @@ export async function writeReplacing(directory: FileSystemDirectoryHandle, name:
   }
 }
 
-export async function saveSealedFile(save: SealedFileSave): Promise<void> {
+export async function saveSealedFile(save: SealedFileSave, contents: readonly string[]): Promise<void> {
   const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-  const sealed = await sealChunked(webCryptoSealingKey(save.key), utf8Bytes(save.contents), iv, save.name, save.chunkBytes);
+  const sealed = await sealChunked(webCryptoSealingKey(save.key), utf8Bytes(contents), iv, save.name, save.chunkBytes);
   await writeReplacing(save.directory, save.name, sealed);
 }
 
 /** The parts of a dedicated worker's global scope the worker uses. */
 export interface WorkerScope {
-  onmessage: ((event: { data: unknown }) => void) | null;
+  onmessage: ((event: { data: SealedFileMessage }) => void) | null;
   onmessageerror: (() => void) | null;
   postMessage(reply: SealedFileReply): void;
 }
 
 /** Answers each save with whether its file was written; tells first whether it can write at all. */
 export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean): void {
-  scope.onmessage = (event) => {
-    const save = event.data as SealedFileSave;
+  const texts = new Map<number, string[]>();
+  scope.onmessage = ({ data: message }) => {
+    const pieces = texts.get(message.id) ?? [];
+    if (message.kind === 'text') {
+      pieces.push(message.text);
+      texts.set(message.id, pieces);
+      return;
+    }
+    texts.delete(message.id);
+    if (message.kind === 'forget') return;
+    const id = message.id;
     // Why a save failed stays here: the page writes the file its own way then, and the reason
     // may name what it was writing.
-    saveSealedFile(save).then(
-      () => scope.postMessage({ kind: 'saved', id: save.id }),
-      () => scope.postMessage({ kind: 'failed', id: save.id }),
+    const saved = pieces.length === message.texts ? saveSealedFile(message, pieces) : Promise.reject(new Error('A piece is missing'));
+    saved.then(
+      () => scope.postMessage({ kind: 'saved', id }),
+      () => scope.postMessage({ kind: 'failed', id }),
     );
   };
   scope.onmessageerror = () => scope.postMessage({ kind: 'lost' });

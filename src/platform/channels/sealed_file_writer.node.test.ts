@@ -7,7 +7,7 @@ import { webCryptoSealingKey } from './referral_key.web';
 import { createReferralSecurityHost } from './referral_security_host';
 import { SEALED_FILE_PROTOCOL, type SealedFileReply, type SealedFileSave } from './sealed_file_protocol';
 import { serveSealedFiles, type WorkerScope } from './sealed_file_worker';
-import { createSealedFileWriter, type SealedFileWriterOptions, type WorkerPort } from './sealed_file_writer.web';
+import { createSealedFileWriter, piecesOf, type SealedFileWriterOptions, type WorkerPort } from './sealed_file_writer.web';
 
 function failure(name: string): Error {
   const error = new Error(name);
@@ -135,7 +135,7 @@ function scriptedWorker(
       onmessage: null,
       onerror: null,
       onmessageerror: null,
-      postMessage: (save) => setTimeout(() => onSave(port, save)),
+      postMessage: (message) => message.kind === 'save' && setTimeout(() => onSave(port, message)),
       terminate: () => undefined,
     };
     setTimeout(() => onStart(port));
@@ -147,7 +147,7 @@ const reply = (port: WorkerPort, data: SealedFileReply) => port.onmessage?.({ da
 const ready = (port: WorkerPort) => reply(port, { kind: 'ready', protocol: SEALED_FILE_PROTOCOL, syncAccess: true });
 
 const CHANNEL = 'test.sealed_files';
-const CONTENTS = ['{"patientFirstName":"Zoë \\"Ñandú\\"","files":["', 'QUJD'.repeat(40), '","', '/9j/'.repeat(9), '"]}'];
+const CONTENTS = ['{"patientFirstName":"Zoë \\"Ñandú\\" 🚑","files":["', 'QUJD'.repeat(40), '","', '/9j/'.repeat(9), '"],"a":"東京"}'];
 const TEXT = CONTENTS.join('');
 
 let key: CryptoKey;
@@ -190,7 +190,8 @@ function originPrivate(space?: number) {
 
 test("the worker's file loads through the page's own load and the page's through the worker's, each replacing the other", async () => {
   const disk = originPrivate();
-  const { channel, counts, fileNamed } = host(disk.files, { startWorker: () => inProcessWorker() });
+  // Pieces of 7 letters: the text crosses to the worker in many, some cut beside a pair's halves.
+  const { channel, counts, fileNamed } = host(disk.files, { startWorker: () => inProcessWorker(), pieceLetters: 7 });
   const file = await fileNamed('referral_id_1.referral');
   await channel.invokeMethod('saveToEncryptedFile', { file, contents: CONTENTS });
   expect(counts.onThisThread).toBe(0);
@@ -261,4 +262,18 @@ test('a disk too full for the file: the save fails as the page fails, the old fi
   expect(await channel.invokeMethod('loadFromEncryptedFile', { file })).toBe('the old referral');
   expect([...(await disk.secure()).keys()]).toEqual(['referral_id_1.referral']);
   expect(await disk.files.list('/documents/referral_secure')).toEqual(['referral_id_1.referral']);
+});
+
+test.each([
+  ['texts longer and shorter than a piece', ['abcdefghij', '', 'xy', 'klmnopq'], 4],
+  ['a pair of halves where a piece would end', ['abc🚑def', '🚑🚑🚑'], 4],
+  ['a piece of two letters that is one pair', ['🚑🚑a'], 2],
+])('texts cut into pieces join back, each piece whole: %s', (_name, texts, letters) => {
+  const pieces = [...piecesOf(texts, letters)];
+  expect(pieces.join('')).toBe(texts.join(''));
+  for (const piece of pieces) {
+    expect(piece.length).toBeGreaterThan(0);
+    expect(piece.length).toBeLessThanOrEqual(letters);
+    expect(piece).toBe(new TextDecoder().decode(new TextEncoder().encode(piece)));
+  }
 });

@@ -15,6 +15,7 @@ import { referralCryptoKey } from './referral_key.web';
 import {
   SEALED_FILE_PROTOCOL,
   SEALED_FILE_WORKER_PATH,
+  type SealedFileMessage,
   type SealedFileReply,
   type SealedFileSave,
 } from './sealed_file_protocol';
@@ -25,7 +26,7 @@ export interface WorkerPort {
   onmessage: ((event: { data: SealedFileReply }) => void) | null;
   onerror: ((event: { preventDefault(): void }) => void) | null;
   onmessageerror: (() => void) | null;
-  postMessage(save: SealedFileSave): void;
+  postMessage(message: SealedFileMessage): void;
   terminate(): void;
 }
 
@@ -37,9 +38,46 @@ export interface SealedFileWriterOptions {
   directoryOf?: (files: FileSystem, path: string) => Promise<FileSystemDirectoryHandle | undefined>;
   /** How long a starting worker may take to say it is ready. */
   readyTimeoutMs?: number;
+  /** The letters of one piece of text posted to the worker; only tests choose another. */
+  pieceLetters?: number;
 }
 
-type Save = Omit<SealedFileSave, 'id'>;
+type Save = Omit<SealedFileSave, 'kind' | 'id' | 'texts'> & { contents: readonly string[] };
+
+/**
+ * Posting a text copies it on the page's thread: a face sheet's megabytes go in pieces of this
+ * many letters, each in a task of its own, so the page draws between them.
+ */
+const PIECE_LETTERS = 1 << 20;
+
+/** The texts in pieces of at most `PIECE_LETTERS`, never cut between the halves of a pair. */
+export function* piecesOf(texts: readonly string[], letters = PIECE_LETTERS): Generator<string> {
+  for (const text of texts) {
+    for (let start = 0; start < text.length; ) {
+      let end = Math.min(start + letters, text.length);
+      const last = text.charCodeAt(end - 1);
+      if (end < text.length && end - start > 1 && last >= 0xd800 && last <= 0xdbff) end--;
+      yield text.slice(start, end);
+      start = end;
+    }
+  }
+}
+
+/** Resolves in a later task, once the page had its chance to draw. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof MessageChannel === 'undefined') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 interface Connection {
   save(save: Save): Promise<void>;
@@ -67,19 +105,30 @@ function connect(options: SealedFileWriterOptions): Promise<Connection | undefin
       resolve(undefined);
     };
     const timer = setTimeout(stop, options.readyTimeoutMs ?? 10_000);
+    const stoppedError = () => new Error('The sealed-file worker stopped');
     const connection: Connection = {
-      save: (save) =>
-        new Promise<void>((resolveSave, rejectSave) => {
-          if (stopped) throw new Error('The sealed-file worker stopped');
-          const id = ++lastId;
-          pending.set(id, { resolve: resolveSave, reject: rejectSave });
-          try {
-            worker.postMessage({ ...save, id });
-          } catch (error) {
-            pending.delete(id);
-            throw error;
+      async save({ contents, ...save }) {
+        if (stopped) throw stoppedError();
+        const id = ++lastId;
+        const saved = new Promise<void>((resolveSave, rejectSave) => pending.set(id, { resolve: resolveSave, reject: rejectSave }));
+        // A worker that stops while the pieces go rejects this; the error thrown below says so.
+        saved.catch(() => undefined);
+        try {
+          let texts = 0;
+          for (const text of piecesOf(contents, options.pieceLetters)) {
+            if (texts > 0) await nextTask();
+            if (stopped) throw stoppedError();
+            worker.postMessage({ kind: 'text', id, text });
+            texts++;
           }
-        }),
+          worker.postMessage({ kind: 'save', id, texts, ...save });
+        } catch (error) {
+          pending.delete(id);
+          if (!stopped) worker.postMessage({ kind: 'forget', id });
+          throw error;
+        }
+        return saved;
+      },
     };
     worker.onerror = (event) => {
       // The worker's own errors are its to report; the page only stops using it.
