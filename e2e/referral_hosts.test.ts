@@ -117,9 +117,7 @@ async function secureDirectoryEntries(page: Page): Promise<string[]> {
   });
 }
 
-test("a face sheet's megabytes are sealed and written by the worker while the page keeps drawing, and load back whole", async ({
-  page,
-}) => {
+test("a face sheet's megabytes are sealed, written and read back by the worker while the page keeps drawing", async ({ page }) => {
   await openHosts(page);
   const result = await page.evaluate(async () => {
     const hosts = (window as any).referralHosts;
@@ -136,48 +134,53 @@ test("a face sheet's megabytes are sealed and written by the worker while the pa
     contents.push('"],"diagnosis":"東京"}');
     const text = contents.join('');
 
-    /** The longest time between two drawn frames while `save` runs. */
-    async function longestFrameGap(save: () => Promise<unknown>): Promise<number> {
+    /** The longest time between two drawn frames while `work` runs, and what it gave. */
+    async function drawing<T>(work: () => Promise<T>): Promise<{ gap: number; value: T }> {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       let last = performance.now();
-      let longest = 0;
-      let saving = true;
+      let gap = 0;
+      let working = true;
       const frame = () => {
         const now = performance.now();
-        longest = Math.max(longest, now - last);
+        gap = Math.max(gap, now - last);
         last = now;
-        if (saving) requestAnimationFrame(frame);
+        if (working) requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
-      await save();
-      saving = false;
+      const value = await work();
+      working = false;
       await new Promise((resolve) => requestAnimationFrame(resolve));
-      return Math.max(longest, performance.now() - last);
+      return { gap: Math.max(gap, performance.now() - last), value };
     }
 
-    const onThisThread = await longestFrameGap(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents }));
-    const writtenHere = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
-    // The worker's file takes the place of the one the page wrote.
-    const inWorker = await longestFrameGap(() => hosts.security('saveToEncryptedFile', { file, contents }));
-    const writtenByWorker = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
-
+    const page = {
+      save: await drawing(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents })),
+      load: await drawing(() => hosts.securityOnThisThread('loadFromEncryptedFile', { file })),
+    };
+    // The worker opens the page's file, then its own file takes the place of the page's.
+    const loadedByWorker = await hosts.security('loadFromEncryptedFile', { file });
+    const worker = {
+      save: await drawing(() => hosts.security('saveToEncryptedFile', { file, contents })),
+      load: await drawing(() => hosts.security('loadFromEncryptedFile', { file })),
+    };
+    const loadedByPage = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
     return {
       megabytes: new TextEncoder().encode(text).length / 2 ** 20,
-      onThisThread,
-      inWorker,
-      savedOnThisThread: hosts.savedOnThisThread,
-      sameHere: writtenHere === text,
-      sameByWorker: writtenByWorker === text,
+      gaps: { page: [page.save.gap, page.load.gap], worker: [worker.save.gap, worker.load.gap] },
+      onThisThread: hosts.onThisThread,
+      whole: [page.load.value, loadedByWorker, worker.load.value, loadedByPage].map((loaded) => loaded === text),
     };
   });
   expect(result.megabytes).toBeGreaterThan(12);
-  expect(result.savedOnThisThread).toBe(0);
-  expect(result.sameHere).toBe(true);
-  expect(result.sameByWorker).toBe(true);
-  // The page's own save holds the screen for one long task; the worker's leaves it drawing.
-  console.log(`longest frame gap: ${result.onThisThread.toFixed(0)} ms on the page's thread, ${result.inWorker.toFixed(0)} ms with the worker`);
-  expect(result.inWorker).toBeLessThan(100);
-  expect(result.inWorker).toBeLessThan(result.onThisThread);
+  expect(result.onThisThread).toEqual({ saves: 0, loads: 0 });
+  expect(result.whole).toEqual([true, true, true, true]);
+  // The page's own save and load each hold the screen for a long task; the worker's leave it drawing.
+  const [pageSave, pageLoad] = result.gaps.page.map(Math.round);
+  const [workerSave, workerLoad] = result.gaps.worker.map(Math.round);
+  console.log(`longest frame gaps (save, load): page ${pageSave}, ${pageLoad} ms; worker ${workerSave}, ${workerLoad} ms`);
+  expect(workerSave).toBeLessThan(100);
+  expect(workerSave).toBeLessThan(pageSave);
+  expect(workerLoad).toBeLessThan(100);
   expect(await secureDirectoryEntries(page)).toEqual(['referral_id_1.referral']);
 });
 
@@ -202,13 +205,13 @@ test('a save the worker cannot write falls to the page, fails as the page fails 
     return {
       failure,
       pageFailure,
-      savedOnThisThread: hosts.savedOnThisThread,
+      onThisThread: hosts.onThisThread,
       next: await hosts.security('loadFromEncryptedFile', { file: `${dir}/referral_id_3.referral` }),
     };
   });
   expect(result.failure).not.toBe('saved');
   expect(result.failure).toBe(result.pageFailure);
-  expect(result.savedOnThisThread).toBe(1);
+  expect(result.onThisThread).toEqual({ saves: 1, loads: 0 });
   expect(result.next).toBe('{"b":2}');
   expect(await secureDirectoryEntries(page)).toEqual(['referral_id_2.referral', 'referral_id_3.referral']);
 });

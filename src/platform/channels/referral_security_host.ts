@@ -7,7 +7,7 @@
 import type { FileSystem } from '../files.types';
 import type { GetReferralKey } from './referral_key.types';
 import { CHUNK_BYTES, IV_BYTES, openFile, sealChunked, utf8Bytes } from './referral_file_layout';
-import type { WriteSealedFile } from './sealed_file_writer.types';
+import type { SealedFiles } from './sealed_files.types';
 import { type MethodCallHandler, PlatformException, notImplemented } from './method_channel';
 
 export { CHUNK_BYTES, sealChunked, utf8Bytes } from './referral_file_layout';
@@ -23,10 +23,10 @@ export interface ReferralSecurityHostOptions {
   /** The plaintext bytes of one chunk; only tests choose another. */
   chunkBytes?: number;
   /**
-   * Seals and writes a file elsewhere where the platform can (it must use the same key as
-   * `key`); without it every save is sealed and written here.
+   * Seals and writes, and opens and reads, files elsewhere where the platform can (with the same
+   * key as `key`); without it every file is sealed and opened here.
    */
-  writeSealedFile?: WriteSealedFile;
+  sealedFiles?: SealedFiles;
 }
 
 function secureRandomBytes(length: number): Uint8Array {
@@ -76,7 +76,7 @@ export function createReferralSecurityHost(options: ReferralSecurityHostOptions)
       const sealed = await sealChunked(await key(), utf8Bytes(parts), randomBytes(IV_BYTES), fileNameOf(file), chunkBytes);
       await files.writeBytes(file, sealed);
     };
-    if (options.writeSealedFile) await options.writeSealedFile({ file, contents: parts, chunkBytes }, files, onThisThread);
+    if (options.sealedFiles) await options.sealedFiles.write({ file, contents: parts, chunkBytes }, files, onThisThread);
     else await onThisThread();
     return null;
   }
@@ -84,12 +84,15 @@ export function createReferralSecurityHost(options: ReferralSecurityHostOptions)
   async function load(args: unknown): Promise<string> {
     const file = await fileArgument(args);
     if (!(await files.exists(file))) throw new PlatformException('NOT_FOUND', 'There is no encrypted file at the path');
-    const bytes = await files.readBytes(file);
-    try {
-      return await openFile(await key(), bytes, fileNameOf(file));
-    } catch {
-      throw new Unreadable();
-    }
+    const onThisThread = async () => {
+      const bytes = await files.readBytes(file);
+      try {
+        return await openFile(await key(), bytes, fileNameOf(file));
+      } catch {
+        throw new Unreadable();
+      }
+    };
+    return options.sealedFiles ? options.sealedFiles.read(file, files, onThisThread) : onThisThread();
   }
 
   return async (method, args) => {

@@ -1,12 +1,20 @@
 /**
  * The sealed-file worker's work: encode the text, seal it in the referral file layout and write
- * it durably through a synchronous access handle, beside the file first and then over it.
+ * it durably through a synchronous access handle, beside the file first and then over it; and
+ * read, open and decode a file.
  */
 import { randomId } from '../random_id';
 import { swapFileName } from '../swap_files';
-import { IV_BYTES, sealChunked, utf8Bytes } from './referral_file_layout';
+import { IV_BYTES, openFile, sealChunked, utf8Bytes } from './referral_file_layout';
 import { webCryptoSealingKey } from './referral_key.web';
-import { SEALED_FILE_PROTOCOL, type SealedFileMessage, type SealedFileReply, type SealedFileSave } from './sealed_file_protocol';
+import {
+  SEALED_FILE_PROTOCOL,
+  type SealedFileLoad,
+  type SealedFileMessage,
+  type SealedFileReply,
+  type SealedFileSave,
+  piecesOf,
+} from './sealed_file_protocol';
 
 /** A dedicated worker's synchronous access to one file (its whole file to itself while open). */
 interface SyncAccessHandle {
@@ -55,6 +63,11 @@ export async function saveSealedFile(save: SealedFileSave, contents: readonly st
   await writeReplacing(save.directory, save.name, sealed);
 }
 
+export async function loadSealedFile(load: SealedFileLoad): Promise<string> {
+  const file = await (await load.directory.getFileHandle(load.name)).getFile();
+  return openFile(webCryptoSealingKey(load.key), new Uint8Array(await file.arrayBuffer()), load.name);
+}
+
 /** The parts of a dedicated worker's global scope the worker uses. */
 export interface WorkerScope {
   onmessage: ((event: { data: SealedFileMessage }) => void) | null;
@@ -62,26 +75,43 @@ export interface WorkerScope {
   postMessage(reply: SealedFileReply): void;
 }
 
-/** Answers each save with whether its file was written; tells first whether it can write at all. */
-export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean): void {
+/**
+ * Answers each save with whether its file was written and each load with the file's text or a
+ * failure; tells first whether it can write at all. Why something failed stays here: the page
+ * does it its own way then, and the reason may name what the file holds.
+ */
+export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean, pieceLetters?: number): void {
   const texts = new Map<number, string[]>();
+  const failed = (id: number) => () => scope.postMessage({ kind: 'failed', id });
   scope.onmessage = ({ data: message }) => {
-    const pieces = texts.get(message.id) ?? [];
-    if (message.kind === 'text') {
-      pieces.push(message.text);
-      texts.set(message.id, pieces);
-      return;
+    const { id } = message;
+    const pieces = texts.get(id) ?? [];
+    switch (message.kind) {
+      case 'text':
+        pieces.push(message.text);
+        texts.set(id, pieces);
+        return;
+      case 'forget':
+        texts.delete(id);
+        return;
+      case 'save':
+        texts.delete(id);
+        (pieces.length === message.texts ? saveSealedFile(message, pieces) : Promise.reject(new Error('A piece is missing')))
+          .then(() => scope.postMessage({ kind: 'saved', id }))
+          .catch(failed(id));
+        return;
+      case 'load':
+        loadSealedFile(message)
+          .then((text) => {
+            let count = 0;
+            for (const piece of piecesOf([text], pieceLetters)) {
+              scope.postMessage({ kind: 'text', id, text: piece });
+              count++;
+            }
+            scope.postMessage({ kind: 'loaded', id, texts: count });
+          })
+          .catch(failed(id));
     }
-    texts.delete(message.id);
-    if (message.kind === 'forget') return;
-    const id = message.id;
-    // Why a save failed stays here: the page writes the file its own way then, and the reason
-    // may name what it was writing.
-    const saved = pieces.length === message.texts ? saveSealedFile(message, pieces) : Promise.reject(new Error('A piece is missing'));
-    saved.then(
-      () => scope.postMessage({ kind: 'saved', id }),
-      () => scope.postMessage({ kind: 'failed', id }),
-    );
   };
   scope.onmessageerror = () => scope.postMessage({ kind: 'lost' });
   scope.postMessage({ kind: 'ready', protocol: SEALED_FILE_PROTOCOL, syncAccess });

@@ -5,9 +5,9 @@ import { NodeFileSystem } from '../testing/node_file_system';
 import { MethodChannel, setMethodCallHandler } from './method_channel';
 import { webCryptoSealingKey } from './referral_key.web';
 import { createReferralSecurityHost } from './referral_security_host';
-import { SEALED_FILE_PROTOCOL, type SealedFileReply, type SealedFileSave } from './sealed_file_protocol';
+import { SEALED_FILE_PROTOCOL, type SealedFileMessage, type SealedFileReply, piecesOf } from './sealed_file_protocol';
 import { serveSealedFiles, type WorkerScope } from './sealed_file_worker';
-import { createSealedFileWriter, piecesOf, type SealedFileWriterOptions, type WorkerPort } from './sealed_file_writer.web';
+import { createSealedFiles, type SealedFilesOptions, type WorkerPort } from './sealed_files.web';
 
 function failure(name: string): Error {
   const error = new Error(name);
@@ -108,7 +108,7 @@ class FakeDirectory {
 }
 
 /** A worker that runs the real worker's code in this process, answering as a real one does: later. */
-function inProcessWorker(syncAccess = true): WorkerPort {
+function inProcessWorker(syncAccess = true, pieceLetters?: number): WorkerPort {
   const scope: WorkerScope = {
     onmessage: null,
     onmessageerror: null,
@@ -121,21 +121,23 @@ function inProcessWorker(syncAccess = true): WorkerPort {
     postMessage: (save) => setTimeout(() => scope.onmessage?.({ data: save })),
     terminate: () => undefined,
   };
-  serveSealedFiles(scope, syncAccess);
+  serveSealedFiles(scope, syncAccess, pieceLetters);
   return port;
 }
 
-/** A worker that says only what it is told to, after it started and after each save it is given. */
+/** A worker that says only what it is told to, after it started and after each save or load it is given. */
 function scriptedWorker(
   onStart: (port: WorkerPort) => void,
-  onSave: (port: WorkerPort, save: SealedFileSave) => void = () => undefined,
+  onRequest: (port: WorkerPort, request: SealedFileMessage & { kind: 'save' | 'load' }) => void = () => undefined,
 ): () => WorkerPort {
   return () => {
     const port: WorkerPort = {
       onmessage: null,
       onerror: null,
       onmessageerror: null,
-      postMessage: (message) => message.kind === 'save' && setTimeout(() => onSave(port, message)),
+      postMessage: (message) => {
+        if (message.kind === 'save' || message.kind === 'load') setTimeout(() => onRequest(port, message));
+      },
       terminate: () => undefined,
     };
     setTimeout(() => onStart(port));
@@ -156,10 +158,10 @@ beforeAll(async () => {
 });
 afterEach(() => setMethodCallHandler(CHANNEL, undefined));
 
-/** The referral-security host over `files`, with a writer whose page-side saves are counted. */
-function host(files: FileSystem, writer: Omit<SealedFileWriterOptions, 'cryptoKey'> | undefined) {
-  const counts = { onThisThread: 0 };
-  const write = writer && createSealedFileWriter({ ...writer, cryptoKey: async () => key });
+/** The referral-security host over `files`, with a worker whose saves and loads left to the page are counted. */
+function host(files: FileSystem, worker: Omit<SealedFilesOptions, 'cryptoKey'> | undefined) {
+  const counts = { saves: 0, loads: 0 };
+  const sealed = worker && createSealedFiles({ ...worker, cryptoKey: async () => key });
   setMethodCallHandler(
     CHANNEL,
     createReferralSecurityHost({
@@ -167,13 +169,18 @@ function host(files: FileSystem, writer: Omit<SealedFileWriterOptions, 'cryptoKe
       key: async () => webCryptoSealingKey(key),
       isDeviceAuthenticationEnabled: async () => false,
       chunkBytes: 16,
-      writeSealedFile:
-        write &&
-        ((request, files, onThisThread) =>
-          write(request, files, () => {
-            counts.onThisThread++;
+      sealedFiles: sealed && {
+        write: (request, files, onThisThread) =>
+          sealed.write(request, files, () => {
+            counts.saves++;
             return onThisThread();
-          })),
+          }),
+        read: (file, files, onThisThread) =>
+          sealed.read(file, files, () => {
+            counts.loads++;
+            return onThisThread();
+          }),
+      },
     }),
   );
   const channel = new MethodChannel(CHANNEL);
@@ -190,20 +197,22 @@ function originPrivate(space?: number) {
 
 test("the worker's file loads through the page's own load and the page's through the worker's, each replacing the other", async () => {
   const disk = originPrivate();
-  // Pieces of 7 letters: the text crosses to the worker in many, some cut beside a pair's halves.
-  const { channel, counts, fileNamed } = host(disk.files, { startWorker: () => inProcessWorker(), pieceLetters: 7 });
+  // Pieces of 7 letters: the texts cross in many, some cut beside a pair's halves.
+  const worker = { startWorker: () => inProcessWorker(true, 7), pieceLetters: 7 };
+  const { channel, counts, fileNamed } = host(disk.files, worker);
   const file = await fileNamed('referral_id_1.referral');
   await channel.invokeMethod('saveToEncryptedFile', { file, contents: CONTENTS });
-  expect(counts.onThisThread).toBe(0);
   const byWorker = await disk.files.readBytes(file);
 
   const page = host(disk.files, undefined).channel;
   expect(await page.invokeMethod('loadFromEncryptedFile', { file })).toBe(TEXT);
-  await page.invokeMethod('saveToEncryptedFile', { file, contents: 'written by the page' });
-  const { channel: again } = host(disk.files, { startWorker: () => inProcessWorker() });
-  expect(await again.invokeMethod('loadFromEncryptedFile', { file })).toBe('written by the page');
+  await page.invokeMethod('saveToEncryptedFile', { file, contents: 'written by the page, 🚑' });
+  const { channel: again, counts: countsAgain } = host(disk.files, worker);
+  expect(await again.invokeMethod('loadFromEncryptedFile', { file })).toBe('written by the page, 🚑');
   await again.invokeMethod('saveToEncryptedFile', { file, contents: CONTENTS });
+  expect(await again.invokeMethod('loadFromEncryptedFile', { file })).toBe(TEXT);
   expect(await page.invokeMethod('loadFromEncryptedFile', { file })).toBe(TEXT);
+  expect([counts, countsAgain]).toEqual([{ saves: 0, loads: 0 }, { saves: 0, loads: 0 }]);
 
   // The same layout, under a fresh IV each time; no swap file is left beside it.
   const rewritten = await disk.files.readBytes(file);
@@ -212,15 +221,29 @@ test("the worker's file loads through the page's own load and the page's through
   expect([...(await disk.secure()).keys()]).toEqual(['referral_id_1.referral']);
 });
 
-describe('where the worker does not write the file, the page does', () => {
+test('a file the worker cannot open is left to the page, which finds it unreadable as it always did', async () => {
+  const disk = originPrivate();
+  const { channel, counts, fileNamed } = host(disk.files, { startWorker: () => inProcessWorker() });
+  const file = await fileNamed('referral_id_1.referral');
+  await channel.invokeMethod('saveToEncryptedFile', { file, contents: CONTENTS });
+  const bytes = await disk.files.readBytes(file);
+  bytes[bytes.length - 1] ^= 0x01;
+  await disk.files.writeBytes(file, bytes);
+  await expect(channel.invokeMethod('loadFromEncryptedFile', { file })).rejects.toMatchObject({ code: 'UNREADABLE' });
+  await expect(channel.invokeMethod('loadFromEncryptedFile', { file: await fileNamed('none.referral') })).rejects.toMatchObject({
+    code: 'NOT_FOUND',
+  });
+  expect(counts).toEqual({ saves: 0, loads: 1 });
+});
+
+describe('where the worker does not do the work, the page does', () => {
   type Disk = ReturnType<typeof originPrivate>;
   const lockTarget = async (disk: Disk) => {
     await disk.files.writeBytes('/documents/referral_secure/referral_id_1.referral', new Uint8Array([1]));
     ((await disk.secure()).get('referral_id_1.referral') as FakeFile).openForWriting = true;
   };
-  const outOfOriginPrivate = true;
-  test.each<[string, Omit<SealedFileWriterOptions, 'cryptoKey'>, { elsewhere?: boolean; prepare?: (disk: Disk) => Promise<void> }?]>([
-    ['the files are not in the origin-private file system', { startWorker: () => inProcessWorker() }, { elsewhere: outOfOriginPrivate }],
+  test.each<[string, Omit<SealedFilesOptions, 'cryptoKey'>, { elsewhere?: boolean; prepare?: (disk: Disk) => Promise<void> }?]>([
+    ['the files are not in the origin-private file system', { startWorker: () => inProcessWorker() }, { elsewhere: true }],
     ['no worker can be made', { startWorker: () => { throw new Error('Worker is not defined'); } }],
     ['the worker fails as it starts', { startWorker: scriptedWorker((port) => port.onerror?.({ preventDefault: () => undefined })) }],
     ['the worker has no synchronous access handles', { startWorker: () => inProcessWorker(false) }],
@@ -228,23 +251,30 @@ describe('where the worker does not write the file, the page does', () => {
       startWorker: scriptedWorker((port) => reply(port, { kind: 'ready', protocol: SEALED_FILE_PROTOCOL + 1, syncAccess: true })),
     }],
     ['the worker never says it is ready', { startWorker: scriptedWorker(() => undefined), readyTimeoutMs: 20 }],
-    ['the worker could not read the save', { startWorker: scriptedWorker(ready, (port) => reply(port, { kind: 'lost' })) }],
-    ['the worker says it did not write the file', {
-      startWorker: scriptedWorker(ready, (port, save) => reply(port, { kind: 'failed', id: save.id })),
+    ['the worker could not read the request', { startWorker: scriptedWorker(ready, (port) => reply(port, { kind: 'lost' })) }],
+    ['the worker says it did not do it', {
+      startWorker: scriptedWorker(ready, (port, request) => reply(port, { kind: 'failed', id: request.id })),
+    }],
+    ['the worker sends fewer pieces than it counts', {
+      startWorker: scriptedWorker(ready, (port, request) => {
+        if (request.kind === 'save') return reply(port, { kind: 'failed', id: request.id });
+        reply(port, { kind: 'text', id: request.id, text: TEXT.slice(0, 9) });
+        reply(port, { kind: 'loaded', id: request.id, texts: 2 });
+      }),
     }],
     ["the worker's move is refused (the file is open for writing)", { startWorker: () => inProcessWorker() }, { prepare: lockTarget }],
-  ])('%s', async (_name, writer, { elsewhere = false, prepare } = {}) => {
+  ])('%s', async (_name, worker, { elsewhere = false, prepare } = {}) => {
     const disk = originPrivate();
     await prepare?.(disk);
-    const { channel, counts, fileNamed } = host(elsewhere ? new NodeFileSystem() : disk.files, writer);
+    const { channel, counts, fileNamed } = host(elsewhere ? new NodeFileSystem() : disk.files, worker);
     const file = await fileNamed('referral_id_1.referral');
     await channel.invokeMethod('saveToEncryptedFile', { file, contents: CONTENTS });
-    expect(counts.onThisThread).toBe(1);
+    expect(counts.saves).toBe(1);
     expect(await channel.invokeMethod('loadFromEncryptedFile', { file })).toBe(TEXT);
     if (!elsewhere) expect([...(await disk.secure()).keys()]).toEqual(['referral_id_1.referral']);
-    // The next save goes the same way; only a worker whose one save failed still writes others.
+    // The next save goes the same way; only a worker whose one move was refused does the rest.
     await channel.invokeMethod('saveToEncryptedFile', { file: await fileNamed('referral_id_2.referral'), contents: 'x' });
-    expect(counts.onThisThread).toBe(prepare ? 1 : 2);
+    expect(counts).toEqual(prepare ? { saves: 1, loads: 0 } : { saves: 2, loads: 1 });
   });
 });
 
@@ -258,7 +288,7 @@ test('a disk too full for the file: the save fails as the page fails, the old fi
     code: 'error',
     message: 'QuotaExceededError',
   });
-  expect(counts.onThisThread).toBe(1);
+  expect(counts.saves).toBe(1);
   expect(await channel.invokeMethod('loadFromEncryptedFile', { file })).toBe('the old referral');
   expect([...(await disk.secure()).keys()]).toEqual(['referral_id_1.referral']);
   expect(await disk.files.list('/documents/referral_secure')).toEqual(['referral_id_1.referral']);
