@@ -98,7 +98,7 @@ function connect(options: SealedFilesOptions): Promise<Connection | undefined> {
       pending.clear();
       resolve(undefined);
     };
-    const timer = setTimeout(stop, options.readyTimeoutMs ?? 10_000);
+    const timer = setTimeout(stop, options.readyTimeoutMs ?? 5_000);
 
     /** Sends a request and waits for its answer: the pieces of text that came before it. */
     const request = async (send: (id: number) => Promise<void>): Promise<string[]> => {
