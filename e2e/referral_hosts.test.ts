@@ -157,18 +157,19 @@ test("a face sheet's megabytes are sealed, written and read back by the worker w
       save: await drawing(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents })),
       load: await drawing(() => hosts.securityOnThisThread('loadFromEncryptedFile', { file })),
     };
-    // The worker opens the page's file, then its own file takes the place of the page's.
-    const loadedByWorker = await hosts.security('loadFromEncryptedFile', { file });
+    // The worker's first save (it starts the worker) takes the place of the page's file.
     const worker = {
       save: await drawing(() => hosts.security('saveToEncryptedFile', { file, contents })),
       load: await drawing(() => hosts.security('loadFromEncryptedFile', { file })),
     };
     const loadedByPage = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
+    await hosts.securityOnThisThread('saveToEncryptedFile', { file, contents });
+    const loadedByWorker = await hosts.security('loadFromEncryptedFile', { file });
     return {
       megabytes: new TextEncoder().encode(text).length / 2 ** 20,
       gaps: { page: [page.save.gap, page.load.gap], worker: [worker.save.gap, worker.load.gap] },
       onThisThread: hosts.onThisThread,
-      whole: [page.load.value, loadedByWorker, worker.load.value, loadedByPage].map((loaded) => loaded === text),
+      whole: [page.load.value, worker.load.value, loadedByPage, loadedByWorker].map((loaded) => loaded === text),
     };
   });
   expect(result.megabytes).toBeGreaterThan(12);
