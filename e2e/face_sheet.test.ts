@@ -109,6 +109,8 @@ const referralPosts = (provider: ProviderClient) => provider.records(REFERRAL_AP
 const photoEvents = async (provider: ProviderClient) => (await provider.analytics()).events.filter((e) => e.name === 'face_sheet_photo').length;
 
 test('a physician refers by face-sheet photos, from the camera to the sent referral', async ({ page, provider }) => {
+  const workers: string[] = [];
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
   await startAsPhysician(page, provider);
   await page.getByText('Capture Face Sheet', { exact: true }).click();
   await expect(camera(page).getByText(/Hold device directly above the document\./)).toBeVisible();
@@ -152,6 +154,8 @@ test('a physician refers by face-sheet photos, from the camera to the sent refer
   const sending = page.getByTestId('referral-sending-page');
   await expect(sending.getByText('Referral Successfully Received')).toBeVisible();
   await expect(page.getByTestId('sending-confirmation-number')).toHaveText(CONFIRMATION);
+  // The payload was stored through the worker that seals and writes it away from the page.
+  expect(workers).toContain('/workers/sealed_file_worker.js');
 
   const posts = await referralPosts(provider);
   expect(posts).toHaveLength(1);

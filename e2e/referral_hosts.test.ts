@@ -105,3 +105,114 @@ test('a photo is turned upright by its EXIF, scaled to 2048 on its long edge and
   expect(result.text).not.toContain('Exif');
   expect(result.topRed).toBe(true);
 });
+
+/** The names in the origin-private secure directory, as the browser lists them (nothing hidden). */
+async function secureDirectoryEntries(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const secure = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('referral_secure');
+    const names: string[] = [];
+    for await (const name of (secure as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+test("a face sheet's megabytes are sealed, written and read back by the worker while the page keeps drawing", async ({ page }) => {
+  await openHosts(page);
+  const result = await page.evaluate(async () => {
+    const hosts = (window as any).referralHosts;
+    const file = `${await hosts.security('getSecureDirectory', null)}/referral_id_1.referral`;
+    // A payload the size of a five-photo face sheet: small fields around five Base64 photos.
+    const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+    const photo = (seed: number) => {
+      const letters = new Array<string>(4096);
+      for (let i = 0; i < letters.length; i++) letters[i] = alphabet[(i * 31 + seed * 7) % 64];
+      return letters.join('').repeat(660) + `${seed}`;
+    };
+    const contents = ['{"patientFirstName":"Zoë \\"Ñandú\\"","files":["'];
+    for (let i = 0; i < 5; i++) contents.push(...(i ? ['","'] : []), photo(i));
+    contents.push('"],"diagnosis":"東京"}');
+    const text = contents.join('');
+
+    /** The longest time between two drawn frames while `work` runs, and what it gave. */
+    async function drawing<T>(work: () => Promise<T>): Promise<{ gap: number; value: T }> {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      let last = performance.now();
+      let gap = 0;
+      let working = true;
+      const frame = () => {
+        const now = performance.now();
+        gap = Math.max(gap, now - last);
+        last = now;
+        if (working) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      const value = await work();
+      working = false;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return { gap: Math.max(gap, performance.now() - last), value };
+    }
+
+    const page = {
+      save: await drawing(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents })),
+      load: await drawing(() => hosts.securityOnThisThread('loadFromEncryptedFile', { file })),
+    };
+    // The worker's first save (it starts the worker) takes the place of the page's file.
+    const worker = {
+      save: await drawing(() => hosts.security('saveToEncryptedFile', { file, contents })),
+      load: await drawing(() => hosts.security('loadFromEncryptedFile', { file })),
+    };
+    const loadedByPage = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
+    await hosts.securityOnThisThread('saveToEncryptedFile', { file, contents });
+    const loadedByWorker = await hosts.security('loadFromEncryptedFile', { file });
+    return {
+      megabytes: new TextEncoder().encode(text).length / 2 ** 20,
+      gaps: { page: [page.save.gap, page.load.gap], worker: [worker.save.gap, worker.load.gap] },
+      onThisThread: hosts.onThisThread,
+      whole: [page.load.value, worker.load.value, loadedByPage, loadedByWorker].map((loaded) => loaded === text),
+    };
+  });
+  expect(result.megabytes).toBeGreaterThan(12);
+  expect(result.onThisThread).toEqual({ saves: 0, loads: 0 });
+  expect(result.whole).toEqual([true, true, true, true]);
+  // The page's own save and load each hold the screen for a long task; the worker's leave it drawing.
+  const [pageSave, pageLoad] = result.gaps.page.map(Math.round);
+  const [workerSave, workerLoad] = result.gaps.worker.map(Math.round);
+  console.log(`longest frame gaps (save, load): page ${pageSave}, ${pageLoad} ms; worker ${workerSave}, ${workerLoad} ms`);
+  expect(workerSave).toBeLessThan(100);
+  expect(workerSave).toBeLessThan(pageSave);
+  expect(workerLoad).toBeLessThan(100);
+  expect(await secureDirectoryEntries(page)).toEqual(['referral_id_1.referral']);
+});
+
+test('a save the worker cannot write falls to the page, fails as the page fails and leaves no swap file', async ({ page }) => {
+  await openHosts(page);
+  const result = await page.evaluate(async () => {
+    const hosts = (window as any).referralHosts;
+    const dir = await hosts.security('getSecureDirectory', null);
+    // A folder holds the file's name: no file can take its place.
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const secure = await documents.getDirectoryHandle('referral_secure', { create: true });
+    await secure.getDirectoryHandle('referral_id_2.referral', { create: true });
+    const failure = await hosts
+      .security('saveToEncryptedFile', { file: `${dir}/referral_id_2.referral`, contents: ['{"a":', '1}'] })
+      .then(() => 'saved', (error: Error) => error.message);
+    const pageFailure = await hosts
+      .securityOnThisThread('saveToEncryptedFile', { file: `${dir}/referral_id_2.referral`, contents: ['{"a":', '1}'] })
+      .then(() => 'saved', (error: Error) => error.message);
+    // The worker is still there for the next save.
+    await hosts.security('saveToEncryptedFile', { file: `${dir}/referral_id_3.referral`, contents: '{"b":2}' });
+    return {
+      failure,
+      pageFailure,
+      onThisThread: hosts.onThisThread,
+      next: await hosts.security('loadFromEncryptedFile', { file: `${dir}/referral_id_3.referral` }),
+    };
+  });
+  expect(result.failure).not.toBe('saved');
+  expect(result.failure).toBe(result.pageFailure);
+  expect(result.onThisThread).toEqual({ saves: 1, loads: 0 });
+  expect(result.next).toBe('{"b":2}');
+  expect(await secureDirectoryEntries(page)).toEqual(['referral_id_2.referral', 'referral_id_3.referral']);
+});

@@ -7,12 +7,34 @@ import { createImageProcessingHost } from '../../src/platform/channels/image_pro
 import { processPhoto } from '../../src/platform/channels/photo_processor.web';
 import { referralKey } from '../../src/platform/channels/referral_key.web';
 import { createReferralSecurityHost } from '../../src/platform/channels/referral_security_host';
+import { sealedFiles } from '../../src/platform/channels/sealed_files.web';
 import { fileSystem } from '../../src/platform/files.web';
 import { randomBytes } from '../../src/platform/random_bytes.web';
 
 const files = fileSystem();
-(window as unknown as Record<string, unknown>).referralHosts = {
+const options = { files, key: referralKey, isDeviceAuthenticationEnabled, randomBytes };
+const hosts = {
   files,
-  security: createReferralSecurityHost({ files, key: referralKey, isDeviceAuthenticationEnabled, randomBytes }),
+  // As the app installs it: files sealed and opened by the worker where it can.
+  security: createReferralSecurityHost({
+    ...options,
+    sealedFiles: {
+      write: (request, files, onThisThread) =>
+        sealedFiles.write(request, files, () => {
+          hosts.onThisThread.saves++;
+          return onThisThread();
+        }),
+      read: (file, files, onThisThread) =>
+        sealedFiles.read(file, files, () => {
+          hosts.onThisThread.loads++;
+          return onThisThread();
+        }),
+    },
+  }),
+  /** How many saves and loads of `security` the page did itself. */
+  onThisThread: { saves: 0, loads: 0 },
+  // Every file sealed and opened on the page's thread.
+  securityOnThisThread: createReferralSecurityHost(options),
   imageProcessing: createImageProcessingHost({ files, processPhoto }),
 };
+(window as unknown as Record<string, unknown>).referralHosts = hosts;

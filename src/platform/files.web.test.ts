@@ -107,3 +107,12 @@ describe.each(backends)('browser files over %s', (_name, make) => {
     await expect(make().writeBytes(path, new Uint8Array([1]))).rejects.toThrow(TypeError);
   });
 });
+
+test("the origin-private file system's listing leaves out a worker's swap files", async () => {
+  const root = new FakeDirectory();
+  const fs = new OriginPrivateFileSystem(async () => root as unknown as FileSystemDirectoryHandle);
+  const dir = await fs.directoryHandle('/documents/referral_secure');
+  await dir.getFileHandle('.referral_id_1.referral.4f1c.partial', { create: true });
+  await fs.writeBytes('/documents/referral_secure/referral_id_1.referral', new Uint8Array([1]));
+  expect(await fs.list('/documents/referral_secure')).toEqual(['referral_id_1.referral']);
+});

@@ -5,10 +5,12 @@
  *
  * Both replace a file atomically: a writable stream of the origin-private file system writes to
  * a swap file that takes the file's place only when it is closed, and an IndexedDB put is one
- * transaction.
+ * transaction. A worker may also write into the origin-private directories (through
+ * `originPrivateDirectory`): its swap files are named by `swapFileName`, which listings leave out.
  */
 import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
 import { type FileBytes, type FileSystem, type GetFileSystem, joinedBytes, partsOf } from './files.types';
+import { isSwapFileName } from './swap_files';
 
 export type { FileSystem } from './files.types';
 
@@ -59,6 +61,11 @@ export class OriginPrivateFileSystem implements FileSystem {
     let dir = await this.root();
     for (const name of segments) dir = await dir.getDirectoryHandle(name, { create });
     return dir;
+  }
+
+  /** The handle of a directory of the store, made with its parents if missing. */
+  async directoryHandle(path: string): Promise<FileSystemDirectoryHandle> {
+    return this.directory(segmentsOf(path), true);
   }
 
   private async fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
@@ -128,7 +135,7 @@ export class OriginPrivateFileSystem implements FileSystem {
     }
     const names: string[] = [];
     const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-    for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+    for await (const [name, handle] of entries) if (handle.kind === 'file' && !isSwapFileName(name)) names.push(name);
     return names;
   }
 
@@ -196,7 +203,7 @@ function offersOriginPrivateFiles(): boolean {
 class BrowserFileSystem implements FileSystem {
   private chosen: Promise<FileSystem> | undefined;
 
-  private backend(): Promise<FileSystem> {
+  backend(): Promise<FileSystem> {
     this.chosen ??= (async () => {
       if (offersOriginPrivateFiles()) {
         try {
@@ -221,6 +228,15 @@ class BrowserFileSystem implements FileSystem {
 }
 
 let instance: FileSystem | undefined;
+
+/**
+ * The origin-private directory at `path` of these files (made if missing), or undefined when
+ * they are not kept in the origin-private file system.
+ */
+export async function originPrivateDirectory(files: FileSystem, path: string): Promise<FileSystemDirectoryHandle | undefined> {
+  const backend = files instanceof BrowserFileSystem ? await files.backend() : files;
+  return backend instanceof OriginPrivateFileSystem ? backend.directoryHandle(path) : undefined;
+}
 
 export const fileSystem: GetFileSystem = () => {
   instance ??= new BrowserFileSystem();

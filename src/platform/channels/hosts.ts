@@ -23,6 +23,7 @@ import { createImageProcessingHost } from './image_processing_host';
 import { processPhoto } from './photo_processor';
 import { referralKey } from './referral_key';
 import { createReferralSecurityHost } from './referral_security_host';
+import { sealedFiles } from './sealed_files';
 
 let installed = false;
 
@@ -35,7 +36,7 @@ export function installChannelHosts(): void {
   // Referral security and image processing.
   setMethodCallHandler(
     REFERRAL_SECURITY_CHANNEL,
-    createReferralSecurityHost({ files: fileSystem(), key: referralKey, isDeviceAuthenticationEnabled, randomBytes }),
+    createReferralSecurityHost({ files: fileSystem(), key: referralKey, isDeviceAuthenticationEnabled, randomBytes, sealedFiles }),
   );
   setMethodCallHandler(IMAGE_PROCESSING_CHANNEL, createImageProcessingHost({ files: fileSystem(), processPhoto }));
 }

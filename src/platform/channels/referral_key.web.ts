@@ -42,12 +42,22 @@ export async function loadOrCreateKey(store: UseStore, subtle: SubtleCrypto = gl
 }
 
 let store: UseStore | undefined;
+let cryptoKey: Promise<CryptoKey> | undefined;
 let key: Promise<SealingKey> | undefined;
 
-export const referralKey: GetReferralKey = () => {
+/** The key itself, for a worker that seals with it (a posted clone stays non-extractable). */
+export function referralCryptoKey(): Promise<CryptoKey> {
   store ??= createStore('halcy-referral-security', 'keys');
   const current = store;
-  key ??= loadOrCreateKey(current).then(
+  cryptoKey ??= loadOrCreateKey(current).catch((error: unknown) => {
+    cryptoKey = undefined;
+    throw error;
+  });
+  return cryptoKey;
+}
+
+export const referralKey: GetReferralKey = () => {
+  key ??= referralCryptoKey().then(
     (k) => webCryptoSealingKey(k),
     (error: unknown) => {
       key = undefined;
