@@ -24,6 +24,8 @@ async function main() {
   };
   console.log('Exporting the web app and the reference page ...');
   exportWeb(root, ctx.appDir);
+  // The app's worker scripts, as `npm run build:web` builds them.
+  execFileSync('node', [path.join(root, 'scripts', 'build_workers.mjs'), ctx.appDir], { stdio: ['ignore', 'ignore', 'inherit'] });
   exportWeb(path.join(root, 'bench', 'bare'), ctx.bareDir);
 
   const files = readdirSync(path.join(root, 'bench'))
