@@ -23,10 +23,7 @@ import { AnalyticsService, DynamicLinksService } from '../app/tokens';
 import { CurrentUser } from '../data/current_user';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { HalcyHelpCenter } from '../models/halcy_help_center';
-import { EditProfilePage } from '../pages/drawer/edit_profile_page';
-import { SettingsPage } from '../pages/drawer/settings_page';
-import { FaqPage } from '../pages/faqs/faq_page';
-import { RichContentPage } from '../pages/rich_content/rich_content_page';
+import { openRichContentPage } from '../pages/rich_content/open_rich_content_page';
 import { appSettings } from '../platform/app_settings';
 import { devicePlatformInfo } from '../platform/device_platform';
 import { share } from '../platform/share';
@@ -432,7 +429,7 @@ function start(operation: () => Promise<unknown>): void {
 function openHelpCenterItem(context: BuildContext, lookupTitle: string, pageTitle: string, section: string): void {
   const item = context.services.read(HalcyHelpCenter).helpCenterItems.find((i) => i.title === lookupTitle);
   if (!item) return;
-  start(() => RichContentPage.navigateTo(context, HELP_PAGE_COLOR, pageTitle, item.mobileHref, section));
+  start(() => openRichContentPage(context, HELP_PAGE_COLOR, pageTitle, item.mobileHref, section));
 }
 
 /**
@@ -463,6 +460,7 @@ export function menuOrigin(view: View | null): Promise<ShareContent['origin']> {
   });
 }
 
+// The pages the menu opens load their code when first opened: the home screen draws none of them.
 export function buildDrawerNavigationItems(
   context: BuildContext,
   strings: Strings,
@@ -477,14 +475,14 @@ export function buildDrawerNavigationItems(
       icon: icon(ProfileIcon),
       title: strings.editYourProfile,
       gapAbove: 0,
-      onTap: onItemSelected(() => start(() => EditProfilePage.navigateTo(context))),
+      onTap: onItemSelected(() => start(() => import('../pages/drawer/edit_profile_page').then((m) => m.EditProfilePage.navigateTo(context)))),
     },
     {
       key: 'settings',
       icon: icon(SettingsIcon),
       title: strings.settings,
       gapAbove: 0,
-      onTap: onItemSelected(() => SettingsPage.navigateTo(context)),
+      onTap: onItemSelected(() => start(() => import('../pages/drawer/settings_page').then((m) => m.SettingsPage.navigateTo(context)))),
     },
     {
       key: 'privacy_policy',
@@ -507,7 +505,7 @@ export function buildDrawerNavigationItems(
       icon: icon(FaqIcon),
       title: strings.faqs,
       gapAbove: 0,
-      onTap: onItemSelected(() => start(() => FaqPage.navigateTo(context, {}))),
+      onTap: onItemSelected(() => start(() => import('../pages/faqs/faq_page').then((m) => m.FaqPage.navigateTo(context, {})))),
     },
     {
       key: 'review',

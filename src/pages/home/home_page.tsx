@@ -23,12 +23,16 @@ import { BottomNavigation } from '../../widgets/bottom_navigation';
 import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';
 import { type DrawerAnchor, HalcyDrawer, HalcyDrawerMenu, type HalcyDrawerState } from '../../widgets/halcy_drawer';
 import { HalcyComponent } from '../halcy/halcy_component';
-import { HospiceCareComponent } from '../hospice_care/hospice_care_component';
-import { ReferGuideWidget } from '../refer/refer_guide_widget';
-import { ReferralComponent } from '../refer/referral_component';
-import { RichContentWidget } from '../rich_content/rich_content_page';
+import { lazyComponent } from '../../utils/lazy_component';
+import { LazyRichContentWidget } from '../rich_content/lazy_rich_content';
 import { type GuideArtwork, GuideButton } from './guide_button';
 import { GuideLayerController, guideOpacity } from './guide_layer_controller';
+
+// The content tab is the usual first screen; the other tabs and their guides load their code
+// when first selected.
+const HospiceCareComponent = lazyComponent(() => import('../hospice_care/hospice_care_component').then((m) => m.HospiceCareComponent));
+const ReferralComponent = lazyComponent(() => import('../refer/referral_component').then((m) => m.ReferralComponent));
+const ReferGuideWidget = lazyComponent(() => import('../refer/refer_guide_widget').then((m) => m.ReferGuideWidget));
 
 const FRONT_LAYER_COLOR = '#FBFDFF';
 const GUIDE_BORDER_COLOR = '123, 84, 160';
@@ -178,7 +182,7 @@ function GuideLayer(props: { tab: BottomNavigationItem; guide: GuideLayerControl
             contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
           >
             <TabletWidthContainer padding={{ top: 16 }}>
-              <RichContentWidget url={configuration.hospiceCareGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+              <LazyRichContentWidget url={configuration.hospiceCareGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
             </TabletWidthContainer>
           </ScrollView>
         </View>
