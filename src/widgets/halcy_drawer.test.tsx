@@ -266,6 +266,8 @@ describe('HalcyDrawer', () => {
     advance(1000);
     expect(panelStyle()).toMatchObject({ width: 312 });
     fireEvent.press(screen.getByText('Settings'));
+    // The page's code loads first.
+    await act(async () => {});
     expect(SettingsPage.navigateTo).toHaveBeenCalledTimes(1);
     advance(1000);
     expect(screen.queryByTestId('halcy-drawer')).toBeNull();
@@ -356,6 +358,8 @@ describe('HalcyDrawerMenu', () => {
     const { onItemSelected } = await renderMenu();
     fireEvent.press(screen.getByText(title));
     expect(onItemSelected).toHaveBeenCalledTimes(1);
+    // The page's code loads first.
+    await act(async () => {});
     opened();
   });
 
@@ -364,6 +368,7 @@ describe('HalcyDrawerMenu', () => {
     fireEvent.press(screen.getByText('Privacy Policy'));
     fireEvent.press(screen.getByText('Terms & Conditions'));
     expect(onItemSelected).toHaveBeenCalledTimes(2);
+    await act(async () => {});
     expect(RichContentPage.navigateTo).not.toHaveBeenCalled();
   });
 

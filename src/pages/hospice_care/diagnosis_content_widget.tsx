@@ -49,6 +49,8 @@ DiagnosisContentPage.navigateTo = async (
     .read(AnalyticsService)
     .logEvent('content_view', { section: 'diagnosis' })
     .catch(() => undefined);
+  // The page's title shows as it opens, so the document views' code is there before it does.
+  await LazyRichContentPage.preload().catch(() => undefined);
   const spec: RouteSpec<void> = {
     name: 'diagnosis_content',
     kind: 'page',
