@@ -31,8 +31,8 @@ import { GuideLayerController, guideOpacity } from './guide_layer_controller';
 // The content tab is the usual first screen; the other tabs and their guides load their code
 // when first selected.
 const HospiceCareComponent = lazyComponent(() => import('../hospice_care/hospice_care_component').then((m) => m.HospiceCareComponent));
-const ReferralComponent = lazyComponent(() => import('../refer/referral_component').then((m) => m.ReferralComponent));
-const ReferGuideWidget = lazyComponent(() => import('../refer/refer_guide_widget').then((m) => m.ReferGuideWidget));
+const ReferralComponent = lazyComponent(() => import('../refer/referral_screens').then((m) => m.ReferralComponent));
+const ReferGuideWidget = lazyComponent(() => import('../refer/referral_screens').then((m) => m.ReferGuideWidget));
 
 const FRONT_LAYER_COLOR = '#FBFDFF';
 const GUIDE_BORDER_COLOR = '123, 84, 160';
