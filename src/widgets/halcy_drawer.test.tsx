@@ -27,10 +27,9 @@ import {
   DrawerDrag,
   drawerGeometry,
   HalcyDrawer,
-  HalcyDrawerMenu,
   type HalcyDrawerState,
-  menuOrigin,
 } from './halcy_drawer';
+import { HalcyDrawerMenu, menuOrigin } from './halcy_drawer_menu';
 import { MemoryBackend } from '../../jest/memory_preferences';
 
 jest.mock('../pages/drawer/edit_profile_page', () => ({ EditProfilePage: { navigateTo: jest.fn(async () => {}) } }));

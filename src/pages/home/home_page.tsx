@@ -21,7 +21,7 @@ import { useTheme } from '../../values/theme_scope';
 import { HalcyAppBar, OverlayWidget, ProfileImage, ScoopClipContainer, TabletWidthContainer } from '../../widgets/app_widgets';
 import { BottomNavigation } from '../../widgets/bottom_navigation';
 import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';
-import { type DrawerAnchor, HalcyDrawer, HalcyDrawerMenu, type HalcyDrawerState } from '../../widgets/halcy_drawer';
+import { type DrawerAnchor, HalcyDrawer, type HalcyDrawerState } from '../../widgets/halcy_drawer';
 import { HalcyComponent } from '../halcy/halcy_component';
 import { lazyComponent } from '../../utils/lazy_component';
 import { LazyRichContentWidget } from '../rich_content/lazy_rich_content';
@@ -29,9 +29,10 @@ import { type GuideArtwork, GuideButton } from './guide_button';
 import { GuideLayerController, guideOpacity } from './guide_layer_controller';
 
 // The content tab is the usual first screen; the other tabs and their guides load their code
-// when first selected.
+// when first selected, and the drawer's menu when the drawer first opens.
 const HospiceCareComponent = lazyComponent(() => import('../hospice_care/hospice_care_component').then((m) => m.HospiceCareComponent));
 const ReferralComponent = lazyComponent(() => import('../refer/referral_screens').then((m) => m.ReferralComponent));
+const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_menu').then((m) => m.HalcyDrawerMenu));
 const ReferGuideWidget = lazyComponent(() => import('../refer/referral_screens').then((m) => m.ReferGuideWidget));
 
 const FRONT_LAYER_COLOR = '#FBFDFF';
