@@ -38,6 +38,22 @@ describe('lazyComponent', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('a failed fetch draws nothing and fails nothing; the next view drawn fetches again', async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType<object>>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(() => <Text>back</Text>);
+    const Lazy = lazyComponent(load);
+    const first = render(<Lazy />);
+    await act(async () => {});
+    expect(screen.queryByText('back')).toBeNull();
+    first.unmount();
+    render(<Lazy />);
+    await act(async () => {});
+    expect(screen.getByText('back')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed preload is tried again', async () => {
     const load = jest
       .fn<Promise<React.ComponentType<object>>, []>()

@@ -3,11 +3,12 @@
  * into a bundle of its own, fetched then, so the first screen waits for none of it; until it has
  * loaded nothing is drawn in its place.
  *
- * `preload()` fetches the code ahead: a page that must show its frame at once (a title) awaits
- * it before it opens. A view drawn once the code is there draws it straight away, without the
- * empty frame; one view keeps the way it was first drawn, so it never mounts its content twice.
+ * A fetch that fails (the device went offline since the app started) leaves the place empty
+ * instead of failing the whole app, and the next view drawn tries again. `preload()` fetches the
+ * code ahead: a page that must show its frame at once (a title) awaits it before it opens, and a
+ * view drawn once the code is there draws it in its first frame.
  */
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 
 export interface LazyComponent<P extends object> extends React.FC<P> {
   preload(): Promise<void>;
@@ -20,25 +21,31 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
     loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed fetch may succeed later: the next drawing or preload tries again.
         loading = undefined;
         throw error;
       },
     );
     return loading;
   };
-  const Loaded = React.lazy(async () => ({ default: await start() }));
   function LazyComponent(props: P) {
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (component) return;
+      let shown = true;
+      start().then(
+        (c) => {
+          if (shown) setComponent(() => c);
+        },
+        // Nothing to show: the place stays empty, and the next view drawn fetches again.
+        () => undefined,
+      );
+      return () => {
+        shown = false;
+      };
+    }, [component]);
+    if (!component) return null;
+    const Loaded = component;
+    return <Loaded {...props} />;
   }
   LazyComponent.preload = () => start().then(() => undefined);
   return LazyComponent;

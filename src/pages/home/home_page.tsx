@@ -22,18 +22,18 @@ import { HalcyAppBar, OverlayWidget, ProfileImage, ScoopClipContainer, TabletWid
 import { BottomNavigation } from '../../widgets/bottom_navigation';
 import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';
 import { type DrawerAnchor, HalcyDrawer, type HalcyDrawerState } from '../../widgets/halcy_drawer';
-import { HalcyComponent } from '../halcy/halcy_component';
 import { lazyComponent } from '../../utils/lazy_component';
+import { HalcyComponent } from '../halcy/halcy_component';
+import { HospiceCareComponent } from '../hospice_care/hospice_care_component';
+import { ReferralComponent } from '../refer/referral_component';
 import { LazyRichContentWidget } from '../rich_content/lazy_rich_content';
 import { type GuideArtwork, GuideButton } from './guide_button';
 import { GuideLayerController, guideOpacity } from './guide_layer_controller';
 
-// The content tab is the usual first screen; the other tabs and their guides load their code
-// when first selected, and the drawer's menu when the drawer first opens.
-const HospiceCareComponent = lazyComponent(() => import('../hospice_care/hospice_care_component').then((m) => m.HospiceCareComponent));
-const ReferralComponent = lazyComponent(() => import('../refer/referral_screens').then((m) => m.ReferralComponent));
+// Every tab can be the first screen (a role names its own), so the tabs' code comes with the
+// page; the guides behind them and the drawer's menu load theirs when first drawn.
+const ReferGuideWidget = lazyComponent(() => import('../refer/refer_guide_widget').then((m) => m.ReferGuideWidget));
 const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_menu').then((m) => m.HalcyDrawerMenu));
-const ReferGuideWidget = lazyComponent(() => import('../refer/referral_screens').then((m) => m.ReferGuideWidget));
 
 const FRONT_LAYER_COLOR = '#FBFDFF';
 const GUIDE_BORDER_COLOR = '123, 84, 160';

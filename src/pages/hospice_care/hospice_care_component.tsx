@@ -33,17 +33,15 @@ import {
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { askForCalculatorNotifications } from './calculator_notification_prompt';
 import { buildCalculatorRoute } from './calculator_widgets';
-import { BmiCalculatorWidget } from './bmi_calculator_widget';
 import { DiagnosisContentPage } from './diagnosis_content_widget';
-import { PpsCalculatorWidget } from './pps_calculator_widget';
 import { openShareDocumentsForm } from './share_documents_form_link';
 
-// The opioid converter loads when its sheet first opens. The PPS and BMI calculators come with
-// the tab's own code (itself loaded when the tab is first shown): they share most of it, and
-// what two bundles loaded on demand share is loaded with the first screen.
+// The clinical tools load when their sheet first opens: the tab itself needs none of their code.
 const OpioidCalculatorContainer = lazyComponent(() =>
   import('./opioid/ui/opioid_calculator_container').then((m) => m.OpioidCalculatorContainer),
 );
+const PpsCalculatorWidget = lazyComponent(() => import('./pps_calculator_widget').then((m) => m.PpsCalculatorWidget));
+const BmiCalculatorWidget = lazyComponent(() => import('./bmi_calculator_widget').then((m) => m.BmiCalculatorWidget));
 
 export interface HospiceCareComponentProps {
   /** Shown first: the emergency banner with its gap, or nothing. */

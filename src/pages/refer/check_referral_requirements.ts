@@ -13,9 +13,9 @@ function record(error: unknown): Promise<void> {
   return recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack).catch(() => undefined);
 }
 
-/** The form's code (its steps, the camera) loads, with the Refer tab's, when either first opens. */
+/** The form's code (its steps, the camera) loads when a referral first starts. */
 function openReferralForm(context: BuildContext, type: ReferralType): void {
-  import('./referral_screens').then((m) => m.ReferralFormPage.navigateTo(context, type)).catch(record);
+  import('./referral_form_page').then((m) => m.ReferralFormPage.navigateTo(context, type)).catch(record);
 }
 
 async function check(context: BuildContext, type: ReferralType): Promise<void> {
