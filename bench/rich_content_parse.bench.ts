@@ -86,9 +86,9 @@ async function benchBundle(): Promise<string> {
   const result = await build({
     stdin: {
       contents: `
-        import { RichContentProvider } from './src/pages/rich_content/rich_content_provider';
-        const provider = new RichContentProvider({ crashlytics: { recordError: async () => {} } });
-        const parse = (text) => provider.parseXml(text);
+        import { RichContentParser } from './src/pages/rich_content/rich_content_parser';
+        const parser = new RichContentParser({ recordError: async () => {} });
+        const parse = (text) => parser.parseXml(text);
         const domParse = (text) => new DOMParser().parseFromString(text, 'application/xhtml+xml');
         window.benchRichContent = (text, runs, warmup) => {
           const first = parse(text);

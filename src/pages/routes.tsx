@@ -25,9 +25,7 @@ import { CurrentUser } from '../data/current_user';
 import { HomePageNavigationStore } from '../data/home_page_navigation';
 import { setPortraitUpOnly } from '../platform/orientation';
 import { connectSystemBack } from '../platform/system_back_source';
-import { EditProfilePage } from './drawer/edit_profile_page';
 import { DeepLinkRouter, type DeepLinkPage, pathOfLink, REFERRAL_TYPE_OF, startTabOf } from './deep_links';
-import { MyWebinarsPage } from './halcy/webinars/my_webinars_page';
 import { HomePage } from './home/home_page';
 import { checkReferralRequirementsMet } from './refer/check_referral_requirements';
 import { versionCheck } from './version_check';
@@ -49,13 +47,13 @@ function selectStartTab(user: CurrentUser, store: HomePageNavigationStore): void
   store.selectItem(startTabOf(user.role));
 }
 
-/** Opens the page a deep link names, above the home route. */
+/** Opens the page a deep link names, above the home route; the page's code loads then. */
 function openDeepLinkPage(context: BuildContext, page: DeepLinkPage): Promise<unknown> {
   switch (page) {
     case 'myWebinars':
-      return MyWebinarsPage.navigateTo(context);
+      return import('./halcy/webinars/my_webinars_page').then((m) => m.MyWebinarsPage.navigateTo(context));
     case 'editProfile':
-      return EditProfilePage.navigateTo(context);
+      return import('./drawer/edit_profile_page').then((m) => m.EditProfilePage.navigateTo(context));
     default:
       return checkReferralRequirementsMet(context, REFERRAL_TYPE_OF[page]!);
   }

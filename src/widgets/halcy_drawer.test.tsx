@@ -27,10 +27,9 @@ import {
   DrawerDrag,
   drawerGeometry,
   HalcyDrawer,
-  HalcyDrawerMenu,
   type HalcyDrawerState,
-  menuOrigin,
 } from './halcy_drawer';
+import { HalcyDrawerMenu, menuOrigin } from './halcy_drawer_menu';
 import { MemoryBackend } from '../../jest/memory_preferences';
 
 jest.mock('../pages/drawer/edit_profile_page', () => ({ EditProfilePage: { navigateTo: jest.fn(async () => {}) } }));
@@ -266,6 +265,8 @@ describe('HalcyDrawer', () => {
     advance(1000);
     expect(panelStyle()).toMatchObject({ width: 312 });
     fireEvent.press(screen.getByText('Settings'));
+    // The page's code loads first.
+    await act(async () => {});
     expect(SettingsPage.navigateTo).toHaveBeenCalledTimes(1);
     advance(1000);
     expect(screen.queryByTestId('halcy-drawer')).toBeNull();
@@ -356,6 +357,8 @@ describe('HalcyDrawerMenu', () => {
     const { onItemSelected } = await renderMenu();
     fireEvent.press(screen.getByText(title));
     expect(onItemSelected).toHaveBeenCalledTimes(1);
+    // The page's code loads first.
+    await act(async () => {});
     opened();
   });
 
@@ -364,6 +367,7 @@ describe('HalcyDrawerMenu', () => {
     fireEvent.press(screen.getByText('Privacy Policy'));
     fireEvent.press(screen.getByText('Terms & Conditions'));
     expect(onItemSelected).toHaveBeenCalledTimes(2);
+    await act(async () => {});
     expect(RichContentPage.navigateTo).not.toHaveBeenCalled();
   });
 

@@ -23,14 +23,45 @@ import { HalcyAppBar, OverlayWidget, ProfileImage, ScoopClipContainer, TabletWid
 import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { BottomNavigation } from '../../widgets/bottom_navigation';
 import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';
-import { type DrawerAnchor, HalcyDrawer, HalcyDrawerMenu, type HalcyDrawerState } from '../../widgets/halcy_drawer';
+import { type DrawerAnchor, HalcyDrawer, type HalcyDrawerState } from '../../widgets/halcy_drawer';
+import { lazyComponent } from '../../utils/lazy_component';
+import { prefetchWhenIdle } from '../../utils/prefetch_when_idle';
 import { HalcyComponent } from '../halcy/halcy_component';
 import { HospiceCareComponent } from '../hospice_care/hospice_care_component';
-import { ReferGuideWidget } from '../refer/refer_guide_widget';
 import { ReferralComponent } from '../refer/referral_component';
-import { RichContentWidget } from '../rich_content/rich_content_page';
+import { LazyRichContentPage, LazyRichContentWidget } from '../rich_content/lazy_rich_content';
 import { type GuideArtwork, GuideButton } from './guide_button';
 import { GuideLayerController, guideOpacity } from './guide_layer_controller';
+
+// Every tab can be the first screen (a role names its own), so the tabs' code comes with the
+// page; the guides behind them and the drawer's menu load theirs when first drawn.
+const ReferGuideWidget = lazyComponent(() => import('../refer/refer_guide_widget').then((m) => m.ReferGuideWidget));
+const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_menu').then((m) => m.HalcyDrawerMenu));
+
+/**
+ * What the home page opens, fetched in the background once it is up (most likely first): a page
+ * opened later opens at once, as it did when its code came with the first screen, offline too.
+ */
+const ON_DEMAND_BUNDLES: readonly (() => Promise<unknown>)[] = [
+  HalcyDrawerMenu.preload,
+  LazyRichContentWidget.preload,
+  LazyRichContentPage.preload,
+  () => import('../rich_content/rich_content_parser'),
+  ReferGuideWidget.preload,
+  () => import('../refer/referral_form_page'),
+  () => import('../halcy/webinars/webinar_detail_page'),
+  () => import('../halcy/webinars/my_webinars_page'),
+  () => import('../halcy/webinars/webinar_registration_page'),
+  () => import('../halcy/news/news_feed_page'),
+  () => import('../drawer/edit_profile_page'),
+  () => import('../drawer/settings_page'),
+  () => import('../hospice_care/pps_calculator_widget'),
+  () => import('../hospice_care/bmi_calculator_widget'),
+  () => import('../hospice_care/opioid/ui/opioid_calculator_container'),
+  () => import('../halcy/locations/halcy_locations_search_page'),
+  () => import('../halcy/contact/halcy_request_form_page'),
+  () => import('../../widgets/share_halcy_documents_form'),
+];
 
 const FRONT_LAYER_COLOR = '#FBFDFF';
 const GUIDE_BORDER_COLOR = '123, 84, 160';
@@ -56,6 +87,7 @@ export function HomePage() {
 
   // A new picture view after each resume, so that the drawer measures the one shown now.
   useEffect(() => onAppResumed(() => setPictureKey((k) => k + 1)), []);
+  useEffect(() => prefetchWhenIdle(ON_DEMAND_BUNDLES), []);
 
   const toggleGuide = () => guide.toggle(height);
 
@@ -183,7 +215,7 @@ function GuideLayer(props: { tab: BottomNavigationItem; guide: GuideLayerControl
             contentContainerStyle={{ paddingBottom: 24 + insets.bottom }}
           >
             <TabletWidthContainer padding={{ top: 16 }}>
-              <RichContentWidget url={configuration.hospiceCareGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+              <LazyRichContentWidget url={configuration.hospiceCareGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
             </TabletWidthContainer>
           </ScrollView>
         </View>

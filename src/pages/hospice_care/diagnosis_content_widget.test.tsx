@@ -41,9 +41,10 @@ function setUp() {
   return { analytics, criteria, requested, context: { services: new Services(entries) } };
 }
 
-test('the page shows its short name at once and its document once the feed has it; every opening logs once', () => {
+test('the page shows its short name at once and its document once the feed has it; every opening logs once', async () => {
   const { analytics, criteria, requested, context } = setUp();
-  act(() => void DiagnosisContentPage.navigateTo(context, cardiac));
+  // The page opens once the document views' code has loaded.
+  await act(async () => void DiagnosisContentPage.navigateTo(context, cardiac));
   advance(PAGE_TRANSITION_DURATION_MS);
   expect(screen.getByText('Cardiac')).toBeTruthy();
   expect(requested).toEqual([]);
@@ -59,7 +60,7 @@ test('with replace the page takes the place of the route on top', async () => {
     sheet = pushRoute({ name: 'pps_calculator', kind: 'sheet', render: () => <Text>PPS</Text> });
   });
   advance(PAGE_TRANSITION_DURATION_MS);
-  act(() => void DiagnosisContentPage.navigateTo(context, cardiac, { replace: true }));
+  await act(async () => void DiagnosisContentPage.navigateTo(context, cardiac, { replace: true }));
   advance(PAGE_TRANSITION_DURATION_MS * 2);
   expect(routeNames()).toEqual(['/home', 'halcy.page']);
   await expect(sheet).resolves.toBeUndefined();

@@ -14,7 +14,7 @@ import { type Diagnosis, DiagnosisCriteriaList } from '../../models/diagnosis';
 import { grey } from '../../values/colors';
 import { ThemeScope, useTheme } from '../../values/theme_scope';
 import { HalcyElevatedButton } from '../../widgets/app_widgets';
-import { RichContentPage } from '../rich_content/rich_content_page';
+import { LazyRichContentPage } from '../rich_content/lazy_rich_content';
 import { findDiagnosisCriteria } from './find_diagnosis_criteria';
 import { openShareDocumentsForm } from './share_documents_form_link';
 
@@ -26,7 +26,7 @@ export function DiagnosisContentPage(props: { diagnosis: Diagnosis }) {
   const criteria = useWatch(DiagnosisCriteriaList);
   const entry = findDiagnosisCriteria(criteria, diagnosis);
   return (
-    <RichContentPage
+    <LazyRichContentPage
       color={diagnosis.featureColor}
       title={diagnosis.shortName ?? ''}
       mobileHref={entry?.mobileHref}
@@ -49,6 +49,8 @@ DiagnosisContentPage.navigateTo = async (
     .read(AnalyticsService)
     .logEvent('content_view', { section: 'diagnosis' })
     .catch(() => undefined);
+  // The page's title shows as it opens, so the document views' code is there before it does.
+  await LazyRichContentPage.preload().catch(() => undefined);
   const spec: RouteSpec<void> = {
     name: 'diagnosis_content',
     kind: 'page',

@@ -6,6 +6,7 @@ import { MethodChannel, PlatformException, setMethodCallHandler } from '../../pl
 import type { Crashlytics } from '../../platform/crashlytics';
 import { HypertextSpan, RichTextSection } from '../../models/rich_content';
 import { StateError } from '../../utils/errors';
+import { RichContentParser } from './rich_content_parser';
 import { RichContentProvider } from './rich_content_provider';
 import { MAX_XML_DEPTH } from './xml_tree';
 
@@ -28,7 +29,7 @@ function fakeCrashlytics() {
 function setUp() {
   const { crashlytics, records } = fakeCrashlytics();
   const provider = new RichContentProvider(new AppCache(crashlytics, new MethodChannel(CHANNEL)));
-  return { provider, records };
+  return { provider, parser: new RichContentParser(crashlytics), records };
 }
 
 const page = (body: string) => `<html><head><title>t</title></head><body>${body}</body></html>`;
@@ -94,8 +95,8 @@ describe('parseXml', () => {
     ['a comment-only paragraph is empty', page('<p><!-- nothing --></p>'), 'P ""'],
     ['an XML declaration, DOCTYPE and byte-order mark are accepted', '\uFEFF<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html>\n' + page('<p>x</p>'), 'P "x"'],
   ])('%s', (_rule, text, expected) => {
-    const { provider, records } = setUp();
-    expect(describeDocument(provider.parseXml(text))).toBe(expected);
+    const { parser, records } = setUp();
+    expect(describeDocument(parser.parseXml(text))).toBe(expected);
     expect(records).toEqual([]);
   });
 
@@ -116,32 +117,32 @@ describe('parseXml', () => {
     ['text after the root', page('') + 'trailing'],
     ['two roots', page('') + '<html/>'],
   ])('%s fails the document', (_rule, text) => {
-    const { provider, records } = setUp();
-    expect(describeDocument(provider.parseXml(text))).toBe(FAILURE);
+    const { parser, records } = setUp();
+    expect(describeDocument(parser.parseXml(text))).toBe(FAILURE);
     expect(records).toHaveLength(1);
     expect(records[0].error).toEqual(expect.stringMatching(/^Failed to parse HTML document: /));
     expect(records[0].stack).toEqual(expect.any(String));
   });
 
   it('records the cause of a failure with its stack', () => {
-    const { provider, records } = setUp();
-    provider.parseXml('<html><head/></html>');
+    const { parser, records } = setUp();
+    parser.parseXml('<html><head/></html>');
     expect(records[0].error).toBe('Failed to parse HTML document: StateError: No "body" element in the "html" element');
     expect(records[0].stack).toContain('StateError');
   });
 
   it('turns an overflow while building a deep tree into the failure document', () => {
-    const { provider, records } = setUp();
+    const { parser, records } = setUp();
     const depth = 200_000;
     const text = page('<div>'.repeat(depth) + 'deep' + '</div>'.repeat(depth));
-    expect(describeDocument(provider.parseXml(text))).toBe(FAILURE);
+    expect(describeDocument(parser.parseXml(text))).toBe(FAILURE);
     expect(records).toHaveLength(1);
   });
 
   it('reads upper-case references in time even beside many unterminated comments', () => {
-    const { provider, records } = setUp();
+    const { parser, records } = setUp();
     const text = page('<p>&#X41;</p>') + '<!--'.repeat(50_000);
-    expect(describeDocument(provider.parseXml(text))).toBe(FAILURE);
+    expect(describeDocument(parser.parseXml(text))).toBe(FAILURE);
     expect(records).toHaveLength(1);
   });
 
@@ -150,32 +151,32 @@ describe('parseXml', () => {
     const nested = (depth: number) => page(`<p>${'<em>'.repeat(depth - 3)}deep${'</em>'.repeat(depth - 3)}</p>`);
 
     it('reads a document nested to the limit and gives the failure document, recorded once, one level past it', () => {
-      const { provider, records } = setUp();
-      const read = describeDocument(provider.parseXml(nested(MAX_XML_DEPTH)));
+      const { parser, records } = setUp();
+      const read = describeDocument(parser.parseXml(nested(MAX_XML_DEPTH)));
       expect(read.startsWith('Rich(I(I(')).toBe(true);
       expect(read).toContain('"deep"');
       expect(records).toHaveLength(0);
-      expect(describeDocument(provider.parseXml(nested(MAX_XML_DEPTH + 1)))).toBe(FAILURE);
+      expect(describeDocument(parser.parseXml(nested(MAX_XML_DEPTH + 1)))).toBe(FAILURE);
       expect(records).toHaveLength(1);
       expect(String(records[0].error)).toContain(`nested deeper than ${MAX_XML_DEPTH} levels`);
     });
 
     it('ends at once on 100,000 nested inline elements', () => {
-      const { provider, records } = setUp();
+      const { parser, records } = setUp();
       const started = Date.now();
-      expect(describeDocument(provider.parseXml(nested(100_000)))).toBe(FAILURE);
+      expect(describeDocument(parser.parseXml(nested(100_000)))).toBe(FAILURE);
       expect(Date.now() - started).toBeLessThan(1000);
       expect(records).toHaveLength(1);
     });
 
     it('takes time in proportion to the markup, however deep it nests within the limit', () => {
-      const { provider } = setUp();
+      const { parser } = setUp();
       const deep = `<p>${'<strong>'.repeat(500)}x${'</strong>'.repeat(500)}</p>`;
       const flat = `<p>${'<strong>x</strong>'.repeat(500)}</p>`;
       const time = (block: string) => {
         const text = page(block.repeat(40));
         const started = performance.now();
-        provider.parseXml(text);
+        parser.parseXml(text);
         return performance.now() - started;
       };
       time(deep);
@@ -190,14 +191,13 @@ describe('parseXml', () => {
     crashlytics.recordError = () => {
       throw new Error('reporter down');
     };
-    const provider = new RichContentProvider(new AppCache(crashlytics, new MethodChannel(CHANNEL)));
-    expect(describeDocument(provider.parseXml('not xml'))).toBe(FAILURE);
+    expect(describeDocument(new RichContentParser(crashlytics).parseXml('not xml'))).toBe(FAILURE);
   });
 
   it('gives each link its own recognizer: documents share nothing', () => {
-    const { provider } = setUp();
+    const { parser } = setUp();
     const text = page('<p><a href="https://a.example">A</a></p>');
-    const spanOf = () => (provider.parseXml(text).sectionGroup.sections[0] as RichTextSection).spans[0] as HypertextSpan;
+    const spanOf = () => (parser.parseXml(text).sectionGroup.sections[0] as RichTextSection).spans[0] as HypertextSpan;
     const first = spanOf();
     first.dispose();
     expect(first.recognizer?.isReleased).toBe(true);
@@ -258,8 +258,8 @@ describe('the local provider\'s rich documents', () => {
   });
 
   test.each(files)('%s parses without a failure', (file) => {
-    const { provider, records } = setUp();
-    const described = describeDocument(provider.parseXml(readFileSync(path.join(dir, file), 'utf8')));
+    const { parser, records } = setUp();
+    const described = describeDocument(parser.parseXml(readFileSync(path.join(dir, file), 'utf8')));
     expect(described).not.toContain('Failed to parse');
     expect(described).not.toContain('&nbsp;');
     expect(records).toEqual([]);

@@ -6,14 +6,14 @@ import { useWatch } from '../../../app/service_scope';
 import { type CareLevel, LevelsOfCare } from '../../../models/four_levels_of_care';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyCard, TabletWidthContainer } from '../../../widgets/app_widgets';
-import { RichContentPage } from '../../rich_content/rich_content_page';
+import { openRichContentPage } from '../../rich_content/open_rich_content_page';
 import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
 import { careLevelPageColor } from './care_level_page_color';
 import { careLevelPicture } from './care_level_pictures';
 
 /** Opens a level's document under the level's own colour. */
 function navigateToCarePage(context: BuildContext, level: CareLevel): void {
-  RichContentPage.navigateTo(context, careLevelPageColor(level), level.title ?? '', level.mobileHref, 'levels_of_care').catch(
+  openRichContentPage(context, careLevelPageColor(level), level.title ?? '', level.mobileHref, 'levels_of_care').catch(
     () => undefined,
   );
 }

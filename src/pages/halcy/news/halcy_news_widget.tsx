@@ -11,7 +11,6 @@ import { HalcyCard, HalcyMoreCard, TabletWidthContainer } from '../../../widgets
 import type { HalcySectionProps } from '../halcy_section';
 import { getListItemWidth, useMeasuredStrip } from '../measured_strip';
 import { NewsPicture, NewsTitle, openPost, THREE_LINE_TITLE, TITLE_LINES } from './news_cards';
-import { NewsFeedPage } from './news_feed_page';
 
 /** The strip shows this many posts before its closing tile. */
 const STRIP_POSTS = 5;
@@ -67,7 +66,9 @@ export function HalcyNewsWidget(props: HalcySectionProps) {
   }
 
   const posts = feed.newsArticles ?? [];
-  const openFeed = () => void NewsFeedPage.navigateTo(context, posts).catch(() => undefined);
+  // The feed page's code loads when it first opens.
+  const openFeed = () =>
+    void import('./news_feed_page').then((m) => m.NewsFeedPage.navigateTo(context, posts)).catch(() => undefined);
   const margin = 16 + getTabletHorizontalPadding(metrics);
   return (
     <View style={props.style}>

@@ -7,7 +7,7 @@ import type { HalcyPost } from '../../../models/halcy_post';
 import type { Strings } from '../../../values/strings';
 import { primaryColor } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { RichContentPage } from '../../rich_content/rich_content_page';
+import { openRichContentPage } from '../../rich_content/open_rich_content_page';
 
 /** Placeholder title of the template cards: three lines, the most a card shows. */
 export const THREE_LINE_TITLE = 'Three\nline\ntitle';
@@ -36,7 +36,7 @@ export function NewsTitle(props: { text: string; style?: StyleProp<ViewStyle> })
 
 /** Opens a post's document under the primary purple. */
 export function openPost(context: BuildContext, strings: Strings, post: HalcyPost): void {
-  RichContentPage.navigateTo(context, primaryColor, strings.news, post.mobileHref, 'news').catch(() => undefined);
+  openRichContentPage(context, primaryColor, strings.news, post.mobileHref, 'news').catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import { CachedNetworkImage } from '../../../widgets/cached_network_image';
 import { HalcyCard } from '../../../widgets/app_widgets';
 import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
 import { getListItemWidth, useMeasuredStrip } from '../measured_strip';
-import { RichContentPage } from '../../rich_content/rich_content_page';
+import { openRichContentPage } from '../../rich_content/open_rich_content_page';
 
 const PICTURE_ASPECT_RATIO = 1.6;
 const TITLE_LINES = 2;
@@ -93,7 +93,7 @@ export function HalcyServicesWidget(props: HalcySectionProps) {
 
   const margin = 16 + getTabletHorizontalPadding(metrics);
   const open = (service: HalcyServiceItem) =>
-    RichContentPage.navigateTo(context, primaryColor, service.title ?? '', service.mobileHref, 'services').catch(() => undefined);
+    openRichContentPage(context, primaryColor, service.title ?? '', service.mobileHref, 'services').catch(() => undefined);
   return (
     <View style={props.style}>
       <View style={{ paddingHorizontal: margin }}>

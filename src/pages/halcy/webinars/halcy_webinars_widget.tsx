@@ -6,7 +6,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useStrings } from '../../../app/app_strings_delgate';
-import { useBuildContext } from '../../../app/build_context';
+import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import { useWatch } from '../../../app/service_scope';
 import { Webinars } from '../../../models/webinar';
 import { getTabletHorizontalPadding } from '../../../utils/utils';
@@ -14,11 +14,17 @@ import { useTheme } from '../../../values/theme_scope';
 import { HalcyMoreCard, TabletWidthContainer } from '../../../widgets/app_widgets';
 import type { HalcySectionProps } from '../halcy_section';
 import { getListItemWidth, useMeasuredStrip } from '../measured_strip';
-import { isRegisteredFor } from './webinar_detail_page';
-import { MyWebinarsPage } from './my_webinars_page';
+import { isRegisteredFor } from './is_registered_for';
 import { MockWebinarCard, WebinarCard } from './webinar_card';
 
 export const STRIP_WEBINARS = 5;
+
+/** The page's code loads when it first opens. */
+function openMyWebinarsPage(context: BuildContext): void {
+  import('./my_webinars_page')
+    .then((m) => m.MyWebinarsPage.navigateTo(context))
+    .catch(() => undefined);
+}
 
 export function HalcyWebinarsWidget(props: HalcySectionProps) {
   const strings = useStrings();
@@ -38,7 +44,7 @@ export function HalcyWebinarsWidget(props: HalcySectionProps) {
   }
 
   const side = getTabletHorizontalPadding(metrics) + 16;
-  const openMyWebinars = () => void MyWebinarsPage.navigateTo(context);
+  const openMyWebinars = () => openMyWebinarsPage(context);
   const now = new Date();
   return (
     <View testID="halcy-webinars" style={props.style}>

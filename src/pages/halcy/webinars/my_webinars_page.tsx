@@ -17,7 +17,7 @@ import { DynamicConfiguration } from '../../../models/dynamic_configuration';
 import { type Webinar, Webinars } from '../../../models/webinar';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyAppBar, ScoopClipContainer, TabletWidthContainer } from '../../../widgets/app_widgets';
-import { RichContentWidget } from '../../rich_content/rich_content_page';
+import { LazyRichContentWidget } from '../../rich_content/lazy_rich_content';
 import { GuideButton } from '../../home/guide_button';
 import { GuideLayerController } from '../../home/guide_layer_controller';
 import { useMeasuredStrip } from '../measured_strip';
@@ -147,7 +147,7 @@ export function MyWebinarsPage() {
           importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
         >
           <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
-            <RichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+            <LazyRichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
           </View>
         </ScrollView>
         <Animated.View

@@ -8,12 +8,11 @@ import { type LayoutChangeEvent, StyleSheet, Text, useWindowDimensions, View } f
 import SentIcon from '../../../../assets/icons/icon_sent.svg';
 import WebinarIcon from '../../../../assets/icons/icon_webinar.svg';
 import { useStrings } from '../../../app/app_strings_delgate';
-import { useBuildContext } from '../../../app/build_context';
+import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import type { Webinar } from '../../../models/webinar';
 import { isTablet } from '../../../utils/utils';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyCard } from '../../../widgets/app_widgets';
-import { WebinarDetailPage } from './webinar_detail_page';
 import { cardDateTexts, cardTimeText, hasStarted } from './webinar_time_texts';
 
 /** The registered mark's green, darkened from the brand green (#19CBA0) to be readable as text. */
@@ -40,6 +39,13 @@ function RegisteredIndicator(props: { isRegistered: boolean; isPast: boolean }) 
   );
 }
 
+/** The detail page's code loads when a webinar is first opened. */
+function openWebinarDetail(context: BuildContext, webinar: Webinar): void {
+  import('./webinar_detail_page')
+    .then((m) => m.WebinarDetailPage.navigateTo(context, webinar))
+    .catch(() => undefined);
+}
+
 export interface WebinarCardProps {
   webinar: Webinar;
   isRegistered: boolean;
@@ -55,7 +61,7 @@ export function WebinarCard({ webinar, isRegistered, now }: WebinarCardProps) {
   const isPast = hasStarted(webinar, now ?? new Date());
   return (
     <HalcyCard
-      onTap={() => void WebinarDetailPage.navigateTo(context, webinar)}
+      onTap={() => openWebinarDetail(context, webinar)}
       style={styles.fill}
       testID={`webinar-card-${webinar.id ?? ''}`}
     >

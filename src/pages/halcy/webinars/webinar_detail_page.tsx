@@ -16,14 +16,17 @@ import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyElevatedButton } from '../../../widgets/app_widgets';
 import { HalcyScaffold } from '../../../widgets/halcy_scaffold';
-import { WebinarRegistrationPage } from './webinar_registration_page';
+import { isRegisteredFor } from './is_registered_for';
 import { fullDateText, hasStarted, pageTimeText } from './webinar_time_texts';
 
 /** The grey of the date and time lines, darkened from grey 500 where a line must stay readable. */
 const HINT_GREY = '#5E6B7A';
 
-export function isRegisteredFor(webinars: Webinars, webinar: Pick<Webinar, 'id'>): boolean {
-  return webinar.id !== undefined && webinars.registered.some((w) => w.id === webinar.id);
+/** The registration flow's code (its steps and forms) loads when a registration first starts. */
+function openRegistration(context: BuildContext, webinar: Webinar): void {
+  import('./webinar_registration_page')
+    .then((m) => m.WebinarRegistrationPage.navigateTo(context, webinar))
+    .catch(() => undefined);
 }
 
 function RegisteredBox() {
@@ -82,7 +85,7 @@ export function WebinarDetailPage(props: { webinar: Webinar }) {
             {registered ? (
               <RegisteredBox />
             ) : isPast ? null : (
-              <HalcyElevatedButton onPress={() => void WebinarRegistrationPage.navigateTo(context, webinar)} testID="webinar-register">
+              <HalcyElevatedButton onPress={() => openRegistration(context, webinar)} testID="webinar-register">
                 {strings.register}
               </HalcyElevatedButton>
             )}

@@ -10,7 +10,7 @@ import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { showHalcyDialog } from '../../../widgets/app_widgets';
 import { DropdownMenu } from '../../../widgets/dropdown_menu';
-import { useBackClosesDialog } from './referral_flow_page_widget';
+import { useBackClosesDialog } from './rounded_dialog';
 
 export interface DropdownItem {
   /** What the item shows and what choosing it gives. */

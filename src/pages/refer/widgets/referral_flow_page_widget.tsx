@@ -7,7 +7,6 @@ import React, { createContext, useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { RouteHandle } from '../../../app/navigation';
-import { useSystemBackHandler } from '../../../app/system_back';
 import type { DraftReferralStore } from '../../../data/draft_referral_store';
 import type { ReferralType } from '../../../models/referral';
 import type { Analytics } from '../../../platform/analytics';
@@ -16,6 +15,7 @@ import { useTheme } from '../../../values/theme_scope';
 import { Events } from '../../../values/events';
 import { HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../widgets/app_widgets';
 import { referralDateLine } from '../referral_date_line';
+import { RoundedDialog, useBackClosesDialog } from './rounded_dialog';
 import type { ReferralSubmission } from '../referral_submission';
 
 /** A provider employee's address: it contains "@halcy" (exactly, case-sensitive). */
@@ -87,22 +87,6 @@ export function useConfirmDiscardReferral(referralType: ReferralType, closeOnDis
   return React.useCallback(() => flow.confirmDiscard(referralType, closeOnDiscard), [flow, referralType, closeOnDiscard]);
 }
 
-/** A white, rounded dialog at most 600 wide. */
-export function RoundedDialog(props: { children: React.ReactNode; testID?: string }) {
-  return (
-    <View accessibilityRole="alert" testID={props.testID} style={styles.dialog}>
-      {props.children}
-    </View>
-  );
-}
-
-/** Closes a dialog on the system back, before anything under it hears of it. */
-export function useBackClosesDialog(route: RouteHandle<unknown>): void {
-  useSystemBackHandler(() => {
-    route.pop();
-    return true;
-  });
-}
 
 function DiscardReferralDialog(props: { route: RouteHandle<boolean> }) {
   const theme = useTheme();
@@ -182,16 +166,6 @@ export function DemonstrationIndicator() {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '100%',
-    maxWidth: 600,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 24,
-    alignItems: 'stretch',
-  },
   centred: { textAlign: 'center' },
   grow: { flex: 1 },
   dialogMessage: { marginTop: 12 },

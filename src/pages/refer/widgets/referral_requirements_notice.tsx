@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../app/navigation';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyElevatedButton, showHalcyDialog } from '../../../widgets/app_widgets';
-import { RoundedDialog, useBackClosesDialog } from './referral_flow_page_widget';
+import { RoundedDialog, useBackClosesDialog } from './rounded_dialog';
 
 export interface ReferralNotice {
   title: string;

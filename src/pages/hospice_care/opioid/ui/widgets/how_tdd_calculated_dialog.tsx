@@ -5,7 +5,7 @@ import { providerOrigin } from '../../../../../platform/cloud/provider_origin';
 import { appSettings } from '../../../../../platform/app_settings';
 import { useTheme } from '../../../../../values/theme_scope';
 import { HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
-import { RichContentWidget } from '../../../../rich_content/rich_content_page';
+import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 
 /** Our document on how the total daily dose is worked out; the setting is a path on the provider. */
 export function howToCalculateTddUrl(): string | undefined {
@@ -19,7 +19,7 @@ export function HowTddCalculatedDialog(props: { url: string | undefined; route: 
   return (
     <View style={styles.card} accessibilityRole="alert">
       <ScrollView style={styles.body}>
-        <RichContentWidget url={props.url} textTheme={theme.textTheme} color={theme.primaryColor} />
+        <LazyRichContentWidget url={props.url} textTheme={theme.textTheme} color={theme.primaryColor} />
       </ScrollView>
       <View style={styles.button}>
         <HalcySecondaryElevatedButton onPress={() => props.route.pop()}>Done</HalcySecondaryElevatedButton>

@@ -13,7 +13,7 @@ import { DynamicConfiguration } from '../../../../../models/dynamic_configuratio
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, AppRoundedTextField, HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import { FocusNode, TextEditingController } from '../../../../../widgets/form_fields';
-import { RichContentWidget } from '../../../../rich_content/rich_content_page';
+import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '../../models/medical_professional_information_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
@@ -55,7 +55,7 @@ export function OpioidUtilityOverviewWidget() {
               <AppFlatButton text="Try Again" color={theme.primaryColor} onPress={() => setLoad((l) => ({ state: 'loading', attempt: l.attempt + 1 }))} />
             </View>
           ) : (
-            <RichContentWidget
+            <LazyRichContentWidget
               key={load.attempt}
               url={configuration.opioidDisclaimerContent}
               textTheme={theme.textTheme}
