@@ -89,6 +89,15 @@ function settled(history: ReferralHistoryStore, id: string | undefined, statuses
   });
 }
 
+/** Waits until the check holds, failing after a generous time rather than guessing one short wait. */
+async function eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`Still not so: ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
+
 const statusesOf = (selections: (Referral | undefined)[]) => selections.slice(1).map((r) => r?.referralStatus);
 
 test('a referral is stored, posted and marked sent with its number, its photos and payload removed', async () => {
@@ -256,16 +265,20 @@ describe('the payload is deleted only after the history on disk says sent, so a 
     const first = await t.start();
     const referral = await first.queue.sendReferral(ReferralType.form, new ReferralData(PATIENT), false);
     await settled(first.history, referral.referralId, ['sent']);
-    await new Promise((r) => setTimeout(r, 20));
+    if (step === 'sent write') await new Promise((r) => setTimeout(r, 20));
+    else await eventually(() => seen.length > 0, 'the payload deletion started');
     // Whenever the payload's deletion starts, the file already records the referral as sent.
     expect(seen).toEqual(step === 'sent write' ? [] : ['sent']);
 
     const restart = await t.start(t.files);
+    await restart.queue.startUpCleanup;
     await restart.history.whenWritten();
-    await new Promise((r) => setTimeout(r, 20));
+    const payload = `${t.dir}/${referral.referralId}.referral`;
+    // The start-up deletion of a sent referral's payload runs on its own.
+    await eventually(async () => (await t.files.exists(payload)) === payloadKept, 'the payload is where it should be');
     const entry = restart.history.referrals.getValue().find((r) => r.referralId === referral.referralId)!;
     expect(entry.referralStatus).toBe(status);
-    expect(await t.files.exists(`${t.dir}/${referral.referralId}.referral`)).toBe(payloadKept);
+    expect(await t.files.exists(payload)).toBe(payloadKept);
     expect(restart.queue.unsendable.getValue().size).toBe(0);
     if (payloadKept) {
       restart.queue.retryReferral(entry);
