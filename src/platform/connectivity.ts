@@ -1,13 +1,8 @@
-/** Network connectivity: the current state and its changes. */
+/** Network connectivity on a phone: the platform's own state and its changes, through NetInfo. */
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { Connectivity, ConnectivityResult } from './connectivity.types';
 
-export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
-
-export interface Connectivity {
-  checkConnectivity(): Promise<ConnectivityResult>;
-  /** Calls the listener on every change; returns the unsubscribe function. */
-  onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void;
-}
+export type { Connectivity, ConnectivityResult } from './connectivity.types';
 
 export function toConnectivityResult(state: Pick<NetInfoState, 'isConnected' | 'type'>): ConnectivityResult {
   if (state.isConnected === false || state.type === 'none') return 'none';
@@ -23,7 +18,7 @@ export function toConnectivityResult(state: Pick<NetInfoState, 'isConnected' | '
   }
 }
 
-export const netInfoConnectivity: Connectivity = {
+export const deviceConnectivity: Connectivity = {
   async checkConnectivity() {
     return toConnectivityResult(await NetInfo.fetch());
   },

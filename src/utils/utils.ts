@@ -4,7 +4,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import type { ImageSource } from '../app/tokens';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { type AppSettings, appSettings } from '../platform/app_settings';
-import { type Connectivity, netInfoConnectivity } from '../platform/connectivity';
+import { type Connectivity, deviceConnectivity } from '../platform/connectivity';
 import { type Crashlytics, crashlyticsInstance } from '../platform/crashlytics';
 import type { ShareLinkParameters } from '../platform/dynamic_links';
 import type { FileSystem } from '../platform/files.types';
@@ -28,7 +28,7 @@ export type { ScreenMetrics };
 export async function recordErrorWithConnectivityCheck(
   error: unknown,
   stack?: string,
-  connectivity: Connectivity = netInfoConnectivity,
+  connectivity: Connectivity = deviceConnectivity,
   crashlytics: Crashlytics = crashlyticsInstance(),
 ): Promise<void> {
   const result = await connectivity.checkConnectivity();

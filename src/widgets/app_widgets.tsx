@@ -27,7 +27,7 @@ import { useStrings } from '../app/app_strings_delgate';
 import { pushRoute, type RouteHandle, type RouteSpec } from '../app/navigation';
 import { useService, useWatch } from '../app/service_scope';
 import { PermissionsService, ProfileImageService } from '../app/tokens';
-import { netInfoConnectivity, type Connectivity } from '../platform/connectivity';
+import { deviceConnectivity, type Connectivity } from '../platform/connectivity';
 import { isIOS } from '../platform/device_platform';
 import { SystemBarIconsRegion } from '../platform/status_bar';
 import { grey, purple, red } from '../values/colors';
@@ -805,7 +805,7 @@ export interface ConnectivityWidgetProps {
  * Shows its child and announces on the nearest page's snack bar every change to a state without
  * any network connection. The state at start is not announced, nor is a connection coming back.
  */
-export function ConnectivityWidget({ children, connectivity = netInfoConnectivity }: ConnectivityWidgetProps) {
+export function ConnectivityWidget({ children, connectivity = deviceConnectivity }: ConnectivityWidgetProps) {
   const snackBar = useSnackBar();
   const strings = useStrings();
   const latest = useRef({ snackBar, text: strings.noNetworkConnection });

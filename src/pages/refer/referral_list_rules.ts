@@ -1,5 +1,5 @@
 /** How the strip of past referrals lays its cards out, and what each card says. */
-import { format } from 'date-fns/format';
+import { clockTime, monthAndDay } from '../../utils/date_format';
 import { type Referral, ReferralStatus, ReferralType } from '../../models/referral';
 import type { Strings } from '../../values/strings';
 
@@ -34,8 +34,8 @@ export function referralCardContent(
   const created = referral.createdAt?.toDate();
   return {
     icon: referral.referralStatus === ReferralStatus.waitingToSend ? 'waitingToSend' : 'sent',
-    date: created ? format(created, 'MMM d') : '',
-    time: created ? format(created, 'h:mm a').toLowerCase() : '',
+    date: created ? monthAndDay(created, 'short') : '',
+    time: created ? clockTime(created) : '',
     number: `#${referral.confirmationNumber}`,
     numberOpacity: referral.referralStatus === ReferralStatus.sent ? 1 : 0,
     footer: referral.isDemoMode
