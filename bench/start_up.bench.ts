@@ -35,13 +35,14 @@ const markerScript = (marker: string) => `
   })();
 `;
 
-async function markerTime(context: BrowserContext, url: string): Promise<number> {
+async function markerTime(context: BrowserContext, url: string, beforeClose = 0): Promise<number> {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined, undefined, {
     timeout: 30_000,
   });
   const at = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
+  if (beforeClose > 0) await new Promise((resolve) => setTimeout(resolve, beforeClose));
   await page.close();
   return at;
 }
@@ -63,9 +64,10 @@ async function coldStart(browser: Browser, url: string, marker: string, setUp = 
 /** A start in a profile that an earlier start has filled; that earlier start is not timed. */
 async function warmStart(browser: Browser, url: string, marker: string, setUp = ''): Promise<number> {
   const context = await newContext(browser, marker, setUp);
-  await markerTime(context, url);
   // Let the first start finish storing what it fetched.
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await markerTime(context, url, 1500);
+  // A returning user comes back later: the closed page's teardown must not run beside the start.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   const at = await markerTime(context, url);
   await context.close();
   return at;
