@@ -4,6 +4,7 @@ import type { Connectivity } from '../platform/connectivity';
 import type { FileSystem } from '../platform/files.types';
 import type { Permissions, PermissionStatus, ServiceStatus } from '../platform/permissions.types';
 import { FakeCrashlytics, settle } from '../app/test_fakes';
+import { Strings } from '../values/strings';
 import {
   getAppStoreUrl,
   getBottomViewInsets,
@@ -13,6 +14,7 @@ import {
   getTabletHorizontalPadding,
   isLaunchableUrl,
   isTablet,
+  emailFieldError,
   isValidEmail,
   launchAppStoreUrl,
   launchUrl,
@@ -53,6 +55,18 @@ describe('isValidEmail', () => {
   ])('%j is %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
   });
+});
+
+test.each([
+  ['', false, false],
+  ['', true, true],
+  ['ann@clinic.org', true, false],
+  ['ann@clinic.org', false, false],
+  ['ann@clinic', false, true],
+  ['ann@clinic', true, true],
+])('the e-mail field %j (required %s) is in error: %s', (text, required, error) => {
+  const strings = new Strings(undefined);
+  expect(emailFieldError(text, required, strings)).toBe(error ? strings.pleaseEnterValidEmailAddress : undefined);
 });
 
 describe('layout metrics', () => {

@@ -128,6 +128,16 @@ export function isValidEmail(text: string): boolean {
   return EMAIL.test(text);
 }
 
+/** An e-mail field's error: an address that is not valid, and an empty one where it is required. */
+export function emailFieldError(
+  text: string,
+  required: boolean,
+  strings: Pick<Strings, 'pleaseEnterValidEmailAddress'>,
+): string | undefined {
+  if (text === '') return required ? strings.pleaseEnterValidEmailAddress : undefined;
+  return isValidEmail(text) ? undefined : strings.pleaseEnterValidEmailAddress;
+}
+
 // ---- Permissions
 
 /**

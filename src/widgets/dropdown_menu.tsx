@@ -6,6 +6,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { grey } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
+import { showHalcyDialog } from './app_widgets';
 
 export interface DropdownMenuEntry {
   /** The entry's text, and its name for assistive technology. */
@@ -42,3 +43,20 @@ const styles = StyleSheet.create({
   entry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
   marked: { backgroundColor: grey[200] },
 });
+
+/**
+ * Opens the menu of the entries as a dialog and calls `onChosen` with the index chosen; closing it
+ * without a choice does nothing, and so does a menu without entries.
+ */
+export function openDropdownMenu(name: string, entries: readonly DropdownMenuEntry[], onChosen: (index: number) => void): void {
+  if (entries.length === 0) return;
+  showHalcyDialog<number>({
+    name,
+    builder: (route) => <DropdownMenu entries={entries} onChosen={(index) => route.pop(index)} />,
+  }).then(
+    (index) => {
+      if (index !== undefined) onChosen(index);
+    },
+    () => undefined,
+  );
+}

@@ -22,7 +22,7 @@ import type { Diagnosis } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { HalcyDocument } from '../models/halcy_document';
 import { LatestValueStream } from '../utils/latest_value';
-import { isValidEmail } from '../utils/utils';
+import { emailFieldError } from '../utils/utils';
 import { grey, purple } from '../values/colors';
 import { Constants } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
@@ -228,7 +228,7 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
                 keyboardType="default"
                 textCapitalization="none"
                 autocorrect={false}
-                validator={(text) => (text !== '' && !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined)}
+                validator={(text) => emailFieldError(text, false, strings)}
                 testID="share-recipient-email"
               />
               <Gap height={gap} />

@@ -24,7 +24,7 @@ import { fileSystem } from '../../platform/files';
 import { imagePicker } from '../../platform/image_picker';
 import type { ImageSourceKind } from '../../platform/image_picker.types';
 import type { PermissionGroup } from '../../platform/permissions.types';
-import { ensureTapToDismissKeyboard, getBottomViewInsets, isValidEmail, requestPermissionsWithServiceCheck } from '../../utils/utils';
+import { emailFieldError, ensureTapToDismissKeyboard, getBottomViewInsets, requestPermissionsWithServiceCheck } from '../../utils/utils';
 import { grey, purple } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { withWeight } from '../../values/theme';
@@ -297,7 +297,7 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
   };
 
   const focusTo = (name: FieldName) => () => fields[name].focus.requestFocus();
-  const emailValidator = (text: string) => (text === '' || isValidEmail(text) ? undefined : strings.pleaseEnterValidEmailAddress);
+  const emailValidator = (text: string) => emailFieldError(text, false, strings);
   const photo = () => openPhotoActionSheet();
 
   return (

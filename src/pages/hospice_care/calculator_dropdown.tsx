@@ -7,8 +7,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import DropdownIcon from '../../../assets/icons/icon_dropdown.svg';
 import { grey } from '../../values/colors';
 import { useTheme } from '../../values/theme_scope';
-import { showHalcyDialog } from '../../widgets/app_widgets';
-import { DropdownMenu } from '../../widgets/dropdown_menu';
+import { openDropdownMenu } from '../../widgets/dropdown_menu';
 
 export interface CalculatorDropdownProps<T> {
   items: readonly T[];
@@ -28,23 +27,12 @@ export interface CalculatorDropdownProps<T> {
 export function CalculatorDropdown<T>(props: CalculatorDropdownProps<T>) {
   const theme = useTheme();
   const { items, selected } = props;
-  const open = () => {
-    if (items.length === 0) return;
-    showHalcyDialog<number>({
-      name: 'calculator_menu',
-      builder: (route) => (
-        <DropdownMenu
-          entries={items.map((item) => ({ label: props.itemLabel(item), content: props.renderItem(item), selected: item === selected }))}
-          onChosen={(index) => route.pop(index)}
-        />
-      ),
-    }).then(
-      (index) => {
-        if (index !== undefined) props.onChanged(items[index]);
-      },
-      () => undefined,
+  const open = () =>
+    openDropdownMenu(
+      'calculator_menu',
+      items.map((item) => ({ label: props.itemLabel(item), content: props.renderItem(item), selected: item === selected })),
+      (index) => props.onChanged(items[index]),
     );
-  };
   const label = selected !== undefined ? props.itemLabel(selected) : (props.hint ?? '');
   return (
     <Pressable

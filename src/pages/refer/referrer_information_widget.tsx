@@ -10,7 +10,7 @@ import { useService, useWatch } from '../../app/service_scope';
 import { CurrentUser } from '../../data/current_user';
 import { DraftReferralStore } from '../../data/draft_referral_store';
 import { ReferralType } from '../../models/referral';
-import { ensureTapToDismissKeyboard, isValidEmail } from '../../utils/utils';
+import { emailFieldError, ensureTapToDismissKeyboard } from '../../utils/utils';
 import { grey } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { Constants, withWeight } from '../../values/theme';
@@ -56,7 +56,7 @@ export function initialReferrerFocus(values: ReferrerInitialValues): ReferrerFie
 
 /** The e-mail field's error: an empty address, or one that is not valid. */
 export function referrerEmailError(text: string, strings: Pick<Strings, 'pleaseEnterValidEmailAddress'>): string | undefined {
-  return text === '' || !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined;
+  return emailFieldError(text, true, strings);
 }
 
 const FIELDS: readonly ReferrerField[] = ['firstName', 'lastName', 'phone', 'email'];

@@ -16,7 +16,7 @@ import { CrashlyticsService } from '../../../app/tokens';
 import { CurrentUser } from '../../../data/current_user';
 import { DynamicConfiguration } from '../../../models/dynamic_configuration';
 import { LatestValueStream } from '../../../utils/latest_value';
-import { ensureTapToDismissKeyboard, isValidEmail } from '../../../utils/utils';
+import { emailFieldError, ensureTapToDismissKeyboard } from '../../../utils/utils';
 import { grey } from '../../../values/colors';
 import { Constants } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
@@ -197,7 +197,7 @@ function HalcyRequestFormWidget(props: FormProps) {
             keyboardType="default"
             textCapitalization="none"
             autocorrect={false}
-            validator={(text) => (text !== '' && !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined)}
+            validator={(text) => emailFieldError(text, false, strings)}
             onFieldSubmitted={() => email.focus.unfocus()}
             testID="contact-email"
           />

@@ -11,7 +11,7 @@ import { useService, useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
 import { DynamicConfiguration } from '../../../models/dynamic_configuration';
 import type { Role } from '../../../models/role';
-import { ensureTapToDismissKeyboard, isValidEmail } from '../../../utils/utils';
+import { emailFieldError, ensureTapToDismissKeyboard } from '../../../utils/utils';
 import { grey } from '../../../values/colors';
 import { Constants, withWeight } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
@@ -182,7 +182,7 @@ export function BasicInformationPage() {
           keyboardType="email-address"
           textCapitalization="none"
           autocorrect={false}
-          validator={(text) => (text === '' || !isValidEmail(text) ? strings.pleaseEnterValidEmailAddress : undefined)}
+          validator={(text) => emailFieldError(text, true, strings)}
         />
         <AppRoundedTextField
           {...field('zipCode', strings.zipCode, 'next', focus('organization'))}

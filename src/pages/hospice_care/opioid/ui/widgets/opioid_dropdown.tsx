@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import DropdownIcon from '../../../../../../assets/icons/icon_dropdown.svg';
 import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
-import { showHalcyDialog } from '../../../../../widgets/app_widgets';
-import { DropdownMenu } from '../../../../../widgets/dropdown_menu';
+import { openDropdownMenu } from '../../../../../widgets/dropdown_menu';
 
 export interface OpioidDropdownProps<T> {
   options: readonly { label: string; value: T }[];
@@ -20,23 +19,12 @@ export interface OpioidDropdownProps<T> {
 export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
   const theme = useTheme();
   const { options, onChanged } = props;
-  const open = () => {
-    if (options.length === 0) return;
-    showHalcyDialog<number>({
-      name: 'opioid_dropdown',
-      builder: (route) => (
-        <DropdownMenu
-          entries={options.map((o) => ({ label: o.label, selected: o.value === props.selected }))}
-          onChosen={(index) => route.pop(index)}
-        />
-      ),
-    }).then(
-      (index) => {
-        if (index !== undefined && options[index]) onChanged(options[index].value);
-      },
-      () => undefined,
+  const open = () =>
+    openDropdownMenu(
+      'opioid_dropdown',
+      options.map((o) => ({ label: o.label, selected: o.value === props.selected })),
+      (index) => onChanged(options[index].value),
     );
-  };
   const shown = options.find((o) => o.value === props.selected && props.selected !== undefined);
   return (
     <Pressable
