@@ -9,10 +9,23 @@ config.transformer.babelTransformerPath = require.resolve('react-native-svg-tran
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// The app draws SVG elements only: in the browser, the package's entry would also bring its XML
+// and CSS loaders into the first bundle. Its own modules still import one another as they do.
+const SVG_ELEMENTS_WEB = require.resolve('react-native-svg/lib/module/elements.web.js');
+const SVG_PACKAGE_DIR = path.dirname(require.resolve('react-native-svg/package.json'));
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'react-native-svg' && !context.originModulePath.startsWith(SVG_PACKAGE_DIR)) {
+    return { type: 'sourceFile', filePath: SVG_ELEMENTS_WEB };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // Modules are evaluated when first used rather than all at start: the first screen needs only a
-// part of the app.
+// part of the app. Imports stay ES imports through the transform, so that the web export
+// (`npm run build:web`, which turns Expo's graph optimization and tree shaking on) leaves out
+// the exports nothing uses.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 // The app configuration is inlined into the bundle, but the transform cache does not see it:

@@ -74,13 +74,36 @@ async function warmStart(browser: Browser, url: string, marker: string, setUp = 
 }
 
 /**
- * The scripts the page loads before its first screen (those index.html names), and apart from
- * them the bundles fetched only when a screen that needs them opens.
+ * The names of the scripts a first start fetched before its first screen appeared: those
+ * index.html names, and the bundles the first screen itself waited for.
  */
-function bundleBytes(appDir: string): { raw: number; gzip: number; lazyGzip: number } {
+async function scriptsBeforeFirstScreen(browser: Browser, url: string, marker: string, setUp = ''): Promise<Set<string>> {
+  const context = await newContext(browser, marker, setUp);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined, undefined, {
+    timeout: 30_000,
+  });
+  const names = await page.evaluate(() => {
+    const at = (window as unknown as { __markerAt: number }).__markerAt;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < at && new URL(entry.name).pathname.endsWith('.js'))
+      .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+  });
+  await context.close();
+  return new Set(names);
+}
+
+/**
+ * The scripts loaded before the first screen (those index.html names and `initialScripts`), and
+ * apart from them the bundles fetched only when a screen that needs them opens.
+ */
+function bundleBytes(appDir: string, initialScripts?: Set<string>): { raw: number; gzip: number; lazyGzip: number } {
   const dir = path.join(appDir, '_expo', 'static', 'js', 'web');
   const html = readFileSync(path.join(appDir, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]));
+  const named = [...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((m) => m[1]);
+  const initial = new Set([...named, ...(initialScripts ?? [])]);
   let raw = 0;
   let gzip = 0;
   let lazyGzip = 0;
@@ -117,7 +140,7 @@ export default async function startUpBench(ctx: BenchContext): Promise<BenchResu
       warmBareTimes.push(await warmStart(browser, `${bare.url}/`, 'Ready'));
       app.state.reset();
     }
-    const size = bundleBytes(ctx.appDir);
+    const size = bundleBytes(ctx.appDir, await scriptsBeforeFirstScreen(browser, `${app.url}/`, CONFIGURED_MARKER, ONBOARDED_USER));
     const bareSize = bundleBytes(ctx.bareDir);
     return [
       timedRow('first start to the first configured screen', appTimes, { reference: 'bare page of the same stack', samples: bareTimes }),

@@ -23,9 +23,8 @@ async function main() {
     bareDir: path.join(root, 'bench', 'bare', 'dist'),
   };
   console.log('Exporting the web app and the reference page ...');
-  exportWeb(root, ctx.appDir);
-  // The app's worker scripts, as `npm run build:web` builds them.
-  execFileSync('node', [path.join(root, 'scripts', 'build_workers.mjs'), ctx.appDir], { stdio: ['ignore', 'ignore', 'inherit'] });
+  // The app as it ships (`npm run build:web` into dist), the reference page with Expo's defaults.
+  execFileSync('npm', ['run', '-s', 'build:web'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   exportWeb(path.join(root, 'bench', 'bare'), ctx.bareDir);
 
   const files = readdirSync(path.join(root, 'bench'))

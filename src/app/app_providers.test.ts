@@ -12,7 +12,6 @@ import { NewsArticleList } from '../models/halcy_post';
 import { HalcyServices } from '../models/halcy_services';
 import { ComponentOrder, Role } from '../models/role';
 import { Webinars } from '../models/webinar';
-import { OpioidApiClient } from '../pages/hospice_care/opioid/domain/opioid_api_client';
 import { RichContentProvider } from '../pages/rich_content/rich_content_provider';
 import { REFERRAL_SECURITY_CHANNEL } from '../platform/channels/channel_names';
 import { MethodChannel, notImplemented, setMethodCallHandler } from '../platform/channels/method_channel';
@@ -157,14 +156,13 @@ describe('AppProvidersState', () => {
       AppApiExecutor,
       ReferralHistoryStore,
       ReferralQueue,
-      OpioidApiClient,
       CurrentUser,
       LocationFilter,
       DevicePositionService,
     ]) {
       expect(services.read(token as never)).toBeDefined();
     }
-    expect(built.entries).toHaveLength(28);
+    expect(built.entries).toHaveLength(27);
     expect(services.read(HomePageNavigationStore).selectedItem).toBe('HALCY');
     expect(services.read(ProfileImageService)).toBeUndefined();
     expect(services.read(WebinarListService).map((w) => w.id)).toEqual([1, 2]);

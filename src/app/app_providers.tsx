@@ -21,7 +21,6 @@ import { HalcyHelpCenter } from '../models/halcy_help_center';
 import { NewsArticleList } from '../models/halcy_post';
 import { HalcyServices } from '../models/halcy_services';
 import { type Webinar, Webinars } from '../models/webinar';
-import { OpioidApiClient } from '../pages/hospice_care/opioid/domain/opioid_api_client';
 import { RichContentProvider } from '../pages/rich_content/rich_content_provider';
 import { type Analytics, LocalAnalytics } from '../platform/analytics';
 import { authInstance, type FirebaseAuth } from '../platform/auth';
@@ -207,7 +206,6 @@ export class AppProvidersState {
     const historyStore = new ReferralHistoryStore();
     const auth = await this.env.auth();
     const queue = new ReferralQueue(dynamicConfiguration, auth, this.env.analytics, crashlytics, apiExecutor, historyStore);
-    const opioidApiClient = new OpioidApiClient(dynamicConfiguration);
 
     const load = <T,>(source: FeedSource<T>) =>
       loadFeed(source, dynamicConfiguration, appCache, this.env.recordWhileOnline, this.env.firstScreen.drawn);
@@ -237,7 +235,6 @@ export class AppProvidersState {
       valueEntry(AppApiExecutor, apiExecutor),
       valueEntry(ReferralHistoryStore, historyStore),
       valueEntry(ReferralQueue, queue),
-      valueEntry(OpioidApiClient, opioidApiClient),
       valueEntry(DevicePositionService, devicePosition),
       valueEntry(FirstScreen, this.env.firstScreen),
       // Observable models.

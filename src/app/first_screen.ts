@@ -37,11 +37,14 @@ export class FirstScreen {
 }
 
 /**
- * For a page that can be the first screen: reports it drawn once it has been. A scope without
- * the signal (a page shown on its own) has nothing waiting for it.
+ * For a page that can be the first screen: reports it drawn once it has been, and once `drawn`
+ * (a page that waits for its code draws nothing before). A scope without the signal (a page
+ * shown on its own) has nothing waiting for it.
  */
-export function useReportFirstScreenDrawn(): void {
+export function useReportFirstScreenDrawn(drawn = true): void {
   const services = useServices();
   const firstScreen = services.has(FirstScreen) ? services.read(FirstScreen) : undefined;
-  useEffect(() => firstScreen?.reportDrawn(), [firstScreen]);
+  useEffect(() => {
+    if (drawn) firstScreen?.reportDrawn();
+  }, [firstScreen, drawn]);
 }

@@ -6,12 +6,13 @@
  * A fetch that fails (the device went offline since the app started) leaves the place empty
  * instead of failing the whole app, and the next view drawn tries again. `preload()` fetches the
  * code ahead: a page that must show its frame at once (a title) awaits it before it opens, and a
- * view drawn once the code is there draws it in its first frame.
+ * view drawn once the code is there draws it in its first frame, which `isLoaded()` tells ahead.
  */
 import React, { useEffect, useState } from 'react';
 
 export interface LazyComponent<P extends object> extends React.FC<P> {
   preload(): Promise<void>;
+  isLoaded(): boolean;
 }
 
 export function lazyComponent<P extends object>(load: () => Promise<React.ComponentType<P>>): LazyComponent<P> {
@@ -48,5 +49,6 @@ export function lazyComponent<P extends object>(load: () => Promise<React.Compon
     return <Loaded {...props} />;
   }
   LazyComponent.preload = () => start().then(() => undefined);
+  LazyComponent.isLoaded = () => loaded !== undefined;
   return LazyComponent;
 }

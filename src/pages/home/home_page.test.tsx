@@ -20,6 +20,7 @@ import { HalcyServices } from '../../models/halcy_services';
 import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
 import { HomePage } from './home_page';
+import { TAB_PAGES } from './tab_pages';
 import { ReferralHistoryStore } from '../../data/referral_history_store';
 import { ReferralQueue } from '../../data/referral_queue';
 import { NodeFileSystem } from '../../platform/testing/node_file_system';
@@ -58,6 +59,8 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
   const user = new CurrentUser(configuration, preferences);
   const store = new HomePageNavigationStore();
   if (options.tab) store.selectItem(options.tab);
+  // The tabs' code is there, as once the page has fetched it.
+  await Promise.all(Object.values(TAB_PAGES).map((page) => page.preload()));
   renderInApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>

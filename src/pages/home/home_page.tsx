@@ -26,15 +26,12 @@ import { EmergencyNotificationWidget } from '../../widgets/emergency_notificatio
 import { type DrawerAnchor, HalcyDrawer, type HalcyDrawerState } from '../../widgets/halcy_drawer';
 import { lazyComponent } from '../../utils/lazy_component';
 import { prefetchWhenIdle } from '../../utils/prefetch_when_idle';
-import { HalcyComponent } from '../halcy/halcy_component';
-import { HospiceCareComponent } from '../hospice_care/hospice_care_component';
-import { ReferralComponent } from '../refer/referral_component';
 import { LazyRichContentPage, LazyRichContentWidget } from '../rich_content/lazy_rich_content';
 import { type GuideArtwork, GuideButton } from './guide_button';
 import { GuideLayerController, guideOpacity } from './guide_layer_controller';
+import { preloadTabPage, TAB_PAGES } from './tab_pages';
 
-// Every tab can be the first screen (a role names its own), so the tabs' code comes with the
-// page; the guides behind them and the drawer's menu load theirs when first drawn.
+// The guides behind the tabs and the drawer's menu load their code when first drawn.
 const ReferGuideWidget = lazyComponent(() => import('../refer/refer_guide_widget').then((m) => m.ReferGuideWidget));
 const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_menu').then((m) => m.HalcyDrawerMenu));
 
@@ -43,6 +40,9 @@ const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_m
  * opened later opens at once, as it did when its code came with the first screen, offline too.
  */
 const ON_DEMAND_BUNDLES: readonly (() => Promise<unknown>)[] = [
+  TAB_PAGES.REFER.preload,
+  TAB_PAGES.HALCY.preload,
+  TAB_PAGES.HOSPICE_CARE.preload,
   HalcyDrawerMenu.preload,
   LazyRichContentWidget.preload,
   LazyRichContentPage.preload,
@@ -72,11 +72,33 @@ function markNudgeSeen(user: CurrentUser, tab: BottomNavigationItem): void {
   else if (tab === BottomNavigationItem.REFER) user.seenReferNudge = true;
 }
 
+/**
+ * Whether the code of the tab the page opens on has loaded: the page is drawn once it has, so
+ * that it never shows without its tab. A failed fetch draws the page too; the tab's place then
+ * stays empty until its code can be fetched.
+ */
+function useStartTabLoaded(tab: BottomNavigationItem): boolean {
+  const [startTab] = useState(tab);
+  const [loaded, setLoaded] = useState(() => TAB_PAGES[startTab].isLoaded());
+  useEffect(() => {
+    if (loaded) return;
+    let shown = true;
+    void preloadTabPage(startTab).then(() => {
+      if (shown) setLoaded(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [loaded, startTab]);
+  return loaded;
+}
+
 export function HomePage() {
-  useReportFirstScreenDrawn();
   const store = useService(HomePageNavigationStore);
   const configuration = useService(DynamicConfiguration);
   const tab = useLatestValue(store.stream);
+  const startTabLoaded = useStartTabLoaded(tab);
+  useReportFirstScreenDrawn(startTabLoaded);
   const { width, height } = useWindowDimensions();
 
   const drawer = useRef<HalcyDrawerState>(null);
@@ -110,6 +132,7 @@ export function HomePage() {
         ]
       : [];
 
+  if (!startTabLoaded) return null;
   return (
     <View style={styles.page} testID="home-page">
       <View style={StyleSheet.absoluteFill}>
@@ -146,14 +169,8 @@ export function HomePage() {
 }
 
 function TabPage(props: { tab: BottomNavigationItem; banners: readonly React.ReactNode[] }) {
-  switch (props.tab) {
-    case BottomNavigationItem.HOSPICE_CARE:
-      return <HospiceCareComponent banners={props.banners} />;
-    case BottomNavigationItem.REFER:
-      return <ReferralComponent banners={props.banners} />;
-    default:
-      return <HalcyComponent banners={props.banners} />;
-  }
+  const Page = TAB_PAGES[props.tab];
+  return <Page banners={props.banners} />;
 }
 
 /** The sheet that holds the tab page; it slides down by the screen's height to reveal the guide. */

@@ -5,9 +5,19 @@
  */
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { notifierEntry, type ScopeEntry, ServiceScope, useService, useServices, useWatch } from '../../../../app/service_scope';
+import {
+  notifierEntry,
+  type ScopeEntry,
+  ServiceScope,
+  type Services,
+  useService,
+  useServices,
+  useWatch,
+  valueEntry,
+} from '../../../../app/service_scope';
 import type { RouteHandle } from '../../../../app/navigation';
 import { CrashlyticsService } from '../../../../app/tokens';
+import { DynamicConfiguration } from '../../../../models/dynamic_configuration';
 import { recordErrorWithConnectivityCheck } from '../../../../utils/utils';
 import { useTheme } from '../../../../values/theme_scope';
 import { withWeight } from '../../../../values/theme';
@@ -37,7 +47,15 @@ interface CalculatorModels {
   conversion: ConversionModel;
 }
 
-function createModels(lookup: Lookup): CalculatorModels {
+/**
+ * The client the calculator asks: the one its scope provides (a test's), or one of its own. Built
+ * with the calculator, its code stays out of the app's first bundle.
+ */
+function apiClientOf(services: Services): OpioidApiClient {
+  return services.has(OpioidApiClient) ? services.read(OpioidApiClient) : new OpioidApiClient(services.read(DynamicConfiguration));
+}
+
+function createModels(lookup: Lookup, client: OpioidApiClient): CalculatorModels {
   const navigation = new OpioidNavigationModel(() => lookup(BackNavigationModel));
   const info = new MedicalProfessionalInformationModel(lookup);
   const course = new OpioidCourseModel();
@@ -49,17 +67,19 @@ function createModels(lookup: Lookup): CalculatorModels {
   // The answers are patient data: only the error itself is recorded, never the request.
   const recordFailure = (error: unknown) =>
     void recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack, undefined, crashlytics).catch(() => undefined);
-  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, lookup(OpioidApiClient), course, recordFailure);
+  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, client, course, recordFailure);
   return { navigation, info, course, patient, regimen, newRegimen, adjust, conversion };
 }
 
 /** The calculator sheet's body. Nothing of it outlives the sheet. */
 export function OpioidCalculatorContainer() {
   const services = useServices();
-  const [models] = useState(() => createModels((token) => services.read(token)));
+  const [client] = useState(() => apiClientOf(services));
+  const [models] = useState(() => createModels((token) => services.read(token), client));
   useEffect(() => () => Object.values(models).forEach((m) => m.dispose()), [models]);
   const entries = useMemo<ScopeEntry[]>(
     () => [
+      valueEntry(OpioidApiClient, client),
       notifierEntry(OpioidNavigationModel, models.navigation),
       notifierEntry(MedicalProfessionalInformationModel, models.info),
       notifierEntry(OpioidCourseModel, models.course),
@@ -69,7 +89,7 @@ export function OpioidCalculatorContainer() {
       notifierEntry(AdjustDosingModel, models.adjust),
       notifierEntry(ConversionModel, models.conversion),
     ],
-    [models],
+    [client, models],
   );
   return (
     <ServiceScope entries={entries}>

@@ -1,0 +1,25 @@
+/**
+ * The home tabs' pages. A role names its own first tab, so each tab's code is a bundle of its
+ * own: the home page waits only for the tab it shows first, and the others load when first
+ * selected, or in the background once the page is up.
+ */
+import type React from 'react';
+import { BottomNavigationItem } from '../../data/home_page_navigation';
+import { type LazyComponent, lazyComponent } from '../../utils/lazy_component';
+
+export interface TabPageProps {
+  readonly banners: readonly React.ReactNode[];
+}
+
+export const TAB_PAGES: Readonly<Record<BottomNavigationItem, LazyComponent<TabPageProps>>> = {
+  [BottomNavigationItem.HOSPICE_CARE]: lazyComponent(() =>
+    import('../hospice_care/hospice_care_component').then((m) => m.HospiceCareComponent),
+  ),
+  [BottomNavigationItem.HALCY]: lazyComponent(() => import('../halcy/halcy_component').then((m) => m.HalcyComponent)),
+  [BottomNavigationItem.REFER]: lazyComponent(() => import('../refer/referral_component').then((m) => m.ReferralComponent)),
+};
+
+/** Starts loading a tab's code; a failed fetch is tried again when the tab is drawn. */
+export function preloadTabPage(tab: BottomNavigationItem): Promise<void> {
+  return TAB_PAGES[tab].preload().catch(() => undefined);
+}
