@@ -21,11 +21,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Modules are evaluated when first used rather than all at start: the first screen needs only a
-// part of the app. Imports stay ES imports through the transform, so that the web export
-// (`npm run build:web`, which turns Expo's graph optimization and tree shaking on) leaves out
-// the exports nothing uses.
+// part of the app. (Expo's tree shaking would make the web bundle about 4% smaller, but it
+// evaluates every module that reaches a lazily loaded one at start, which costs the first screen
+// more than the bytes save.)
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
 // The app configuration is inlined into the bundle, but the transform cache does not see it:

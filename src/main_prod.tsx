@@ -10,7 +10,8 @@ import { installChannelHosts } from './platform/channels/hosts';
 import { crashlyticsInstance } from './platform/crashlytics';
 import { installToolkitErrorHandler } from './platform/error_handler';
 import { initializeFirebaseApp } from './platform/firebase_core';
-import { setPreferenceWriteErrorHandler } from './platform/preferences';
+import { getPreferences, setPreferenceWriteErrorHandler } from './platform/preferences';
+import { preloadTabPage, storedStartTab } from './pages/home/tab_pages';
 import { loadFonts } from './values/fonts';
 
 const rootListeners = new Set<() => void>();
@@ -22,12 +23,21 @@ export function reloadApp({ forceCacheEviction = false }: { forceCacheEviction?:
   const crashlytics = crashlyticsInstance();
   const appCache = new AppCache(crashlytics);
   const remoteConfig = new AppRemoteConfig(appConfiguration, appCache, crashlytics);
+  // Started here, before any view is drawn: the first screen waits for this load above all.
+  const configuration = startConfigurationLoad({ forceCacheEviction, appCache, remoteConfig, crashlytics });
+  // A returning user's first tab comes in a bundle of its own: it is fetched once the
+  // configuration names it, while the services are built.
+  configuration
+    .then(async (loaded) => {
+      const tab = loaded && storedStartTab(loaded, await getPreferences());
+      if (tab) void preloadTabPage(tab);
+    })
+    .catch(() => undefined);
   latestProps = {
     appConfiguration,
     crashlytics,
     appCache,
-    // Started here, before any view is drawn: the first screen waits for this load above all.
-    configuration: startConfigurationLoad({ forceCacheEviction, appCache, remoteConfig, crashlytics }),
+    configuration,
     onTryAgain: () => reloadApp({ forceCacheEviction: true }),
   };
   for (const listener of rootListeners) listener();

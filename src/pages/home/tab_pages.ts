@@ -4,8 +4,12 @@
  * selected, or in the background once the page is up.
  */
 import type React from 'react';
+import { CurrentUserKeys } from '../../data/current_user';
 import { BottomNavigationItem } from '../../data/home_page_navigation';
+import type { DynamicConfiguration } from '../../models/dynamic_configuration';
+import type { Preferences } from '../../platform/preferences';
 import { type LazyComponent, lazyComponent } from '../../utils/lazy_component';
+import { startTabOf } from '../deep_links';
 
 export interface TabPageProps {
   readonly banners: readonly React.ReactNode[];
@@ -22,4 +26,15 @@ export const TAB_PAGES: Readonly<Record<BottomNavigationItem, LazyComponent<TabP
 /** Starts loading a tab's code; a failed fetch is tried again when the tab is drawn. */
 export function preloadTabPage(tab: BottomNavigationItem): Promise<void> {
   return TAB_PAGES[tab].preload().catch(() => undefined);
+}
+
+/**
+ * The tab a returning user's start opens on, read from the stored preferences as the start-up
+ * route reads them (onboarded, with a role chosen); none for a user who goes through onboarding.
+ */
+export function storedStartTab(configuration: DynamicConfiguration, preferences: Preferences): BottomNavigationItem | undefined {
+  if (preferences.getBool(CurrentUserKeys.finishedOnboarding) !== true) return undefined;
+  const roleId = preferences.getString(CurrentUserKeys.roleId);
+  if (roleId === undefined) return undefined;
+  return startTabOf(configuration.userRoles.find((role) => role.id === roleId));
 }
