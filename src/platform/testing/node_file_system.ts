@@ -39,7 +39,9 @@ export class NodeFileSystem implements FileSystem {
   }
 
   async readBytes(file: string): Promise<Uint8Array> {
-    return new Uint8Array(await readFile(file));
+    // A view of the buffer read, not a copy of it: photos are megabytes.
+    const bytes = await readFile(file);
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
   async writeBytes(file: string, bytes: FileBytes): Promise<void> {
