@@ -19,8 +19,7 @@ import { Webinars } from '../../models/webinar';
 import { HalcyServices } from '../../models/halcy_services';
 import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
-import { HomePage } from './home_page';
-import { TAB_PAGES } from './tab_pages';
+import { HomePage, ON_DEMAND_BUNDLES } from './home_page';
 import { ReferralHistoryStore } from '../../data/referral_history_store';
 import { ReferralQueue } from '../../data/referral_queue';
 import { NodeFileSystem } from '../../platform/testing/node_file_system';
@@ -59,8 +58,11 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
   const user = new CurrentUser(configuration, preferences);
   const store = new HomePageNavigationStore();
   if (options.tab) store.selectItem(options.tab);
-  // The tabs' code is there, as once the page has fetched it.
-  await Promise.all(Object.values(TAB_PAGES).map((page) => page.preload()));
+  // The code of the tabs, the guides and the drawer's menu is there, as once the page has fetched
+  // it, and the referral history has been read.
+  await Promise.all(ON_DEMAND_BUNDLES.map((load) => load()));
+  const history = emptyReferralHistory();
+  await history.whenWritten();
   renderInApp(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
@@ -76,7 +78,7 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
       notifierEntry(CurrentUser, user),
       streamEntry(ProfileImageService, new LatestValueStream<ImageSource | undefined>(undefined)),
       // The Refer tab follows the referral history; here it stays empty, as on a first start.
-      valueEntry(ReferralHistoryStore, emptyReferralHistory()),
+      valueEntry(ReferralHistoryStore, history),
       // No referral waits to send, so none is marked unsendable.
       valueEntry(ReferralQueue, { unsendable: new LatestValueStream<ReadonlySet<string>>(new Set()) } as unknown as ReferralQueue),
       // The Hospice Care guide is a rich-content document; here it never arrives.

@@ -39,7 +39,7 @@ const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_m
  * What the home page opens, fetched in the background once it is up (most likely first): a page
  * opened later opens at once, as it did when its code came with the first screen, offline too.
  */
-const ON_DEMAND_BUNDLES: readonly (() => Promise<unknown>)[] = [
+export const ON_DEMAND_BUNDLES: readonly (() => Promise<unknown>)[] = [
   TAB_PAGES.REFER.preload,
   TAB_PAGES.HALCY.preload,
   TAB_PAGES.HOSPICE_CARE.preload,
