@@ -4,7 +4,7 @@
  * time; a warm start is a returning, onboarded user whose profile already holds the
  * configuration, the Remote Config values and the feeds from an earlier start.
  */
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -35,12 +35,18 @@ const markerScript = (marker: string) => `
   })();
 `;
 
-async function markerTime(context: BrowserContext, url: string, beforeClose = 0): Promise<number> {
+/** A new page of the context at `url`, once the marker has appeared in it. */
+async function openUntilMarker(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined, undefined, {
     timeout: 30_000,
   });
+  return page;
+}
+
+async function markerTime(context: BrowserContext, url: string, beforeClose = 0): Promise<number> {
+  const page = await openUntilMarker(context, url);
   const at = await page.evaluate(() => (window as unknown as { __markerAt: number }).__markerAt);
   if (beforeClose > 0) await new Promise((resolve) => setTimeout(resolve, beforeClose));
   await page.close();
@@ -79,11 +85,7 @@ async function warmStart(browser: Browser, url: string, marker: string, setUp = 
  */
 async function scriptsBeforeFirstScreen(browser: Browser, url: string, marker: string, setUp = ''): Promise<Set<string>> {
   const context = await newContext(browser, marker, setUp);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __markerAt?: number }).__markerAt !== undefined, undefined, {
-    timeout: 30_000,
-  });
+  const page = await openUntilMarker(context, url);
   const names = await page.evaluate(() => {
     const at = (window as unknown as { __markerAt: number }).__markerAt;
     return performance

@@ -27,7 +27,7 @@ import { setPortraitUpOnly } from '../platform/orientation';
 import { connectSystemBack } from '../platform/system_back_source';
 import { DeepLinkRouter, type DeepLinkPage, pathOfLink, REFERRAL_TYPE_OF, startTabOf } from './deep_links';
 import { HomePage } from './home/home_page';
-import { preloadTabPage } from './home/tab_pages';
+import { isOnboardedWithRole } from './home/tab_pages';
 import { checkReferralRequirementsMet } from './refer/check_referral_requirements';
 import { versionCheck } from './version_check';
 import { lazyComponent } from '../utils/lazy_component';
@@ -39,16 +39,8 @@ const OnboardingPage = lazyComponent(() => import('./onboarding/onboarding_page'
 
 type RootNavigation = NativeStackNavigationProp<RootRoutes>;
 
-/** Onboarded, with a role chosen: such a user starts on the home page, on the role's start tab. */
-function isOnboardedWithRole(user: CurrentUser): boolean {
-  return user.finishedOnboarding && user.roleId !== undefined;
-}
-
 function selectStartTab(user: CurrentUser, store: HomePageNavigationStore): void {
-  const tab = startTabOf(user.role);
-  store.selectItem(tab);
-  // The home page waits for its first tab's code: its fetch starts before the page is built.
-  void preloadTabPage(tab);
+  store.selectItem(startTabOf(user.role));
 }
 
 /** Opens the page a deep link names, above the home route; the page's code loads then. */

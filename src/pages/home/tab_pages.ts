@@ -7,6 +7,7 @@ import type React from 'react';
 import { CurrentUserKeys } from '../../data/current_user';
 import { BottomNavigationItem } from '../../data/home_page_navigation';
 import type { DynamicConfiguration } from '../../models/dynamic_configuration';
+import type { Role } from '../../models/role';
 import type { Preferences } from '../../platform/preferences';
 import { type LazyComponent, lazyComponent } from '../../utils/lazy_component';
 import { startTabOf } from '../deep_links';
@@ -28,13 +29,28 @@ export function preloadTabPage(tab: BottomNavigationItem): Promise<void> {
   return TAB_PAGES[tab].preload().catch(() => undefined);
 }
 
+/** What a start reads of the user: whether onboarding is over, and the stored role. */
+export interface StartingUser {
+  readonly finishedOnboarding: boolean;
+  readonly roleId: string | undefined;
+  readonly role: Role | undefined;
+}
+
+/** Onboarded, with a role chosen: such a user starts on the home page, on the role's start tab. */
+export function isOnboardedWithRole(user: StartingUser): boolean {
+  return user.finishedOnboarding && user.roleId !== undefined;
+}
+
 /**
- * The tab a returning user's start opens on, read from the stored preferences as the start-up
- * route reads them (onboarded, with a role chosen); none for a user who goes through onboarding.
+ * The tab a returning user's start opens on, read from the stored preferences before the user's
+ * services exist; none for a user who goes through onboarding.
  */
 export function storedStartTab(configuration: DynamicConfiguration, preferences: Preferences): BottomNavigationItem | undefined {
-  if (preferences.getBool(CurrentUserKeys.finishedOnboarding) !== true) return undefined;
   const roleId = preferences.getString(CurrentUserKeys.roleId);
-  if (roleId === undefined) return undefined;
-  return startTabOf(configuration.userRoles.find((role) => role.id === roleId));
+  const user: StartingUser = {
+    finishedOnboarding: preferences.getBool(CurrentUserKeys.finishedOnboarding) ?? false,
+    roleId,
+    role: roleId === undefined ? undefined : configuration.userRoles.find((role) => role.id === roleId),
+  };
+  return isOnboardedWithRole(user) ? startTabOf(user.role) : undefined;
 }
