@@ -160,5 +160,6 @@ test("a returning user's home appears while the sign-in is slow, and the user do
 
   const { uid, document } = await signedInUser(provider);
   expect(document).toMatchObject({ uid, token: Object.values(await provider.pushTokens())[0] });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(5000);
+  // The slow sign-in was waited for, not given up on and sent again.
+  expect(await provider.signIns()).toHaveLength(1);
 });

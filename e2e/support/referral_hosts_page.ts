@@ -10,29 +10,17 @@ import { createReferralSecurityHost } from '../../src/platform/channels/referral
 import { sealedFiles } from '../../src/platform/channels/sealed_files.web';
 import { fileSystem } from '../../src/platform/files.web';
 import { randomBytes } from '../../src/platform/random_bytes.web';
+import { countingPageWork } from '../../src/platform/testing/counting_sealed_files';
 
 const files = fileSystem();
 const options = { files, key: referralKey, isDeviceAuthenticationEnabled, randomBytes };
+/** How many saves and loads of `security` the page did itself. */
+const onThisThread = { saves: 0, loads: 0 };
 const hosts = {
   files,
   // As the app installs it: files sealed and opened by the worker where it can.
-  security: createReferralSecurityHost({
-    ...options,
-    sealedFiles: {
-      write: (request, files, onThisThread) =>
-        sealedFiles.write(request, files, () => {
-          hosts.onThisThread.saves++;
-          return onThisThread();
-        }),
-      read: (file, files, onThisThread) =>
-        sealedFiles.read(file, files, () => {
-          hosts.onThisThread.loads++;
-          return onThisThread();
-        }),
-    },
-  }),
-  /** How many saves and loads of `security` the page did itself. */
-  onThisThread: { saves: 0, loads: 0 },
+  security: createReferralSecurityHost({ ...options, sealedFiles: countingPageWork(sealedFiles, onThisThread) }),
+  onThisThread,
   // Every file sealed and opened on the page's thread.
   securityOnThisThread: createReferralSecurityHost(options),
   imageProcessing: createImageProcessingHost({ files, processPhoto }),

@@ -5,10 +5,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { type FileSystem, type GetFileSystem, partsOf } from './files.types';
 import { randomId } from './random_id';
+import { isSwapFileName, swapFileName } from './swap_files';
 
 export type { FileSystem } from './files.types';
-
-const PARTIAL = /^\..*\.partial$/;
 
 const phoneFileSystem: FileSystem = {
   async documentsDirectory() {
@@ -27,7 +26,7 @@ const phoneFileSystem: FileSystem = {
     const target = new File(path);
     const parent = target.parentDirectory;
     if (!parent.exists) parent.create({ intermediates: true, idempotent: true });
-    const partial = new File(parent, `.${target.name}.${randomId()}.partial`);
+    const partial = new File(parent, swapFileName(target.name, randomId()));
     try {
       partial.create({ overwrite: true });
       const handle = partial.open();
@@ -53,7 +52,7 @@ const phoneFileSystem: FileSystem = {
     if (!dir.exists) return [];
     return dir
       .list()
-      .filter((entry): entry is File => entry instanceof File && !PARTIAL.test(entry.name))
+      .filter((entry): entry is File => entry instanceof File && !isSwapFileName(entry.name))
       .map((entry) => entry.name);
   },
 

@@ -3,67 +3,13 @@ import { createStore } from 'idb-keyval';
 import { deserialize, serialize } from 'node:v8';
 import type * as FilesWeb from './files.web';
 import type { FileSystem } from './files.types';
+import { FakeDirectory } from './testing/fake_origin_private_files';
 
 // jsdom has no structured clone of its own, which IndexedDB needs to store values.
 globalThis.structuredClone ??= ((value: unknown) => deserialize(serialize(value))) as typeof structuredClone;
 
 // jest.setup.ts puts Node's file system in this module's place for app code; here it is the subject.
 const { IndexedDbFileSystem, OriginPrivateFileSystem } = jest.requireActual<typeof FilesWeb>('./files.web');
-
-/** The origin-private file system's handles, in memory: a write shows only once it is closed. */
-class FakeFile {
-  readonly kind = 'file';
-  data = new Uint8Array();
-  async getFile() {
-    const data = this.data;
-    return { arrayBuffer: async () => data.slice().buffer };
-  }
-  async createWritable() {
-    let pending = new Uint8Array();
-    return {
-      // Each write goes on where the last one ended, as a fresh writable stream's writes do.
-      write: async (bytes: Uint8Array) => {
-        const next = new Uint8Array(pending.length + bytes.length);
-        next.set(pending);
-        next.set(bytes, pending.length);
-        pending = next;
-      },
-      close: async () => void (this.data = pending),
-      abort: async () => undefined,
-    };
-  }
-}
-
-function notFound(): Error {
-  const error = new Error('not found');
-  error.name = 'NotFoundError';
-  return error;
-}
-
-class FakeDirectory {
-  readonly kind = 'directory';
-  readonly children = new Map<string, FakeDirectory | FakeFile>();
-  private child<T>(name: string, create: boolean, make: () => T, is: (c: unknown) => boolean): T {
-    const found = this.children.get(name);
-    if (found && is(found)) return found as T;
-    if (found || !create) throw notFound();
-    const made = make();
-    this.children.set(name, made as FakeDirectory | FakeFile);
-    return made;
-  }
-  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
-    return this.child(name, !!options?.create, () => new FakeDirectory(), (c) => c instanceof FakeDirectory);
-  }
-  async getFileHandle(name: string, options?: { create?: boolean }) {
-    return this.child(name, !!options?.create, () => new FakeFile(), (c) => c instanceof FakeFile);
-  }
-  async removeEntry(name: string) {
-    if (!this.children.delete(name)) throw notFound();
-  }
-  async *entries() {
-    yield* this.children.entries();
-  }
-}
 
 let stores = 0;
 const backends: [string, () => FileSystem][] = [

@@ -5,6 +5,7 @@ import type { FileSystem } from '../platform/files.types';
 import type { Permissions, PermissionStatus, ServiceStatus } from '../platform/permissions.types';
 import { FakeCrashlytics, settle } from '../app/test_fakes';
 import { Strings } from '../values/strings';
+import { isLaunchableUrl } from './launchable_url';
 import {
   getAppStoreUrl,
   getBottomViewInsets,
@@ -12,7 +13,6 @@ import {
   getProfileImage,
   getShareAppLink,
   getTabletHorizontalPadding,
-  isLaunchableUrl,
   isTablet,
   emailFieldError,
   isValidEmail,

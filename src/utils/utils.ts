@@ -61,7 +61,6 @@ export function getBottomViewInsets(insets: { keyboardHeight: number }): number 
 
 // ---- Links
 
-export { isLaunchableUrl } from './launchable_url';
 
 export interface LaunchDependencies {
   launcher?: UrlLauncher;

@@ -31,7 +31,7 @@ export const CHUNK_BYTES = 2 * 1024 * 1024;
 const MAX_CHUNK_BYTES = 64 * 1024 * 1024;
 
 /** The bytes are not a file of this layout, or do not open under this key, name and header. */
-export class UnreadableFile extends Error {
+class UnreadableFile extends Error {
   constructor() {
     super('The encrypted file could not be opened');
     this.name = 'UnreadableFile';
@@ -62,12 +62,11 @@ function chunkAssociatedData(header: Uint8Array, index: number, name: Uint8Array
 }
 
 /**
- * The UTF-8 bytes of the text (or of its parts one after the other) in one buffer, encoded in
+ * The UTF-8 bytes of the text's parts, one after the other, in one buffer, encoded in
  * place: a payload is nearly all Base64, so a buffer of one byte a character usually holds it,
  * and it grows only when letters beyond ASCII need more.
  */
-export function utf8Bytes(text: string | readonly string[]): Uint8Array {
-  const parts = typeof text === 'string' ? [text] : text;
+export function utf8Bytes(parts: readonly string[]): Uint8Array {
   const encoder = new TextEncoder();
   let left = 0;
   for (const part of parts) left += part.length;

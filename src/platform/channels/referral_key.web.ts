@@ -43,26 +43,15 @@ export async function loadOrCreateKey(store: UseStore, subtle: SubtleCrypto = gl
 
 let store: UseStore | undefined;
 let cryptoKey: Promise<CryptoKey> | undefined;
-let key: Promise<SealingKey> | undefined;
 
 /** The key itself, for a worker that seals with it (a posted clone stays non-extractable). */
 export function referralCryptoKey(): Promise<CryptoKey> {
   store ??= createStore('halcy-referral-security', 'keys');
-  const current = store;
-  cryptoKey ??= loadOrCreateKey(current).catch((error: unknown) => {
+  cryptoKey ??= loadOrCreateKey(store).catch((error: unknown) => {
     cryptoKey = undefined;
     throw error;
   });
   return cryptoKey;
 }
 
-export const referralKey: GetReferralKey = () => {
-  key ??= referralCryptoKey().then(
-    (k) => webCryptoSealingKey(k),
-    (error: unknown) => {
-      key = undefined;
-      throw error;
-    },
-  );
-  return key;
-};
+export const referralKey: GetReferralKey = () => referralCryptoKey().then((k) => webCryptoSealingKey(k));

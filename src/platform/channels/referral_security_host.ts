@@ -10,8 +10,6 @@ import { CHUNK_BYTES, IV_BYTES, openFile, sealChunked, utf8Bytes } from './refer
 import type { SealedFiles } from './sealed_files.types';
 import { type MethodCallHandler, PlatformException, notImplemented } from './method_channel';
 
-export { CHUNK_BYTES, sealChunked, utf8Bytes } from './referral_file_layout';
-
 /** The secure directory's name inside the documents directory. */
 export const SECURE_DIRECTORY_NAME = 'referral_secure';
 

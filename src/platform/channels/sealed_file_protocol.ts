@@ -8,13 +8,13 @@ export const SEALED_FILE_WORKER_PATH = '/workers/sealed_file_worker.js';
 
 /**
  * Posting a text copies it on the posting thread and again on the receiving one: a face sheet's
- * megabytes cross in pieces of this many letters, each in a message (and so a task) of its own,
+ * megabytes cross in slices of this many letters, each in a message (and so a task) of its own,
  * so the page draws between them.
  */
-export const PIECE_LETTERS = 1 << 20;
+export const SLICE_LETTERS = 1 << 20;
 
-/** The texts in pieces of at most `letters`, never cut between the halves of a pair. */
-export function* piecesOf(texts: readonly string[], letters = PIECE_LETTERS): Generator<string> {
+/** The texts in slices of at most `letters`, never cut between the halves of a pair. */
+export function* slicesOf(texts: readonly string[], letters = SLICE_LETTERS): Generator<string> {
   for (const text of texts) {
     for (let start = 0; start < text.length; ) {
       let end = Math.min(start + letters, text.length);
@@ -36,7 +36,7 @@ interface FileAt {
   key: CryptoKey;
 }
 
-/** One piece of a text, in either direction; a text's pieces come in order, before their end. */
+/** One slice of a text, in either direction; a text's slices come in order, before their end. */
 export interface SealedFileText {
   kind: 'text';
   id: number;
@@ -46,7 +46,7 @@ export interface SealedFileText {
 export interface SealedFileSave extends FileAt {
   kind: 'save';
   id: number;
-  /** How many pieces of text came before it. */
+  /** How many slices of text came before it. */
   texts: number;
   chunkBytes: number;
 }
@@ -56,7 +56,7 @@ export interface SealedFileLoad extends FileAt {
   id: number;
 }
 
-/** The pieces of a save that will not come. */
+/** The slices of a save that will not come. */
 export interface SealedFileForget {
   kind: 'forget';
   id: number;
@@ -68,7 +68,7 @@ export type SealedFileReply =
   | { kind: 'ready'; protocol: number; syncAccess: boolean }
   | SealedFileText
   | { kind: 'saved'; id: number }
-  /** The file's text is the pieces that came before. */
+  /** The file's text is the slices that came before. */
   | { kind: 'loaded'; id: number; texts: number }
   | { kind: 'failed'; id: number }
   /** A message could not be read: its sender never hears back, so it must stop waiting. */

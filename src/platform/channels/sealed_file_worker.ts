@@ -5,6 +5,7 @@
  */
 import { randomId } from '../random_id';
 import { swapFileName } from '../swap_files';
+import { randomBytes } from '../random_bytes.web';
 import { IV_BYTES, openFile, sealChunked, utf8Bytes } from './referral_file_layout';
 import { webCryptoSealingKey } from './referral_key.web';
 import {
@@ -13,7 +14,7 @@ import {
   type SealedFileMessage,
   type SealedFileReply,
   type SealedFileSave,
-  piecesOf,
+  slicesOf,
 } from './sealed_file_protocol';
 
 /** A dedicated worker's synchronous access to one file (its whole file to itself while open). */
@@ -35,7 +36,7 @@ type WorkerFileHandle = FileSystemFileHandle & {
  * file in that one step and refuses a name that is open for writing or is a directory. Whatever
  * fails, the old file stays as it was and the swap file is removed.
  */
-export async function writeReplacing(directory: FileSystemDirectoryHandle, name: string, parts: readonly Uint8Array[]): Promise<void> {
+async function writeReplacing(directory: FileSystemDirectoryHandle, name: string, parts: readonly Uint8Array[]): Promise<void> {
   const swapName = swapFileName(name, randomId());
   const swap = (await directory.getFileHandle(swapName, { create: true })) as WorkerFileHandle;
   try {
@@ -57,13 +58,13 @@ export async function writeReplacing(directory: FileSystemDirectoryHandle, name:
   }
 }
 
-export async function saveSealedFile(save: SealedFileSave, contents: readonly string[]): Promise<void> {
-  const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+async function saveSealedFile(save: SealedFileSave, contents: readonly string[]): Promise<void> {
+  const iv = randomBytes(IV_BYTES);
   const sealed = await sealChunked(webCryptoSealingKey(save.key), utf8Bytes(contents), iv, save.name, save.chunkBytes);
   await writeReplacing(save.directory, save.name, sealed);
 }
 
-export async function loadSealedFile(load: SealedFileLoad): Promise<string> {
+async function loadSealedFile(load: SealedFileLoad): Promise<string> {
   const file = await (await load.directory.getFileHandle(load.name)).getFile();
   return openFile(webCryptoSealingKey(load.key), new Uint8Array(await file.arrayBuffer()), load.name);
 }
@@ -80,23 +81,23 @@ export interface WorkerScope {
  * failure; tells first whether it can write at all. Why something failed stays here: the page
  * does it its own way then, and the reason may name what the file holds.
  */
-export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean, pieceLetters?: number): void {
+export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean, sliceLetters?: number): void {
   const texts = new Map<number, string[]>();
   const failed = (id: number) => () => scope.postMessage({ kind: 'failed', id });
   scope.onmessage = ({ data: message }) => {
     const { id } = message;
-    const pieces = texts.get(id) ?? [];
+    const slices = texts.get(id) ?? [];
     switch (message.kind) {
       case 'text':
-        pieces.push(message.text);
-        texts.set(id, pieces);
+        slices.push(message.text);
+        texts.set(id, slices);
         return;
       case 'forget':
         texts.delete(id);
         return;
       case 'save':
         texts.delete(id);
-        (pieces.length === message.texts ? saveSealedFile(message, pieces) : Promise.reject(new Error('A piece is missing')))
+        (slices.length === message.texts ? saveSealedFile(message, slices) : Promise.reject(new Error('A slice is missing')))
           .then(() => scope.postMessage({ kind: 'saved', id }))
           .catch(failed(id));
         return;
@@ -104,8 +105,8 @@ export function serveSealedFiles(scope: WorkerScope, syncAccess: boolean, pieceL
         loadSealedFile(message)
           .then((text) => {
             let count = 0;
-            for (const piece of piecesOf([text], pieceLetters)) {
-              scope.postMessage({ kind: 'text', id, text: piece });
+            for (const slice of slicesOf([text], sliceLetters)) {
+              scope.postMessage({ kind: 'text', id, text: slice });
               count++;
             }
             scope.postMessage({ kind: 'loaded', id, texts: count });

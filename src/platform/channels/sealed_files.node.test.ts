@@ -1,114 +1,18 @@
 import 'fake-indexeddb/auto';
 import { OriginPrivateFileSystem } from '../files.web';
 import type { FileSystem } from '../files.types';
+import { countingPageWork } from '../testing/counting_sealed_files';
+import { FakeDirectory, type FakeFile } from '../testing/fake_origin_private_files';
 import { NodeFileSystem } from '../testing/node_file_system';
 import { MethodChannel, setMethodCallHandler } from './method_channel';
 import { webCryptoSealingKey } from './referral_key.web';
 import { createReferralSecurityHost } from './referral_security_host';
-import { SEALED_FILE_PROTOCOL, type SealedFileMessage, type SealedFileReply, piecesOf } from './sealed_file_protocol';
+import { SEALED_FILE_PROTOCOL, type SealedFileMessage, type SealedFileReply, slicesOf } from './sealed_file_protocol';
 import { serveSealedFiles, type WorkerScope } from './sealed_file_worker';
 import { createSealedFiles, type SealedFilesOptions, type WorkerPort } from './sealed_files.web';
 
-function failure(name: string): Error {
-  const error = new Error(name);
-  error.name = name;
-  return error;
-}
-
-/**
- * The origin-private file system's handles in memory, with what a worker has: synchronous
- * access handles, and `move`, which replaces a file of the name as Chromium's does and refuses
- * a name that is open for writing or is a folder.
- */
-class FakeFile {
-  readonly kind = 'file';
-  data = new Uint8Array();
-  openForWriting = false;
-  constructor(
-    private readonly parent: FakeDirectory,
-    public name: string,
-  ) {}
-  async getFile() {
-    const data = this.data;
-    return { arrayBuffer: async () => data.slice().buffer };
-  }
-  async createWritable() {
-    let pending = new Uint8Array();
-    return {
-      write: async (bytes: Uint8Array) => {
-        this.parent.spend(bytes.length);
-        const next = new Uint8Array(pending.length + bytes.length);
-        next.set(pending);
-        next.set(bytes, pending.length);
-        pending = next;
-      },
-      close: async () => void (this.data = pending),
-      abort: async () => undefined,
-    };
-  }
-  async createSyncAccessHandle() {
-    return {
-      write: (bytes: Uint8Array, { at }: { at: number }) => {
-        this.parent.spend(bytes.length);
-        const grown = new Uint8Array(Math.max(this.data.length, at + bytes.length));
-        grown.set(this.data);
-        grown.set(bytes, at);
-        this.data = grown;
-        return bytes.length;
-      },
-      flush: () => undefined,
-      close: () => undefined,
-    };
-  }
-  async move(name: string) {
-    const there = this.parent.children.get(name);
-    if (there instanceof FakeDirectory) throw failure('InvalidModificationError');
-    if (there?.openForWriting) throw failure('NoModificationAllowedError');
-    this.parent.children.delete(this.name);
-    this.parent.children.set(name, this);
-    this.name = name;
-  }
-}
-
-class FakeDirectory {
-  readonly kind = 'directory';
-  readonly children = new Map<string, FakeDirectory | FakeFile>();
-  /** Bytes that may still be written under this folder before the disk is full. */
-  constructor(private space = Infinity) {}
-  spend(bytes: number) {
-    if (bytes > this.space) throw failure('QuotaExceededError');
-    this.space -= bytes;
-  }
-  setSpace(bytes: number) {
-    this.space = bytes;
-    for (const child of this.children.values()) if (child instanceof FakeDirectory) child.setSpace(bytes);
-  }
-  async getDirectoryHandle(name: string, options?: { create?: boolean }) {
-    const found = this.children.get(name);
-    if (found instanceof FakeDirectory) return found;
-    if (found || !options?.create) throw failure(found ? 'TypeMismatchError' : 'NotFoundError');
-    const made = new FakeDirectory(this.space);
-    this.children.set(name, made);
-    return made;
-  }
-  async getFileHandle(name: string, options?: { create?: boolean }) {
-    const found = this.children.get(name);
-    if (found instanceof FakeFile) return found;
-    if (found || !options?.create) throw failure(found ? 'TypeMismatchError' : 'NotFoundError');
-    const made = new FakeFile(this, name);
-    this.children.set(name, made);
-    return made;
-  }
-  async removeEntry(name: string) {
-    if (!this.children.delete(name)) throw failure('NotFoundError');
-  }
-  async *entries() {
-    yield* this.children.entries();
-  }
-}
-
 /** A worker that runs the real worker's code in this process, answering as a real one does: later. */
-function inProcessWorker(syncAccess = true, pieceLetters?: number): WorkerPort {
+function inProcessWorker(syncAccess = true, sliceLetters?: number): WorkerPort {
   const scope: WorkerScope = {
     onmessage: null,
     onmessageerror: null,
@@ -121,7 +25,7 @@ function inProcessWorker(syncAccess = true, pieceLetters?: number): WorkerPort {
     postMessage: (save) => setTimeout(() => scope.onmessage?.({ data: save })),
     terminate: () => undefined,
   };
-  serveSealedFiles(scope, syncAccess, pieceLetters);
+  serveSealedFiles(scope, syncAccess, sliceLetters);
   return port;
 }
 
@@ -169,18 +73,7 @@ function host(files: FileSystem, worker: Omit<SealedFilesOptions, 'cryptoKey'> |
       key: async () => webCryptoSealingKey(key),
       isDeviceAuthenticationEnabled: async () => false,
       chunkBytes: 16,
-      sealedFiles: sealed && {
-        write: (request, files, onThisThread) =>
-          sealed.write(request, files, () => {
-            counts.saves++;
-            return onThisThread();
-          }),
-        read: (file, files, onThisThread) =>
-          sealed.read(file, files, () => {
-            counts.loads++;
-            return onThisThread();
-          }),
-      },
+      sealedFiles: sealed && countingPageWork(sealed, counts),
     }),
   );
   const channel = new MethodChannel(CHANNEL);
@@ -197,8 +90,8 @@ function originPrivate(space?: number) {
 
 test("the worker's file loads through the page's own load and the page's through the worker's, each replacing the other", async () => {
   const disk = originPrivate();
-  // Pieces of 7 letters: the texts cross in many, some cut beside a pair's halves.
-  const worker = { startWorker: () => inProcessWorker(true, 7), pieceLetters: 7 };
+  // Slices of 7 letters: the texts cross in many, some cut beside a pair's halves.
+  const worker = { startWorker: () => inProcessWorker(true, 7), sliceLetters: 7 };
   const { channel, counts, fileNamed } = host(disk.files, worker);
   const file = await fileNamed('referral_id_1.referral');
   await channel.invokeMethod('saveToEncryptedFile', { file, contents: CONTENTS });
@@ -255,7 +148,7 @@ describe('where the worker does not do the work, the page does', () => {
     ['the worker says it did not do it', {
       startWorker: scriptedWorker(ready, (port, request) => reply(port, { kind: 'failed', id: request.id })),
     }],
-    ['the worker sends fewer pieces than it counts', {
+    ['the worker sends fewer slices than it counts', {
       startWorker: scriptedWorker(ready, (port, request) => {
         if (request.kind === 'save') return reply(port, { kind: 'failed', id: request.id });
         reply(port, { kind: 'text', id: request.id, text: TEXT.slice(0, 9) });
@@ -295,15 +188,15 @@ test('a disk too full for the file: the save fails as the page fails, the old fi
 });
 
 test.each([
-  ['texts longer and shorter than a piece', ['abcdefghij', '', 'xy', 'klmnopq'], 4],
-  ['a pair of halves where a piece would end', ['abc🚑def', '🚑🚑🚑'], 4],
-  ['a piece of two letters that is one pair', ['🚑🚑a'], 2],
-])('texts cut into pieces join back, each piece whole: %s', (_name, texts, letters) => {
-  const pieces = [...piecesOf(texts, letters)];
-  expect(pieces.join('')).toBe(texts.join(''));
-  for (const piece of pieces) {
-    expect(piece.length).toBeGreaterThan(0);
-    expect(piece.length).toBeLessThanOrEqual(letters);
-    expect(piece).toBe(new TextDecoder().decode(new TextEncoder().encode(piece)));
+  ['texts longer and shorter than a slice', ['abcdefghij', '', 'xy', 'klmnopq'], 4],
+  ['a pair of halves where a slice would end', ['abc🚑def', '🚑🚑🚑'], 4],
+  ['a slice of two letters that is one pair', ['🚑🚑a'], 2],
+])('texts cut into slices join back, each slice whole: %s', (_name, texts, letters) => {
+  const slices = [...slicesOf(texts, letters)];
+  expect(slices.join('')).toBe(texts.join(''));
+  for (const slice of slices) {
+    expect(slice.length).toBeGreaterThan(0);
+    expect(slice.length).toBeLessThanOrEqual(letters);
+    expect(slice).toBe(new TextDecoder().decode(new TextEncoder().encode(slice)));
   }
 });

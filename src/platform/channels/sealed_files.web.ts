@@ -20,7 +20,7 @@ import {
   type SealedFileMessage,
   type SealedFileReply,
   type SealedFileSave,
-  piecesOf,
+  slicesOf,
 } from './sealed_file_protocol';
 import type { SealedFiles } from './sealed_files.types';
 
@@ -41,8 +41,8 @@ export interface SealedFilesOptions {
   directoryOf?: (files: FileSystem, path: string) => Promise<FileSystemDirectoryHandle | undefined>;
   /** How long a starting worker may take to say it is ready. */
   readyTimeoutMs?: number;
-  /** The letters of one piece of text posted to the worker; only tests choose another. */
-  pieceLetters?: number;
+  /** The letters of one slice of text posted to the worker; only tests choose another. */
+  sliceLetters?: number;
 }
 
 type Save = Omit<SealedFileSave, 'kind' | 'id' | 'texts'> & { contents: readonly string[] };
@@ -51,6 +51,12 @@ type Load = Omit<SealedFileLoad, 'kind' | 'id'>;
 interface Connection {
   save(save: Save): Promise<void>;
   load(load: Load): Promise<string>;
+}
+
+/** The worker, and where the file is for it. */
+interface WorkerAt {
+  worker: Connection;
+  at: Load;
 }
 
 /** Resolves in a later task, once the page had its chance to draw. */
@@ -70,7 +76,7 @@ function nextTask(): Promise<void> {
 }
 
 interface Waiting {
-  /** The pieces of text that came for it so far. */
+  /** The slices of text that came for it so far. */
   texts: string[];
   resolve: (texts: string[]) => void;
   reject: (error: Error) => void;
@@ -100,7 +106,7 @@ function connect(options: SealedFilesOptions): Promise<Connection | undefined> {
     };
     const timer = setTimeout(stop, options.readyTimeoutMs ?? 5_000);
 
-    /** Sends a request and waits for its answer: the pieces of text that came before it. */
+    /** Sends a request and waits for its answer: the slices of text that came before it. */
     const request = async (send: (id: number) => Promise<void>): Promise<string[]> => {
       if (stopped) throw stoppedError();
       const id = ++lastId;
@@ -123,7 +129,7 @@ function connect(options: SealedFilesOptions): Promise<Connection | undefined> {
       async save({ contents, ...save }) {
         await request(async (id) => {
           let texts = 0;
-          for (const text of piecesOf(contents, options.pieceLetters)) {
+          for (const text of slicesOf(contents, options.sliceLetters)) {
             if (texts > 0) await nextTask();
             if (stopped) throw stoppedError();
             worker.postMessage({ kind: 'text', id, text });
@@ -135,7 +141,7 @@ function connect(options: SealedFilesOptions): Promise<Connection | undefined> {
       async load(load) {
         const texts = await request(async (id) => worker.postMessage({ kind: 'load', id, ...load }));
         let text = '';
-        for (const piece of texts) text += piece;
+        for (const slice of texts) text += slice;
         return text;
       },
     };
@@ -176,7 +182,7 @@ export function createSealedFiles(options: SealedFilesOptions): SealedFiles {
   let connection: Promise<Connection | undefined> | undefined;
 
   /** The worker and the file's place for it, or undefined where the worker cannot reach the file. */
-  async function workerFor(files: FileSystem, file: string) {
+  async function workerFor(files: FileSystem, file: string): Promise<WorkerAt | undefined> {
     const slash = file.lastIndexOf('/');
     const directory = await directoryOf(files, file.slice(0, slash));
     if (!directory) return undefined;
@@ -185,28 +191,31 @@ export function createSealedFiles(options: SealedFilesOptions): SealedFiles {
     return worker && { worker, at: { directory, name: file.slice(slash + 1), key: await options.cryptoKey() } };
   }
 
+  /** The worker's way when it can reach the file; anything short of its answer runs the page's own. */
+  async function viaWorker<T>(
+    files: FileSystem,
+    file: string,
+    work: (found: WorkerAt) => Promise<T>,
+    onThisThread: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      const found = await workerFor(files, file);
+      if (found) return await work(found);
+    } catch {
+      // The worker's way did not do the work; the page's own way decides.
+    }
+    return onThisThread();
+  }
+
   return {
-    async write(request, files, onThisThread) {
-      try {
-        const found = await workerFor(files, request.file);
-        if (found) {
-          await found.worker.save({ ...found.at, contents: request.contents, chunkBytes: request.chunkBytes });
-          return;
-        }
-      } catch {
-        // The worker's way did not write the file; the page's own way decides.
-      }
-      await onThisThread();
-    },
-    async read(file, files, onThisThread) {
-      try {
-        const found = await workerFor(files, file);
-        if (found) return await found.worker.load(found.at);
-      } catch {
-        // The worker's way did not read the file; the page's own way decides.
-      }
-      return onThisThread();
-    },
+    write: (request, files, onThisThread) =>
+      viaWorker(
+        files,
+        request.file,
+        (found) => found.worker.save({ ...found.at, contents: request.contents, chunkBytes: request.chunkBytes }),
+        onThisThread,
+      ),
+    read: (file, files, onThisThread) => viaWorker(files, file, (found) => found.worker.load(found.at), onThisThread),
   };
 }
 

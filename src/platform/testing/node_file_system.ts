@@ -12,9 +12,7 @@ import { mkdir, open, readdir, readFile, rename, rm, stat } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type FileBytes, type FileSystem, partsOf } from '../files.types';
-
-// Replacement bytes are written beside their file under a name no listing shows.
-const PARTIAL = /^\..*\.partial$/;
+import { isSwapFileName, swapFileName } from '../swap_files';
 
 export class NodeFileSystem implements FileSystem {
   readonly root: string;
@@ -47,7 +45,7 @@ export class NodeFileSystem implements FileSystem {
   async writeBytes(file: string, bytes: FileBytes): Promise<void> {
     const dir = path.dirname(file);
     await mkdir(dir, { recursive: true });
-    const partial = path.join(dir, `.${path.basename(file)}.${randomBytes(6).toString('hex')}.partial`);
+    const partial = path.join(dir, swapFileName(path.basename(file), randomBytes(6).toString('hex')));
     try {
       const handle = await open(partial, 'w');
       try {
@@ -70,7 +68,7 @@ export class NodeFileSystem implements FileSystem {
   async list(directory: string): Promise<string[]> {
     try {
       const entries = await readdir(directory, { withFileTypes: true });
-      return entries.filter((e) => e.isFile() && !PARTIAL.test(e.name)).map((e) => e.name);
+      return entries.filter((e) => e.isFile() && !isSwapFileName(e.name)).map((e) => e.name);
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [];
       throw error;
