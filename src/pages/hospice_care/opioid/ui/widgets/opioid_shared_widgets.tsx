@@ -22,7 +22,7 @@ import SpacerLine from '../../../../../../assets/images/vertical_spacer_line.svg
 import { grey } from '../../../../../values/colors';
 import { withWeight } from '../../../../../values/theme';
 import { useTheme } from '../../../../../values/theme_scope';
-import type { OpioidConversionConsiderationResponseBody, Product } from '../../domain/opioid_json';
+import { type ConsiderationFlag, type OpioidConversionConsiderationResponseBody, present, type Product } from '../../domain/opioid_json';
 
 type SvgComponent = React.ComponentType<{ width?: number; height?: number; color?: string }>;
 
@@ -220,12 +220,12 @@ export function ConsiderationsWidget(props: { considerations: readonly OpioidCon
   );
 }
 
-/** The considerations of a conversion that carry one flag. */
-export function considerationsWith(
-  considerations: readonly OpioidConversionConsiderationResponseBody[],
-  flag: keyof OpioidConversionConsiderationResponseBody['flags'],
+/** The considerations of a conversion answer that carry any of `flags`, in the order received. */
+export function considerationsOf(
+  considerations: readonly (OpioidConversionConsiderationResponseBody | null)[],
+  ...flags: ConsiderationFlag[]
 ): OpioidConversionConsiderationResponseBody[] {
-  return considerations.filter((c) => c.flags[flag] === true);
+  return present(considerations).filter((c) => flags.some((f) => c.flags[f] === true));
 }
 
 /** The empty current regimen. */

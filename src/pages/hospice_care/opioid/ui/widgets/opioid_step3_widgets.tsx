@@ -14,7 +14,7 @@ import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   ConsiderationsWidget,
-  considerationsWith,
+  considerationsOf,
   opioidStyles,
   OverviewWidget,
   PageTitle,
@@ -45,8 +45,7 @@ function NewRegimenConsiderations() {
   if (view.state === 'failed') return <ConversionFailedLine />;
   if (view.state !== 'current') return null;
   if (newRegimen.product && !conversion.resultNamesNewProduct(newRegimen.product.productId)) return null;
-  const considerations = view.response.considerations.filter((c) => c !== null);
-  return <ConsiderationsWidget considerations={considerationsWith(considerations, 'newRegimenRelated')} header="Considerations:" />;
+  return <ConsiderationsWidget considerations={considerationsOf(view.response.considerations, 'newRegimenRelated')} header="Considerations:" />;
 }
 
 export function NewRegimenSearchWidget() {
