@@ -165,15 +165,6 @@ export class AdjustDosingModel extends ChangeNotifier {
   get strengthOptions(): readonly (ProductStrength | null)[] {
     return this.product?.productStrengths ?? [];
   }
-  get getStrengthPrompt() {
-    return this.product?.promptForStrength;
-  }
-  get getUnitsPrompt() {
-    return this.product?.promptForQuantity;
-  }
-  get getFrequencyPrompt() {
-    return this.product?.promptForFrequency;
-  }
   get unitForm() {
     return this.product?.productQuantityInformation?.inputLabel;
   }

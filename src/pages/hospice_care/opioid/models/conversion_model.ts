@@ -73,7 +73,6 @@ function roundedText(value: number, digits: number): string {
  */
 export class ConversionModel extends ChangeNotifier {
   private _request = ConversionRequest.empty();
-  private _userCompletedConversion = false;
   private _completion: CompletionState = { state: 'idle' };
   private started = 0;
   /** The request whose answer is held. */
@@ -96,10 +95,6 @@ export class ConversionModel extends ChangeNotifier {
 
   get request(): ConversionRequest {
     return this._request;
-  }
-
-  get userCompletedConversion(): boolean {
-    return this._userCompletedConversion;
   }
 
   get completion(): CompletionState {
@@ -202,12 +197,11 @@ export class ConversionModel extends ChangeNotifier {
   }
 
   /**
-   * On true, sends the request that asks the service to e-mail the professional a copy; only
-   * that one request asks it, so that later edits do not send further copies.
+   * Sends the request that asks the service to e-mail the professional a copy; only that one
+   * request asks it, so that later edits do not send further copies.
    */
-  updateUserCompletedConversion(completed: boolean): void {
-    this._userCompletedConversion = completed;
-    if (completed) void this.convert({ completed: true });
+  sendCompletedCopy(): void {
+    void this.convert({ completed: true });
     this.notifyListeners();
   }
 
@@ -235,11 +229,6 @@ export class ConversionModel extends ChangeNotifier {
   /** Whether the held result's request named `productId` as the new product. */
   resultNamesNewProduct(productId: string | undefined): boolean {
     return productId !== undefined && (this.heldBody?.selectedProducts.products.some((p) => p.productId === productId) ?? false);
-  }
-
-  /** Whether the held result's request named `productId` in the current regimen. */
-  resultNamesCurrentProduct(productId: string | undefined): boolean {
-    return productId !== undefined && (this.heldBody?.currentRegimen.products.includes(productId) ?? false);
   }
 
   get tdd(): OpioidConversionTddResponseBody | undefined {

@@ -684,7 +684,7 @@ export function AdjustDosageAdministrationSummaryWidget() {
           onPress={
             canContinue
               ? () => {
-                  conversion.updateUserCompletedConversion(true);
+                  conversion.sendCompletedCopy();
                   calculator.pushNamed(OpioidPage.implementAndMonitor);
                 }
               : undefined

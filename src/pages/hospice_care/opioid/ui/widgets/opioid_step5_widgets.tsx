@@ -69,7 +69,7 @@ export function ImplementAndMonitorWidget() {
           ) : null}
           {notice.retry ? (
             <View style={styles.left}>
-              <AppFlatButton text="Retry" color={theme.primaryColor} onPress={() => conversion.updateUserCompletedConversion(true)} />
+              <AppFlatButton text="Retry" color={theme.primaryColor} onPress={() => conversion.sendCompletedCopy()} />
             </View>
           ) : null}
         </View>
