@@ -75,8 +75,10 @@ export class ConversionModel extends ChangeNotifier {
   private _request = ConversionRequest.empty();
   private _completion: CompletionState = { state: 'idle' };
   private started = 0;
-  /** The request whose answer is held. */
+  /** The request whose answer is held; never changed once held. */
   private heldBody: OpioidConversionRequestBody | undefined;
+  /** What the held answer answers, worked out once when it is held. */
+  private heldKey: string | undefined;
   private _failed = false;
 
   constructor(
@@ -191,6 +193,7 @@ export class ConversionModel extends ChangeNotifier {
     } else {
       this._failed = !result.ok;
       this.heldBody = body;
+      this.heldKey = body === undefined ? undefined : answersKey(body);
       this._request = this._request.copyWith({ inflight: false, result });
     }
     this.notifyListeners();
@@ -217,8 +220,8 @@ export class ConversionModel extends ChangeNotifier {
    * aside, which the device applies itself) and no newer conversion is under way.
    */
   get isResultCurrent(): boolean {
-    if (this._request.inflight || this._failed || !this.response || !this.heldBody) return false;
-    return answersKey(this.heldBody) === answersKey(this.buildRequestBody());
+    if (this._request.inflight || this._failed || !this.response || this.heldKey === undefined) return false;
+    return this.heldKey === answersKey(this.buildRequestBody());
   }
 
   /** The held good answer when it is current, else none. */
