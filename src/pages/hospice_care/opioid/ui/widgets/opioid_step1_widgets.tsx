@@ -1,13 +1,12 @@
 /** Step 1: the patient's pain, allergies and adverse reactions, organ function, and their summary. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useService, useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
+import { useWatch } from '../../../../../app/service_scope';
+import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import { CalculatorSlider } from '../../../calculator_widgets';
-import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
   OpioidPurpleCheckbox,
@@ -44,13 +43,6 @@ export function PatientInformationOverviewWidget() {
         </HalcyElevatedButton>
       }
     />
-  );
-}
-
-function DoneEditing(props: { enabled: boolean }) {
-  const navigation = useService(OpioidNavigationModel);
-  return (
-    <HalcySecondaryElevatedButton onPress={props.enabled ? () => navigation.finishEditing() : undefined}>Done Editing</HalcySecondaryElevatedButton>
   );
 }
 

@@ -15,7 +15,7 @@ import { OpioidPage } from '../../models/opioid_page';
 import { OpioidRegimenModel } from '../../models/opioid_regimen_model';
 import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
 import { OpioidDropdown } from './opioid_dropdown';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   buildSummaryRow,
@@ -139,7 +139,6 @@ export function CurrentRegimenProductUsageWidget() {
   const model = useWatch(OpioidCourseModel);
   const regimen = useService(OpioidRegimenModel);
   const conversion = useService(ConversionModel);
-  const navigation = useService(OpioidNavigationModel);
   const calculator = useOpioidCalculator();
   const text = useOpioidText();
   const course = model.opioidCourse;
@@ -207,20 +206,7 @@ export function CurrentRegimenProductUsageWidget() {
           Continue
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton
-          onPress={
-            complete
-              ? () => {
-                  addToRegimen();
-                  navigation.finishEditing();
-                }
-              : undefined
-          }
-        >
-          Done Editing
-        </HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={complete} onDone={addToRegimen} />}
     />
   );
 }

@@ -3,14 +3,14 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import EditIcon from '../../../../../../assets/icons/icon_edit.svg';
 import { useService, useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import type { Product } from '../../domain/opioid_json';
 import { ConversionModel } from '../../models/conversion_model';
 import { NewRegimenModel } from '../../models/new_regimen_model';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   ConsiderationsWidget,
@@ -81,9 +81,7 @@ export function NewRegimenSearchWidget() {
           Add to New Regimen
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton onPress={chosen ? () => navigation.finishEditing() : undefined}>Done Editing</HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={chosen} />}
     />
   );
 }

@@ -17,7 +17,7 @@ import { OpioidPage } from '../../models/opioid_page';
 import { ConversionFailedLine, type ConversionView, useConversionView } from './conversion_status_widgets';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
 import { OpioidDropdown } from './opioid_dropdown';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
   ConsiderationsWidget,
@@ -509,7 +509,6 @@ function AdministrationFrequencyField(props: { adjust: AdjustDosingModel; onChan
 export function AdjustDosageAdministrationWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useService(ConversionModel);
-  const navigation = useService(OpioidNavigationModel);
   const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
@@ -559,20 +558,7 @@ export function AdjustDosageAdministrationWidget() {
           Continue to Breakthrough
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton
-          onPress={
-            complete
-              ? () => {
-                  void conversion.convert();
-                  navigation.finishEditing();
-                }
-              : undefined
-          }
-        >
-          Done Editing
-        </HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={complete} onDone={() => void conversion.convert()} />}
     />
   );
 }
@@ -580,7 +566,6 @@ export function AdjustDosageAdministrationWidget() {
 export function AdjustDosageAdministrationBreakthroughWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useWatch(ConversionModel);
-  const navigation = useService(OpioidNavigationModel);
   const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
@@ -635,20 +620,7 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
           Save to Administration
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton
-          onPress={
-            canSave
-              ? () => {
-                  save();
-                  navigation.finishEditing();
-                }
-              : undefined
-          }
-        >
-          Done Editing
-        </HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={canSave} onDone={save} />}
     />
   );
 }
