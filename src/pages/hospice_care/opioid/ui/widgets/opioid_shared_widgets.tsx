@@ -152,7 +152,8 @@ function ProductUsage(props: { product: Product | undefined }) {
   return <Text style={[useOpioidText().bold, styles.usage]}>{(props.product?.productIntendedUsageLabel ?? '').toUpperCase()}</Text>;
 }
 
-const STEP_PICTURES: SvgComponent[] = [Step1, Step2, Step3, Step4, Step5];
+/** The pictures of the calculator's five steps, in order. */
+export const STEP_PICTURES: SvgComponent[] = [Step1, Step2, Step3, Step4, Step5];
 
 /** The body of a step's overview page: heading, divider and numbered items. */
 export function OverviewWidget(props: { title: string; subtitle: string; items: string[] }) {

@@ -5,7 +5,7 @@ import { useWatch } from '../../../../../app/service_scope';
 import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import { CalculatorSlider } from '../../../calculator_widgets';
 import { OpioidPage } from '../../models/opioid_page';
-import { ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
+import { OBSERVED_LABELS, ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
 import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
@@ -46,12 +46,9 @@ export function PatientInformationOverviewWidget() {
   );
 }
 
-const OBSERVED: { label: string; value: ObservedPain }[] = [
-  { label: 'Severe Pain', value: ObservedPain.Severe },
-  { label: 'Moderate Pain', value: ObservedPain.Moderate },
-  { label: 'Mild Pain', value: ObservedPain.Low },
-  { label: 'No Pain', value: ObservedPain.None },
-];
+const OBSERVED: { label: string; value: ObservedPain }[] = [ObservedPain.Severe, ObservedPain.Moderate, ObservedPain.Low, ObservedPain.None].map(
+  (value) => ({ label: OBSERVED_LABELS[value], value }),
+);
 
 export function PatientInformationCanCommunicatePainWidget() {
   const model = useWatch(OpioidPatientInfoModel);
