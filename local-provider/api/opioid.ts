@@ -466,7 +466,8 @@ export function convert(request: ConversionRequest): Record<string, unknown> {
   let blocked: string | undefined = blocking?.generic.blocks;
 
   const dailies = request.current.map(currentDaily);
-  const invalidSelected = request.selected.length > 0 && selectedDaily(request.selected) === undefined;
+  const selected = request.selected.length > 0 ? selectedDaily(request.selected) : undefined;
+  const invalidSelected = request.selected.length > 0 && selected === undefined;
   if (!blocked && (dailies.some((d) => d === undefined) || invalidSelected)) blocked = INVALID_DOSE_REASON;
 
   const newEntry = request.selectedProducts[0];
@@ -491,14 +492,14 @@ export function convert(request: ConversionRequest): Record<string, unknown> {
       oneToOneLabel: '1:1 TDD',
     };
     tdd = { current: single ? (dailies[0] ?? 0) : totalMme, currentOralMorphine: totalMme };
-    let advanced: Record<string, string | null>[] = [];
+    /** A current drug's share of the new drug's 1:1 dose, as a label; none without a new drug. */
+    let newTddOf: ((mme: number) => string) | undefined;
     if (newEntry) {
       const factor = newEntry.generic.mmeFactor;
       const form = formOf(newEntry.product);
       const digits = precisionOf(newEntry.product);
       const patch = newEntry.product.form === 'patch';
       const oneToOne = factor > 0 ? totalMme / factor : 0;
-      const selected = request.selected.length > 0 ? selectedDaily(request.selected) : undefined;
       const newDaily = selected ?? oneToOne;
       // A patch's dose goes out in mg per hour; the labels stay in mcg/hr.
       const sent = (value: number) => (patch ? value / 1000 : value);
@@ -516,22 +517,17 @@ export function convert(request: ConversionRequest): Record<string, unknown> {
         selected: selected === undefined ? null : sent(selected),
         oralMorphine: newDaily * factor,
       });
-      if (request.current.length > 1) {
-        advanced = request.current.map((m, i) => ({
-          currentTddValueLabel: label(dailies[i] ?? 0, precisionOf(m.entry.product), formOf(m.entry.product).tddUnits),
-          currentTddDrugLabel: m.entry.product.productNameLabel,
-          newTddValueLabel: label(factor > 0 ? mmes[i] / factor : 0, digits, form.tddUnits),
-          newTddDrugLabel: newEntry.product.productNameLabel,
-        }));
-      }
-    } else if (request.current.length > 1) {
-      advanced = request.current.map((m, i) => ({
-        currentTddValueLabel: label(dailies[i] ?? 0, precisionOf(m.entry.product), formOf(m.entry.product).tddUnits),
-        currentTddDrugLabel: m.entry.product.productNameLabel,
-        newTddValueLabel: null,
-        newTddDrugLabel: null,
-      }));
+      newTddOf = (mme) => label(factor > 0 ? mme / factor : 0, digits, form.tddUnits);
     }
+    const advanced: Record<string, string | null>[] =
+      request.current.length > 1
+        ? request.current.map((m, i) => ({
+            currentTddValueLabel: label(dailies[i] ?? 0, precisionOf(m.entry.product), formOf(m.entry.product).tddUnits),
+            currentTddDrugLabel: m.entry.product.productNameLabel,
+            newTddValueLabel: newTddOf ? newTddOf(mmes[i]) : null,
+            newTddDrugLabel: newEntry ? newEntry.product.productNameLabel : null,
+          }))
+        : [];
     tdd.displayLabels = { summary, advanced };
   }
 

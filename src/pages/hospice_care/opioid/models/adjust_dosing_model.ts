@@ -2,8 +2,7 @@ import { ChangeNotifier } from '../../../../utils/change_notifier';
 import type { Product, ProductStrength } from '../domain/opioid_json';
 import type { ConversionMedication } from '../domain/opioid_request';
 import { parseFrequencyHours, parsePatchCount, parsePositiveDecimal } from '../domain/parse_number';
-import type { Lookup } from './lookup';
-import { NewRegimenModel } from './new_regimen_model';
+import type { NewRegimenModel } from './new_regimen_model';
 
 export enum DoseAdjustment {
   Reduce = 'Reduce',
@@ -36,7 +35,6 @@ export class AdjustDosingModel extends ChangeNotifier {
   private answers: Answers = {};
   /** The new product the answers were given for. */
   private answeredProductId: string | undefined;
-  private readonly newRegimen: NewRegimenModel;
   private readonly onNewProduct = () => {
     const id = this.newRegimen.product?.productId;
     if (id === this.answeredProductId) return;
@@ -46,9 +44,8 @@ export class AdjustDosingModel extends ChangeNotifier {
     if (hadAnswers && id !== undefined) this.clear();
   };
 
-  constructor(lookup: Lookup) {
+  constructor(private readonly newRegimen: NewRegimenModel) {
     super();
-    this.newRegimen = lookup(NewRegimenModel);
     this.answeredProductId = this.newRegimen.product?.productId;
     this.newRegimen.addListener(this.onNewProduct);
   }
@@ -164,15 +161,6 @@ export class AdjustDosingModel extends ChangeNotifier {
   }
   get strengthOptions(): readonly (ProductStrength | null)[] {
     return this.product?.productStrengths ?? [];
-  }
-  get getStrengthPrompt() {
-    return this.product?.promptForStrength;
-  }
-  get getUnitsPrompt() {
-    return this.product?.promptForQuantity;
-  }
-  get getFrequencyPrompt() {
-    return this.product?.promptForFrequency;
   }
   get unitForm() {
     return this.product?.productQuantityInformation?.inputLabel;

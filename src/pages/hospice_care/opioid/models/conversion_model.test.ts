@@ -209,7 +209,7 @@ describe('conversions', () => {
     const { client, pending } = controlledClient();
     const m = calculatorModels(client, 'nurse@halcy.example');
     oneCourse(m);
-    m.conversion.updateUserCompletedConversion(true);
+    m.conversion.sendCompletedCopy();
     expect(m.conversion.completion.state).toBe('sending');
     void m.conversion.convert();
     expect(pending.map((p) => p.body.conversionCompleted)).toEqual([true, false]);
@@ -217,7 +217,7 @@ describe('conversions', () => {
     pending[0].resolve(answer({ conversionBlocked: undefined }));
     await settle();
     expect(m.conversion.completion).toMatchObject({ state: 'sent', sentTo: 'nurse@halcy.example' });
-    m.conversion.updateUserCompletedConversion(true);
+    m.conversion.sendCompletedCopy();
     pending[2].resolve(errorResult());
     await settle();
     expect(m.conversion.completion.state).toBe('failed');

@@ -73,11 +73,12 @@ function roundedText(value: number, digits: number): string {
  */
 export class ConversionModel extends ChangeNotifier {
   private _request = ConversionRequest.empty();
-  private _userCompletedConversion = false;
   private _completion: CompletionState = { state: 'idle' };
   private started = 0;
-  /** The request whose answer is held. */
+  /** The request whose answer is held; never changed once held. */
   private heldBody: OpioidConversionRequestBody | undefined;
+  /** What the held answer answers, worked out once when it is held. */
+  private heldKey: string | undefined;
   private _failed = false;
 
   constructor(
@@ -96,10 +97,6 @@ export class ConversionModel extends ChangeNotifier {
 
   get request(): ConversionRequest {
     return this._request;
-  }
-
-  get userCompletedConversion(): boolean {
-    return this._userCompletedConversion;
   }
 
   get completion(): CompletionState {
@@ -196,18 +193,18 @@ export class ConversionModel extends ChangeNotifier {
     } else {
       this._failed = !result.ok;
       this.heldBody = body;
+      this.heldKey = body === undefined ? undefined : answersKey(body);
       this._request = this._request.copyWith({ inflight: false, result });
     }
     this.notifyListeners();
   }
 
   /**
-   * On true, sends the request that asks the service to e-mail the professional a copy; only
-   * that one request asks it, so that later edits do not send further copies.
+   * Sends the request that asks the service to e-mail the professional a copy; only that one
+   * request asks it, so that later edits do not send further copies.
    */
-  updateUserCompletedConversion(completed: boolean): void {
-    this._userCompletedConversion = completed;
-    if (completed) void this.convert({ completed: true });
+  sendCompletedCopy(): void {
+    void this.convert({ completed: true });
     this.notifyListeners();
   }
 
@@ -223,8 +220,8 @@ export class ConversionModel extends ChangeNotifier {
    * aside, which the device applies itself) and no newer conversion is under way.
    */
   get isResultCurrent(): boolean {
-    if (this._request.inflight || this._failed || !this.response || !this.heldBody) return false;
-    return answersKey(this.heldBody) === answersKey(this.buildRequestBody());
+    if (this._request.inflight || this._failed || !this.response || this.heldKey === undefined) return false;
+    return this.heldKey === answersKey(this.buildRequestBody());
   }
 
   /** The held good answer when it is current, else none. */
@@ -235,11 +232,6 @@ export class ConversionModel extends ChangeNotifier {
   /** Whether the held result's request named `productId` as the new product. */
   resultNamesNewProduct(productId: string | undefined): boolean {
     return productId !== undefined && (this.heldBody?.selectedProducts.products.some((p) => p.productId === productId) ?? false);
-  }
-
-  /** Whether the held result's request named `productId` in the current regimen. */
-  resultNamesCurrentProduct(productId: string | undefined): boolean {
-    return productId !== undefined && (this.heldBody?.currentRegimen.products.includes(productId) ?? false);
   }
 
   get tdd(): OpioidConversionTddResponseBody | undefined {

@@ -7,7 +7,8 @@ export enum ObservedPain {
   Low = 'Low',
 }
 
-const OBSERVED_LABELS: Record<ObservedPain, string> = {
+/** The observed pain levels as the calculator names them, most severe first. */
+export const OBSERVED_LABELS: Record<ObservedPain, string> = {
   [ObservedPain.Severe]: 'Severe Pain',
   [ObservedPain.Moderate]: 'Moderate Pain',
   [ObservedPain.Low]: 'Mild Pain',

@@ -4,14 +4,8 @@ import { Product, ProductQuantityInformation, ProductStrength } from '../domain/
 import type { OpioidConversionRequestBody } from '../domain/opioid_request';
 import { CurrentUser } from '../../../../data/current_user';
 import type { OpioidApiClient } from '../domain/opioid_api_client';
-import { AdjustDosingModel } from '../models/adjust_dosing_model';
-import { ConversionModel } from '../models/conversion_model';
+import { createModels } from '../models/calculator_models';
 import type { Lookup } from '../models/lookup';
-import { MedicalProfessionalInformationModel } from '../models/medical_professional_information_model';
-import { NewRegimenModel } from '../models/new_regimen_model';
-import { OpioidCourseModel } from '../models/opioid_course_model';
-import { OpioidPatientInfoModel } from '../models/opioid_patient_info_model';
-import { OpioidRegimenModel } from '../models/opioid_regimen_model';
 
 export function emptyRequest(overrides: Partial<OpioidConversionRequestBody> = {}): OpioidConversionRequestBody {
   return {
@@ -74,17 +68,9 @@ export function patch(id: string, strengths: number[], fields: Partial<Product['
 /** The calculator's models wired as the container wires them, over a given client. */
 export function calculatorModels(client: Pick<OpioidApiClient, 'convert'>, email = 'nurse@halcy.example', recordFailure?: (error: unknown) => void) {
   const user = { email } as CurrentUser;
-  const newRegimen = new NewRegimenModel();
   const lookup = (<T,>(token: unknown): T => {
     if (token === CurrentUser) return user as T;
-    if (token === NewRegimenModel) return newRegimen as T;
     throw new Error('not provided');
   }) as Lookup;
-  const info = new MedicalProfessionalInformationModel(lookup);
-  const patient = new OpioidPatientInfoModel();
-  const course = new OpioidCourseModel();
-  const regimen = new OpioidRegimenModel();
-  const adjust = new AdjustDosingModel(lookup);
-  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, client as OpioidApiClient, course, recordFailure);
-  return { user, info, patient, course, regimen, newRegimen, adjust, conversion };
+  return { user, ...createModels(lookup, client as OpioidApiClient, recordFailure) };
 }

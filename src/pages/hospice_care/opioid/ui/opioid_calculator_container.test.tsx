@@ -61,7 +61,10 @@ test('the calculator starts on the disclaimer without Back; every page of the st
   expect(routeNames()).toEqual(['/home']);
 });
 
-test('a blocked burst shows one notice; after OK the next blocked answer shows it again', async () => {
+test.each([
+  { dismissal: 'OK', dismiss: () => fireEvent.press(screen.getByText('OK')) },
+  { dismissal: 'a tap beside it', dismiss: () => fireEvent.press(screen.getByTestId('dialog-barrier')) },
+])('a blocked burst shows one notice; after $dismissal the next blocked answer shows it again', async ({ dismiss }) => {
   const { conversion } = open();
   await act(async () => {
     await Promise.all([conversion().convert(), conversion().convert()]);
@@ -73,15 +76,7 @@ test('a blocked burst shows one notice; after OK the next blocked answer shows i
     await conversion().convert();
   });
   expect(screen.getAllByTestId('opioid-blocked-notice')).toHaveLength(1);
-  fireEvent.press(screen.getByText('OK'));
-  await settle();
-  expect(screen.queryByTestId('opioid-blocked-notice')).toBeNull();
-  await act(async () => {
-    await conversion().convert();
-  });
-  advance(PAGE_TRANSITION_DURATION_MS);
-  expect(screen.getAllByTestId('opioid-blocked-notice')).toHaveLength(1);
-  fireEvent.press(screen.getByTestId('dialog-barrier'));
+  dismiss();
   await settle();
   expect(screen.queryByTestId('opioid-blocked-notice')).toBeNull();
   await act(async () => {

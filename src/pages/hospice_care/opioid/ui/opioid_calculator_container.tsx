@@ -26,7 +26,7 @@ import { BackNavigationModel, CalculatorSheetRouteService } from '../../calculat
 import { OpioidApiClient } from '../domain/opioid_api_client';
 import { AdjustDosingModel } from '../models/adjust_dosing_model';
 import { ConversionModel } from '../models/conversion_model';
-import type { Lookup } from '../models/lookup';
+import { type CalculatorModels, createModels } from '../models/calculator_models';
 import { MedicalProfessionalInformationModel } from '../models/medical_professional_information_model';
 import { NewRegimenModel } from '../models/new_regimen_model';
 import { OpioidCourseModel } from '../models/opioid_course_model';
@@ -36,17 +36,6 @@ import { OpioidRegimenModel } from '../models/opioid_regimen_model';
 import { buildOpioidPage } from './opioid_page_views';
 import { type OpioidCalculatorActions, OpioidCalculatorContext } from './widgets/opioid_navigation_widgets';
 
-interface CalculatorModels {
-  navigation: OpioidNavigationModel;
-  info: MedicalProfessionalInformationModel;
-  course: OpioidCourseModel;
-  patient: OpioidPatientInfoModel;
-  regimen: OpioidRegimenModel;
-  newRegimen: NewRegimenModel;
-  adjust: AdjustDosingModel;
-  conversion: ConversionModel;
-}
-
 /**
  * The client the calculator asks: the one its scope provides (a test's), or one of its own. Built
  * with the calculator, its code stays out of the app's first bundle.
@@ -55,27 +44,19 @@ function apiClientOf(services: Services): OpioidApiClient {
   return services.has(OpioidApiClient) ? services.read(OpioidApiClient) : new OpioidApiClient(services.read(DynamicConfiguration));
 }
 
-function createModels(lookup: Lookup, client: OpioidApiClient): CalculatorModels {
-  const navigation = new OpioidNavigationModel(() => lookup(BackNavigationModel));
-  const info = new MedicalProfessionalInformationModel(lookup);
-  const course = new OpioidCourseModel();
-  const patient = new OpioidPatientInfoModel();
-  const regimen = new OpioidRegimenModel();
-  const newRegimen = new NewRegimenModel();
-  const adjust = new AdjustDosingModel(<T,>(token: unknown) => (token === NewRegimenModel ? newRegimen : lookup(token as never)) as T);
-  const crashlytics = lookup(CrashlyticsService);
+function modelsOf(services: Services, client: OpioidApiClient): CalculatorModels {
+  const crashlytics = services.read(CrashlyticsService);
   // The answers are patient data: only the error itself is recorded, never the request.
   const recordFailure = (error: unknown) =>
     void recordErrorWithConnectivityCheck(error, (error as Error | undefined)?.stack, undefined, crashlytics).catch(() => undefined);
-  const conversion = new ConversionModel(info, patient, regimen, newRegimen, adjust, client, course, recordFailure);
-  return { navigation, info, course, patient, regimen, newRegimen, adjust, conversion };
+  return createModels((token) => services.read(token), client, recordFailure);
 }
 
 /** The calculator sheet's body. Nothing of it outlives the sheet. */
 export function OpioidCalculatorContainer() {
   const services = useServices();
   const [client] = useState(() => apiClientOf(services));
-  const [models] = useState(() => createModels((token) => services.read(token), client));
+  const [models] = useState(() => modelsOf(services, client));
   useEffect(() => () => Object.values(models).forEach((m) => m.dispose()), [models]);
   const entries = useMemo<ScopeEntry[]>(
     () => [

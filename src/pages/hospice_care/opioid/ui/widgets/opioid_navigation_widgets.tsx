@@ -14,9 +14,10 @@ import {
   View,
 } from 'react-native';
 import EditHeaderCheck from '../../../../../../assets/images/opioid_edit_header_check.svg';
-import { useWatch } from '../../../../../app/service_scope';
+import { useService, useWatch } from '../../../../../app/service_scope';
 import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
+import { HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import type { OpioidPage } from '../../models/opioid_page';
 import { OpioidCalculatorHeaderWidget } from './opioid_calculator_header_widget';
@@ -131,6 +132,26 @@ export function OpioidScreen(props: OpioidScreenProps) {
         {navigation.isEditing ? (props.editFooter ?? null) : props.footer}
       </View>
     </View>
+  );
+}
+
+/** The edit-mode footer's button: runs `onDone`, then leaves edit mode; does nothing while not enabled. */
+export function DoneEditing(props: { enabled: boolean; onDone?: () => void }) {
+  const navigation = useService(OpioidNavigationModel);
+  const { enabled, onDone } = props;
+  return (
+    <HalcySecondaryElevatedButton
+      onPress={
+        enabled
+          ? () => {
+              onDone?.();
+              navigation.finishEditing();
+            }
+          : undefined
+      }
+    >
+      Done Editing
+    </HalcySecondaryElevatedButton>
   );
 }
 

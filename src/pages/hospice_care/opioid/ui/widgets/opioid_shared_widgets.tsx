@@ -22,7 +22,7 @@ import SpacerLine from '../../../../../../assets/images/vertical_spacer_line.svg
 import { grey } from '../../../../../values/colors';
 import { withWeight } from '../../../../../values/theme';
 import { useTheme } from '../../../../../values/theme_scope';
-import type { OpioidConversionConsiderationResponseBody, Product } from '../../domain/opioid_json';
+import { type ConsiderationFlag, type OpioidConversionConsiderationResponseBody, present, type Product } from '../../domain/opioid_json';
 
 type SvgComponent = React.ComponentType<{ width?: number; height?: number; color?: string }>;
 
@@ -152,7 +152,8 @@ function ProductUsage(props: { product: Product | undefined }) {
   return <Text style={[useOpioidText().bold, styles.usage]}>{(props.product?.productIntendedUsageLabel ?? '').toUpperCase()}</Text>;
 }
 
-const STEP_PICTURES: SvgComponent[] = [Step1, Step2, Step3, Step4, Step5];
+/** The pictures of the calculator's five steps, in order. */
+export const STEP_PICTURES: SvgComponent[] = [Step1, Step2, Step3, Step4, Step5];
 
 /** The body of a step's overview page: heading, divider and numbered items. */
 export function OverviewWidget(props: { title: string; subtitle: string; items: string[] }) {
@@ -220,12 +221,12 @@ export function ConsiderationsWidget(props: { considerations: readonly OpioidCon
   );
 }
 
-/** The considerations of a conversion that carry one flag. */
-export function considerationsWith(
-  considerations: readonly OpioidConversionConsiderationResponseBody[],
-  flag: keyof OpioidConversionConsiderationResponseBody['flags'],
+/** The considerations of a conversion answer that carry any of `flags`, in the order received. */
+export function considerationsOf(
+  considerations: readonly (OpioidConversionConsiderationResponseBody | null)[],
+  ...flags: ConsiderationFlag[]
 ): OpioidConversionConsiderationResponseBody[] {
-  return considerations.filter((c) => c.flags[flag] === true);
+  return present(considerations).filter((c) => flags.some((f) => c.flags[f] === true));
 }
 
 /** The empty current regimen. */

@@ -3,11 +3,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CheckboxChecked from '../../../../../../assets/images/checkbox_checked.svg';
 import CheckboxUnchecked from '../../../../../../assets/images/checkbox_unchecked.svg';
-import Step1 from '../../../../../../assets/images/opioid_step_1.svg';
-import Step2 from '../../../../../../assets/images/opioid_step_2.svg';
-import Step3 from '../../../../../../assets/images/opioid_step_3.svg';
-import Step4 from '../../../../../../assets/images/opioid_step_4.svg';
-import Step5 from '../../../../../../assets/images/opioid_step_5.svg';
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { useTheme } from '../../../../../values/theme_scope';
@@ -18,7 +13,7 @@ import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '.
 import { OpioidPage } from '../../models/opioid_page';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
 import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
-import { NumberedRows, opioidStyles, useOpioidText } from './opioid_shared_widgets';
+import { NumberedRows, opioidStyles, STEP_PICTURES, useOpioidText } from './opioid_shared_widgets';
 
 const TITLE = 'Opioid Converter';
 
@@ -141,13 +136,9 @@ export function PatientInformationEmailWidget() {
   );
 }
 
-const TASKS = [
-  { label: 'Patient Information', Picture: Step1 },
-  { label: 'Current Total Daily Dose', Picture: Step2 },
-  { label: 'New Regimen', Picture: Step3 },
-  { label: 'Patient Dosage Modifications', Picture: Step4 },
-  { label: 'Implement & Monitor', Picture: Step5 },
-];
+const TASKS = ['Patient Information', 'Current Total Daily Dose', 'New Regimen', 'Patient Dosage Modifications', 'Implement & Monitor'].map(
+  (label, i) => ({ label, Picture: STEP_PICTURES[i] }),
+);
 
 export function CalculationOverviewWidget() {
   const calculator = useOpioidCalculator();

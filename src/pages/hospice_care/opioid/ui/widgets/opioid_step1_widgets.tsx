@@ -1,13 +1,12 @@
 /** Step 1: the patient's pain, allergies and adverse reactions, organ function, and their summary. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useService, useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
+import { useWatch } from '../../../../../app/service_scope';
+import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import { CalculatorSlider } from '../../../calculator_widgets';
-import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import { OpioidPage } from '../../models/opioid_page';
-import { ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { OBSERVED_LABELS, ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
   OpioidPurpleCheckbox,
@@ -47,19 +46,9 @@ export function PatientInformationOverviewWidget() {
   );
 }
 
-function DoneEditing(props: { enabled: boolean }) {
-  const navigation = useService(OpioidNavigationModel);
-  return (
-    <HalcySecondaryElevatedButton onPress={props.enabled ? () => navigation.finishEditing() : undefined}>Done Editing</HalcySecondaryElevatedButton>
-  );
-}
-
-const OBSERVED: { label: string; value: ObservedPain }[] = [
-  { label: 'Severe Pain', value: ObservedPain.Severe },
-  { label: 'Moderate Pain', value: ObservedPain.Moderate },
-  { label: 'Mild Pain', value: ObservedPain.Low },
-  { label: 'No Pain', value: ObservedPain.None },
-];
+const OBSERVED: { label: string; value: ObservedPain }[] = [ObservedPain.Severe, ObservedPain.Moderate, ObservedPain.Low, ObservedPain.None].map(
+  (value) => ({ label: OBSERVED_LABELS[value], value }),
+);
 
 export function PatientInformationCanCommunicatePainWidget() {
   const model = useWatch(OpioidPatientInfoModel);

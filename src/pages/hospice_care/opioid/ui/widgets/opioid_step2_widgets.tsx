@@ -6,7 +6,7 @@ import { useService, useWatch } from '../../../../../app/service_scope';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
 import type { OpioidCourse } from '../../domain/opioid_course';
-import type { Product } from '../../domain/opioid_json';
+import { present, type Product } from '../../domain/opioid_json';
 import { parseFrequencyHours } from '../../domain/parse_number';
 import { ConversionModel } from '../../models/conversion_model';
 import { OpioidCourseModel } from '../../models/opioid_course_model';
@@ -15,12 +15,12 @@ import { OpioidPage } from '../../models/opioid_page';
 import { OpioidRegimenModel } from '../../models/opioid_regimen_model';
 import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
 import { OpioidDropdown } from './opioid_dropdown';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   buildSummaryRow,
   ConsiderationsWidget,
-  considerationsWith,
+  considerationsOf,
   NoOpioidOrAnalgesicWidget,
   opioidStyles,
   OverviewWidget,
@@ -96,7 +96,7 @@ function CurrentRegimenConsiderations() {
   const view = useConversionView();
   if (view.state === 'failed') return <ConversionFailedLine />;
   if (view.state !== 'current') return null;
-  return <ConsiderationsWidget considerations={considerationsWith(view.response.considerations.filter((c) => c !== null), 'currentRegimenRelated')} />;
+  return <ConsiderationsWidget considerations={considerationsOf(view.response.considerations, 'currentRegimenRelated')} />;
 }
 
 function QuantityBlock(props: { course: OpioidCourse; model: OpioidCourseModel }) {
@@ -111,7 +111,7 @@ function QuantityBlock(props: { course: OpioidCourse; model: OpioidCourseModel }
       onChange={(kept) => model.updateQuantity(kept)}
       onBlur={(kept) => model.updateQuantity(kept)}
       unitText={course.singleInputUnit ? (course.inputUnit ?? '') : undefined}
-      units={(course.product?.inputUnits ?? []).filter((u): u is string => u !== null)}
+      units={present(course.product?.inputUnits ?? [])}
       selectedUnit={course.inputUnit}
       onUnit={(unit) => model.updateInputUnit(unit)}
       error={quantityError}
@@ -139,7 +139,6 @@ export function CurrentRegimenProductUsageWidget() {
   const model = useWatch(OpioidCourseModel);
   const regimen = useService(OpioidRegimenModel);
   const conversion = useService(ConversionModel);
-  const navigation = useService(OpioidNavigationModel);
   const calculator = useOpioidCalculator();
   const text = useOpioidText();
   const course = model.opioidCourse;
@@ -151,7 +150,7 @@ export function CurrentRegimenProductUsageWidget() {
     void conversion.convert();
   };
   const showRest = product?.breakthroughEligible !== true || course.usedAsBreakthrough !== undefined;
-  const strengths = (product?.productStrengths ?? []).filter((s) => s !== null);
+  const strengths = present(product?.productStrengths ?? []);
   return (
     <OpioidScreen
       contentScrollable
@@ -207,20 +206,7 @@ export function CurrentRegimenProductUsageWidget() {
           Continue
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton
-          onPress={
-            complete
-              ? () => {
-                  addToRegimen();
-                  navigation.finishEditing();
-                }
-              : undefined
-          }
-        >
-          Done Editing
-        </HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={complete} onDone={addToRegimen} />}
     />
   );
 }

@@ -3,18 +3,18 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import EditIcon from '../../../../../../assets/icons/icon_edit.svg';
 import { useService, useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import type { Product } from '../../domain/opioid_json';
 import { ConversionModel } from '../../models/conversion_model';
 import { NewRegimenModel } from '../../models/new_regimen_model';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   ConsiderationsWidget,
-  considerationsWith,
+  considerationsOf,
   opioidStyles,
   OverviewWidget,
   PageTitle,
@@ -45,8 +45,7 @@ function NewRegimenConsiderations() {
   if (view.state === 'failed') return <ConversionFailedLine />;
   if (view.state !== 'current') return null;
   if (newRegimen.product && !conversion.resultNamesNewProduct(newRegimen.product.productId)) return null;
-  const considerations = view.response.considerations.filter((c) => c !== null);
-  return <ConsiderationsWidget considerations={considerationsWith(considerations, 'newRegimenRelated')} header="Considerations:" />;
+  return <ConsiderationsWidget considerations={considerationsOf(view.response.considerations, 'newRegimenRelated')} header="Considerations:" />;
 }
 
 export function NewRegimenSearchWidget() {
@@ -82,9 +81,7 @@ export function NewRegimenSearchWidget() {
           Add to New Regimen
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton onPress={chosen ? () => navigation.finishEditing() : undefined}>Done Editing</HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={chosen} />}
     />
   );
 }

@@ -8,7 +8,7 @@ import { launchUrl } from '../../../../../utils/utils';
 import { grey, purple } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
-import type { OpioidConversionResponseBody, OpioidConversionTddResponseBody, ProductStrength } from '../../domain/opioid_json';
+import { type OpioidConversionResponseBody, type OpioidConversionTddResponseBody, present, type ProductStrength } from '../../domain/opioid_json';
 import { AdjustDosingModel, DoseAdjustment, percentLabel } from '../../models/adjust_dosing_model';
 import { ConversionModel } from '../../models/conversion_model';
 import { NewRegimenModel } from '../../models/new_regimen_model';
@@ -17,11 +17,11 @@ import { OpioidPage } from '../../models/opioid_page';
 import { ConversionFailedLine, type ConversionView, useConversionView } from './conversion_status_widgets';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
 import { OpioidDropdown } from './opioid_dropdown';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
   ConsiderationsWidget,
-  considerationsWith,
+  considerationsOf,
   opioidStyles,
   OpioidPurpleCheckbox,
   OverviewWidget,
@@ -37,12 +37,9 @@ import { patchesError, quantityError, quantityText } from './usage_fields';
 const LIGHT_PURPLE = purple[50];
 const DEBOUNCE_MS = 250;
 
-const present = <T,>(list: readonly (T | null)[]): T[] => list.filter((e): e is T => e !== null);
-
-function considerationsOf(view: ConversionView, ...flags: Parameters<typeof considerationsWith>[1][]) {
-  if (view.state !== 'current') return [];
-  const all = present(view.response.considerations);
-  return all.filter((c) => flags.some((f) => c.flags[f] === true));
+/** The considerations of a current result; none otherwise. */
+function shownConsiderations(view: ConversionView) {
+  return view.state === 'current' ? view.response.considerations : [];
 }
 
 /** Where a figure stands: the current result's, "Updating…" while one is under way, the failure line after a failure. */
@@ -238,7 +235,7 @@ export function AdjustDosageConsiderationsWidget() {
         <View style={opioidStyles.page}>
           <PageTitle>Dosing Considerations</PageTitle>
           {view.state === 'failed' ? <ConversionFailedLine /> : null}
-          <ConsiderationsWidget considerations={considerationsOf(view, 'dosingRelated')} />
+          <ConsiderationsWidget considerations={considerationsOf(shownConsiderations(view), 'dosingRelated')} />
         </View>
       }
       footer={
@@ -512,7 +509,6 @@ function AdministrationFrequencyField(props: { adjust: AdjustDosingModel; onChan
 export function AdjustDosageAdministrationWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useService(ConversionModel);
-  const navigation = useService(OpioidNavigationModel);
   const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
@@ -546,12 +542,12 @@ export function AdjustDosageAdministrationWidget() {
                 {product?.promptForStrength ? <StrengthDropdown adjust={adjust} onPicked={convertNow} /> : null}
                 {product?.promptForQuantity ? <UnitsField adjust={adjust} onCommitted={debounced} /> : null}
                 {product?.promptForFrequency ? <AdministrationFrequencyField adjust={adjust} onChanged={debounced} /> : null}
-                <ConsiderationsWidget considerations={considerationsOf(view, 'administrationRelated')} />
+                <ConsiderationsWidget considerations={considerationsOf(shownConsiderations(view), 'administrationRelated')} />
               </View>
             )}
             <AdministrationTddWidget />
             <ConsiderationsWidget
-              considerations={considerationsOf(view, 'strengthRelated', 'unitsRelated', 'frequencyRelated')}
+              considerations={considerationsOf(shownConsiderations(view), 'strengthRelated', 'unitsRelated', 'frequencyRelated')}
               header="Interval considerations:"
             />
           </View>
@@ -562,20 +558,7 @@ export function AdjustDosageAdministrationWidget() {
           Continue to Breakthrough
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton
-          onPress={
-            complete
-              ? () => {
-                  void conversion.convert();
-                  navigation.finishEditing();
-                }
-              : undefined
-          }
-        >
-          Done Editing
-        </HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={complete} onDone={() => void conversion.convert()} />}
     />
   );
 }
@@ -583,7 +566,6 @@ export function AdjustDosageAdministrationWidget() {
 export function AdjustDosageAdministrationBreakthroughWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useWatch(ConversionModel);
-  const navigation = useService(OpioidNavigationModel);
   const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
@@ -621,7 +603,7 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
             </View>
           ) : null}
           {view.state === 'failed' ? <ConversionFailedLine /> : null}
-          <ConsiderationsWidget considerations={considerationsOf(view, 'breakthoughRelated')} header="Breakthrough pain recommendations:" />
+          <ConsiderationsWidget considerations={considerationsOf(shownConsiderations(view), 'breakthoughRelated')} header="Breakthrough pain recommendations:" />
         </View>
       }
       footer={
@@ -638,20 +620,7 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
           Save to Administration
         </HalcyElevatedButton>
       }
-      editFooter={
-        <HalcySecondaryElevatedButton
-          onPress={
-            canSave
-              ? () => {
-                  save();
-                  navigation.finishEditing();
-                }
-              : undefined
-          }
-        >
-          Done Editing
-        </HalcySecondaryElevatedButton>
-      }
+      editFooter={<DoneEditing enabled={canSave} onDone={save} />}
     />
   );
 }
@@ -687,7 +656,7 @@ export function AdjustDosageAdministrationSummaryWidget() {
           onPress={
             canContinue
               ? () => {
-                  conversion.updateUserCompletedConversion(true);
+                  conversion.sendCompletedCopy();
                   calculator.pushNamed(OpioidPage.implementAndMonitor);
                 }
               : undefined

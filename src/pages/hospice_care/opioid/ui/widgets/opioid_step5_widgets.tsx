@@ -11,7 +11,7 @@ import { AdjustDosingModel } from '../../models/adjust_dosing_model';
 import { ConversionModel } from '../../models/conversion_model';
 import { MedicalProfessionalInformationModel } from '../../models/medical_professional_information_model';
 import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
-import { ConsiderationsWidget, opioidStyles, PageTitle, useOpioidText } from './opioid_shared_widgets';
+import { considerationsOf, ConsiderationsWidget, opioidStyles, PageTitle, useOpioidText } from './opioid_shared_widgets';
 
 /** Where the e-mailed copy stands, as the page says it. */
 export function copyNotice(state: ConversionModel['completion']['state']): { title: string; retry: boolean; showAddress: boolean } {
@@ -37,10 +37,7 @@ export function ImplementAndMonitorWidget() {
   const completion = conversion.completion;
   const notice = copyNotice(completion.state);
   // The considerations of the answer that took the copy: they are the ones e-mailed.
-  const considerations =
-    completion.state === 'sent'
-      ? completion.response.considerations.filter((c) => c !== null && c.flags.implementRelated === true)
-      : [];
+  const considerations = completion.state === 'sent' ? considerationsOf(completion.response.considerations, 'implementRelated') : [];
   return (
     <OpioidScreen
       contentScrollable
@@ -60,7 +57,7 @@ export function ImplementAndMonitorWidget() {
               Call HALCY
             </HalcySecondaryElevatedButton>
           </View>
-          <ConsiderationsWidget considerations={considerations as never} />
+          <ConsiderationsWidget considerations={considerations} />
           <Text accessibilityRole="header" style={[text.title, styles.block]} testID="opioid-copy-notice">
             {notice.title}
           </Text>
@@ -72,7 +69,7 @@ export function ImplementAndMonitorWidget() {
           ) : null}
           {notice.retry ? (
             <View style={styles.left}>
-              <AppFlatButton text="Retry" color={theme.primaryColor} onPress={() => conversion.updateUserCompletedConversion(true)} />
+              <AppFlatButton text="Retry" color={theme.primaryColor} onPress={() => conversion.sendCompletedCopy()} />
             </View>
           ) : null}
         </View>
