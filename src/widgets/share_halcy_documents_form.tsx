@@ -4,24 +4,22 @@
  * documents; with one, that diagnosis's own document. Share posts once; the page ends on the
  * outcome.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import CloseIcon from '../../assets/icons/icon_close.svg';
 import FaqIcon from '../../assets/icons/icon_faq.svg';
 import SentIcon from '../../assets/icons/icon_sent.svg';
-import { AppApiExecutor } from '../app/app_api_executor';
 import { useStrings } from '../app/app_strings_delgate';
 import type { BuildContext } from '../app/build_context';
-import { LoadingContentErrorState, LoadingContentErrorWidget } from '../app/loading_content_error_widget';
+import { LoadingContentErrorWidget } from '../app/loading_content_error_widget';
 import { pushRoute, type RouteHandle } from '../app/navigation';
-import { sendFormRequest } from '../app/send_form_request';
+import { useEmailContactRequest } from '../app/send_form_request';
 import { useService } from '../app/service_scope';
-import { AnalyticsService, CrashlyticsService } from '../app/tokens';
+import { AnalyticsService } from '../app/tokens';
 import type { Diagnosis } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { HalcyDocument } from '../models/halcy_document';
-import { LatestValueStream } from '../utils/latest_value';
 import { emailFieldError } from '../utils/utils';
 import { grey, purple } from '../values/colors';
 import { Constants } from '../values/theme';
@@ -33,8 +31,6 @@ import { HalcyRequestScaffold } from './halcy_scaffold';
 import { ProgressButtonLabel } from './progress_button_label';
 import { shareFormDocuments } from './share_form_documents';
 import { documentsParameter, shareRequestBody } from './share_request_body';
-
-type State = LoadingContentErrorState<boolean>;
 
 const LOCKED_BOX = grey[200];
 const NOTE_GREY = grey[600];
@@ -50,33 +46,17 @@ export interface ShareHalcyDocumentsFormProps {
 export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
   const { route, diagnosis } = props;
   const strings = useStrings();
-  const executor = useService(AppApiExecutor);
-  const crashlytics = useService(CrashlyticsService);
   const analytics = useService(AnalyticsService);
-  const configuration = useService(DynamicConfiguration);
-  const [stream] = useState(() => new LatestValueStream<State>(LoadingContentErrorState.idle()));
+  const { stream, send } = useEmailContactRequest('document share');
   // The outcome is shown only while the page is open; a later answer goes nowhere.
   useEffect(() => () => stream.complete(), [stream]);
-  // One share a page: a second tap before Share disables itself sends nothing.
-  const sent = useRef(false);
 
-  const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) => {
-    if (sent.current) return;
-    sent.current = true;
-    sendFormRequest(
-      stream,
-      {
-        name: 'document share',
-        url: configuration.emailContactApi,
-        body: () => shareRequestBody({ documentIds, recipientEmail, recipientName }, diagnosis),
-        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
-        crashlytics,
-        // Logged also when the page has closed meanwhile: the documents did go out.
-        onSuccess: () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),
-      },
-      true,
-    ).catch(() => undefined);
-  };
+  const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) =>
+    send(
+      () => shareRequestBody({ documentIds, recipientEmail, recipientName }, diagnosis),
+      // Logged also when the page has closed meanwhile: the documents did go out.
+      () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),
+    );
 
   const description = diagnosis
     ? strings.letHalcyShareInformation(diagnosis.shortName ?? diagnosis.name ?? '')

@@ -2,20 +2,16 @@
  * "Request Contact": the user asks HALCY to get in touch, by phone or by e-mail. The form starts
  * from the profile; "Send Request" posts the request once and the page ends on its result.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import CloseIcon from '../../../../assets/icons/icon_close.svg';
-import { AppApiExecutor } from '../../../app/app_api_executor';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { BuildContext } from '../../../app/build_context';
-import { LoadingContentErrorState, LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
+import { LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
 import { pushRoute, type RouteHandle } from '../../../app/navigation';
-import { sendFormRequest } from '../../../app/send_form_request';
-import { useService, useWatch } from '../../../app/service_scope';
-import { CrashlyticsService } from '../../../app/tokens';
+import { useEmailContactRequest } from '../../../app/send_form_request';
+import { useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
-import { DynamicConfiguration } from '../../../models/dynamic_configuration';
-import { LatestValueStream } from '../../../utils/latest_value';
 import { emailFieldError, ensureTapToDismissKeyboard } from '../../../utils/utils';
 import { grey } from '../../../values/colors';
 import { Constants } from '../../../values/theme';
@@ -28,8 +24,6 @@ import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
 import { RadioButton } from '../../../widgets/radio_button';
 import { contactRequestBody, type ContactRequestFields, PreferredContact } from './contact_request_body';
 
-type State = LoadingContentErrorState<boolean>;
-
 function CloseButton(props: { route: RouteHandle<void> }) {
   const strings = useStrings();
   return (
@@ -41,31 +35,14 @@ function CloseButton(props: { route: RouteHandle<void> }) {
 
 export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
   const { route } = props;
-  const executor = useService(AppApiExecutor);
-  const crashlytics = useService(CrashlyticsService);
-  const configuration = useService(DynamicConfiguration);
   const user = useWatch(CurrentUser);
-  const [stream] = useState(() => new LatestValueStream<State>(LoadingContentErrorState.idle()));
+  const { stream, send } = useEmailContactRequest('contact request');
   // The page's outcome is shown only while it is open; a later answer goes nowhere.
   useEffect(() => () => stream.complete(), [stream]);
-  // A page sends one request: a second tap before the button disables itself sends nothing.
-  const sent = useRef(false);
 
   const sendContactRequest = (fields: ContactRequestFields) => {
-    if (sent.current) return;
-    sent.current = true;
     const zipCode = user.zipCode;
-    sendFormRequest(
-      stream,
-      {
-        name: 'contact request',
-        url: configuration.emailContactApi,
-        body: () => contactRequestBody(fields, zipCode),
-        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
-        crashlytics,
-      },
-      true,
-    ).catch(() => undefined);
+    send(() => contactRequestBody(fields, zipCode));
   };
 
   return (
