@@ -1,8 +1,8 @@
 /**
  * One post of a modal request form (a contact request, a document share) and the phases it
- * drives: loading, then content on a 200 answer, error on any other answer or a failed post. The
- * form's stream is closed when its page closes, so an answer that arrives later shows nothing;
- * `onSuccess` still runs, since the request did go through.
+ * drives: loading, then content on a 200 answer, error on any other answer or a failed post. Only
+ * the open page listens to the form's stream, so an answer that arrives after it closed shows
+ * nothing; `onSuccess` still runs, since the request did go through.
  */
 import { useRef, useState } from 'react';
 import { DynamicConfiguration } from '../models/dynamic_configuration';

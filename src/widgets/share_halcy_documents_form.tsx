@@ -48,8 +48,6 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
   const strings = useStrings();
   const analytics = useService(AnalyticsService);
   const { stream, send } = useEmailContactRequest('document share');
-  // The outcome is shown only while the page is open; a later answer goes nowhere.
-  useEffect(() => () => stream.complete(), [stream]);
 
   const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) =>
     send(

@@ -37,8 +37,6 @@ export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
   const { route } = props;
   const user = useWatch(CurrentUser);
   const { stream, send } = useEmailContactRequest('contact request');
-  // The page's outcome is shown only while it is open; a later answer goes nowhere.
-  useEffect(() => () => stream.complete(), [stream]);
 
   const sendContactRequest = (fields: ContactRequestFields) => {
     const zipCode = user.zipCode;
