@@ -26,7 +26,7 @@ import { Constants } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
 import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton, showHalcyDialog, TabletWidthContainer } from './app_widgets';
 import { DocumentSelection } from './document_selection';
-import { FocusNode, Form, FormKey, TextEditingController } from './form_fields';
+import { Form, FormKey, useTextField } from './form_fields';
 import { HalcyRequestScaffold } from './halcy_scaffold';
 import { ProgressButtonLabel } from './progress_button_label';
 import { shareFormDocuments } from './share_form_documents';
@@ -124,26 +124,14 @@ export interface ShareFormWidgetProps {
   sendCallback?: (documentIds: readonly string[], recipientEmail: string, recipientName: string) => void;
 }
 
-function useField(): { focus: FocusNode; controller: TextEditingController } {
-  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController() }));
-  useEffect(
-    () => () => {
-      field.focus.dispose();
-      field.controller.dispose();
-    },
-    [field],
-  );
-  return field;
-}
-
 export function ShareFormWidget(props: ShareFormWidgetProps) {
   const { mainDocument, additionalDocuments, sendCallback } = props;
   const strings = useStrings();
   const theme = useTheme();
   const gap = Constants.of(useWindowDimensions()).formFieldGap;
   const [formKey] = useState(() => new FormKey());
-  const email = useField();
-  const name = useField();
+  const email = useTextField();
+  const name = useTextField();
   const [selection, setSelection] = useState(() => DocumentSelection.of(mainDocument));
   const [, setVersion] = useState(0);
 

@@ -17,7 +17,7 @@ import { grey } from '../../../values/colors';
 import { Constants } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
 import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton } from '../../../widgets/app_widgets';
-import { FocusNode, Form, FormKey, TextEditingController } from '../../../widgets/form_fields';
+import { Form, FormKey, useTextField } from '../../../widgets/form_fields';
 import { HalcyRequestScaffold } from '../../../widgets/halcy_scaffold';
 import { formatPhoneNumber, phoneNumberInputFormatters } from '../../../widgets/phone_number_validator';
 import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
@@ -72,23 +72,6 @@ interface FormProps {
   onSubmit?: (fields: ContactRequestFields) => void;
 }
 
-interface Field {
-  focus: FocusNode;
-  controller: TextEditingController;
-}
-
-function useField(initial: string | undefined): Field {
-  const [field] = useState<Field>(() => ({ focus: new FocusNode(), controller: new TextEditingController(initial ?? '') }));
-  useEffect(
-    () => () => {
-      field.focus.dispose();
-      field.controller.dispose();
-    },
-    [field],
-  );
-  return field;
-}
-
 function HalcyRequestFormWidget(props: FormProps) {
   const { currentUser, onSubmit, loading } = props;
   const strings = useStrings();
@@ -96,9 +79,9 @@ function HalcyRequestFormWidget(props: FormProps) {
   const gap = Constants.of(useWindowDimensions()).formFieldGap;
   const [formKey] = useState(() => new FormKey());
   // Taken from the profile once: later changes of the profile leave what the user sees.
-  const firstName = useField(currentUser.firstName);
-  const phone = useField(currentUser.phoneNumber === undefined ? undefined : formatPhoneNumber(currentUser.phoneNumber));
-  const email = useField(currentUser.email);
+  const firstName = useTextField(currentUser.firstName);
+  const phone = useTextField(currentUser.phoneNumber === undefined ? undefined : formatPhoneNumber(currentUser.phoneNumber));
+  const email = useTextField(currentUser.email);
   const [preferredContact, setPreferredContact] = useState<PreferredContact>(PreferredContact.phone);
   const [, setVersion] = useState(0);
 
