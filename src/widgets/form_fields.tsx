@@ -186,3 +186,15 @@ export function useTextField(initial = ''): { focus: FocusNode; controller: Text
   );
   return field;
 }
+
+/**
+ * Validates the form whenever the field gains or loses focus: entering or leaving it brings its
+ * message up to date; typing alone does not.
+ */
+export function useValidateOnFocusChange(formKey: FormKey, focus: FocusNode): void {
+  useEffect(() => {
+    const validate = () => void formKey.validate();
+    focus.addListener(validate);
+    return () => focus.removeListener(validate);
+  }, [formKey, focus]);
+}

@@ -4,7 +4,7 @@
  * documents; with one, that diagnosis's own document. Share posts once; the page ends on the
  * outcome.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import CloseIcon from '../../assets/icons/icon_close.svg';
@@ -20,13 +20,14 @@ import { AnalyticsService } from '../app/tokens';
 import type { Diagnosis } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { HalcyDocument } from '../models/halcy_document';
+import { useListenable } from '../utils/change_notifier';
 import { emailFieldError } from '../utils/utils';
 import { grey, purple } from '../values/colors';
 import { Constants } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
 import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton, showHalcyDialog, TabletWidthContainer } from './app_widgets';
 import { DocumentSelection } from './document_selection';
-import { Form, FormKey, useTextField } from './form_fields';
+import { Form, FormKey, useTextField, useValidateOnFocusChange } from './form_fields';
 import { HalcyRequestScaffold } from './halcy_scaffold';
 import { ProgressButtonLabel } from './progress_button_label';
 import { shareFormDocuments } from './share_form_documents';
@@ -133,18 +134,8 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
   const email = useTextField();
   const name = useTextField();
   const [selection, setSelection] = useState(() => DocumentSelection.of(mainDocument));
-  const [, setVersion] = useState(0);
-
-  useEffect(() => {
-    const update = () => setVersion((v) => v + 1);
-    const onEmailFocusChange = () => void formKey.validate();
-    email.controller.addListener(update);
-    email.focus.addListener(onEmailFocusChange);
-    return () => {
-      email.controller.removeListener(update);
-      email.focus.removeListener(onEmailFocusChange);
-    };
-  }, [email, formKey]);
+  useListenable(email.controller);
+  useValidateOnFocusChange(formKey, email.focus);
 
   const nothingToShare = mainDocument === undefined && additionalDocuments.length === 0;
   const onShare =

@@ -2,7 +2,7 @@
  * "Request Contact": the user asks HALCY to get in touch, by phone or by e-mail. The form starts
  * from the profile; "Send Request" posts the request once and the page ends on its result.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import CloseIcon from '../../../../assets/icons/icon_close.svg';
 import { useStrings } from '../../../app/app_strings_delgate';
@@ -12,12 +12,13 @@ import { pushRoute, type RouteHandle } from '../../../app/navigation';
 import { useEmailContactRequest } from '../../../app/send_form_request';
 import { useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
+import { useListenable } from '../../../utils/change_notifier';
 import { emailFieldError, ensureTapToDismissKeyboard } from '../../../utils/utils';
 import { grey } from '../../../values/colors';
 import { Constants } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
 import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton } from '../../../widgets/app_widgets';
-import { Form, FormKey, useTextField } from '../../../widgets/form_fields';
+import { Form, FormKey, useTextField, useValidateOnFocusChange } from '../../../widgets/form_fields';
 import { HalcyRequestScaffold } from '../../../widgets/halcy_scaffold';
 import { formatPhoneNumber, phoneNumberInputFormatters } from '../../../widgets/phone_number_validator';
 import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
@@ -83,19 +84,10 @@ function HalcyRequestFormWidget(props: FormProps) {
   const phone = useTextField(currentUser.phoneNumber === undefined ? undefined : formatPhoneNumber(currentUser.phoneNumber));
   const email = useTextField(currentUser.email);
   const [preferredContact, setPreferredContact] = useState<PreferredContact>(PreferredContact.phone);
-  const [, setVersion] = useState(0);
-
-  useEffect(() => {
-    const update = () => setVersion((v) => v + 1);
-    const validateEmail = () => void formKey.validate();
-    const controllers = [firstName.controller, phone.controller, email.controller];
-    controllers.forEach((c) => c.addListener(update));
-    email.focus.addListener(validateEmail);
-    return () => {
-      controllers.forEach((c) => c.removeListener(update));
-      email.focus.removeListener(validateEmail);
-    };
-  }, [firstName, phone, email, formKey]);
+  useListenable(firstName.controller);
+  useListenable(phone.controller);
+  useListenable(email.controller);
+  useValidateOnFocusChange(formKey, email.focus);
 
   const complete = [firstName, phone, email].every((f) => f.controller.text !== '');
   const onPressed =
