@@ -7,7 +7,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import CloseIcon from '../../assets/icons/icon_close.svg';
 import FaqIcon from '../../assets/icons/icon_faq.svg';
 import SentIcon from '../../assets/icons/icon_sent.svg';
 import { useStrings } from '../app/app_strings_delgate';
@@ -71,13 +70,7 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
   );
 
   return (
-    <HalcyRequestScaffold
-      actions={[
-        <IconButton key="close" accessibilityLabel={strings.close} onPress={() => route.pop()} testID="share-close">
-          <CloseIcon width={24} height={24} color={grey[700]} />
-        </IconButton>,
-      ]}
-    >
+    <HalcyRequestScaffold onClose={() => route.pop()} closeTestID="share-close">
       <TabletWidthContainer expand>
         <LoadingContentErrorWidget
           stream={stream}

@@ -4,7 +4,6 @@
  */
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import CloseIcon from '../../../../assets/icons/icon_close.svg';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { BuildContext } from '../../../app/build_context';
 import { LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
@@ -14,25 +13,15 @@ import { useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
 import { useListenable } from '../../../utils/change_notifier';
 import { emailFieldError, ensureTapToDismissKeyboard } from '../../../utils/utils';
-import { grey } from '../../../values/colors';
 import { Constants } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
-import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton } from '../../../widgets/app_widgets';
+import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder } from '../../../widgets/app_widgets';
 import { Form, FormKey, useTextField, useValidateOnFocusChange } from '../../../widgets/form_fields';
 import { HalcyRequestScaffold } from '../../../widgets/halcy_scaffold';
 import { formatPhoneNumber, phoneNumberInputFormatters } from '../../../widgets/phone_number_validator';
 import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
 import { RadioButton } from '../../../widgets/radio_button';
 import { contactRequestBody, type ContactRequestFields, PreferredContact } from './contact_request_body';
-
-function CloseButton(props: { route: RouteHandle<void> }) {
-  const strings = useStrings();
-  return (
-    <IconButton key="close" accessibilityLabel={strings.close} onPress={() => props.route.pop()} testID="request-close">
-      <CloseIcon width={24} height={24} color={grey[700]} />
-    </IconButton>
-  );
-}
 
 export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
   const { route } = props;
@@ -111,7 +100,7 @@ function HalcyRequestFormWidget(props: FormProps) {
   );
 
   return ensureTapToDismissKeyboard(
-    <HalcyRequestScaffold actions={[<CloseButton key="close" route={props.route} />]}>
+    <HalcyRequestScaffold onClose={() => props.route.pop()} closeTestID="request-close">
       <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form formKey={formKey}>
           <Text accessibilityRole="header" style={theme.textTheme.headline1}>
@@ -172,7 +161,7 @@ function HalcyRequestResultsWidget(props: { route: RouteHandle<void>; success: b
   const strings = useStrings();
   const theme = useTheme();
   return (
-    <HalcyRequestScaffold actions={[<CloseButton key="close" route={props.route} />]}>
+    <HalcyRequestScaffold onClose={() => props.route.pop()} closeTestID="request-close">
       <View style={styles.result}>
         <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
           {props.success ? strings.requestSuccessful : strings.requestFailed}
