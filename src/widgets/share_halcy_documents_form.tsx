@@ -79,8 +79,8 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
           childStyle={styles.grow}
           idle={() => form(false)}
           loading={() => form(true)}
-          content={() => <ShareFormSuccessWidget route={route} />}
-          error={() => <ShareFormErrorWidget route={route} />}
+          content={() => <ShareFormResult route={route} success />}
+          error={() => <ShareFormResult route={route} success={false} />}
         />
       </TabletWidthContainer>
     </HalcyRequestScaffold>
@@ -270,36 +270,25 @@ export function PrivacyDialog(props: { route: RouteHandle<void> }) {
   );
 }
 
-export function ShareFormSuccessWidget(props: { route: RouteHandle<void> }) {
+/** The page's end: "Sent" with its picture, or "Uh oh!"; Done closes the page. */
+function ShareFormResult(props: { route: RouteHandle<void>; success: boolean }) {
   const strings = useStrings();
   const theme = useTheme();
   return (
     <View style={styles.result}>
-      <SentIcon width={80} height={80} />
-      <Gap height={16} />
+      {props.success ? (
+        <>
+          <SentIcon width={80} height={80} />
+          <Gap height={16} />
+        </>
+      ) : null}
       <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
-        {strings.sent}
+        {props.success ? strings.sent : strings.uhOh}
       </Text>
       <Gap height={8} />
-      <Text style={[theme.textTheme.bodyText1, styles.centred]}>{strings.theDocumentWasSuccessfullySent}</Text>
-      <Gap height={32} />
-      <HalcyElevatedButton onPress={() => props.route.pop()} testID="share-done">
-        {strings.done}
-      </HalcyElevatedButton>
-    </View>
-  );
-}
-
-export function ShareFormErrorWidget(props: { route: RouteHandle<void> }) {
-  const strings = useStrings();
-  const theme = useTheme();
-  return (
-    <View style={styles.result}>
-      <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
-        {strings.uhOh}
+      <Text style={[theme.textTheme.bodyText1, styles.centred]}>
+        {props.success ? strings.theDocumentWasSuccessfullySent : strings.thereWasAnErrorSendingTheDocument}
       </Text>
-      <Gap height={8} />
-      <Text style={[theme.textTheme.bodyText1, styles.centred]}>{strings.thereWasAnErrorSendingTheDocument}</Text>
       <Gap height={32} />
       <HalcyElevatedButton onPress={() => props.route.pop()} testID="share-done">
         {strings.done}
