@@ -9,7 +9,7 @@
 import type { FastifyInstance } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { parseBody } from '../http';
+import { isJsonMediaType, parseBody } from '../http';
 import type { ProviderState } from '../server';
 
 type Json = Record<string, unknown>;
@@ -118,8 +118,7 @@ export function emailContactProblem(body: unknown, documentIds: ReadonlySet<stri
 
 export function registerEmailContactRoutes(app: FastifyInstance, state: ProviderState): void {
   app.post('/api/email-contact', async (request, reply) => {
-    const mediaType = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (mediaType !== 'application/json') return reply.code(415).send({ error: 'The body is sent as application/json' });
+    if (!isJsonMediaType(request.headers['content-type'])) return reply.code(415).send({ error: 'The body is sent as application/json' });
     const problem = emailContactProblem(parseBody(request), configuredDocumentIds(state));
     if (problem !== undefined) return reply.code(400).send({ error: problem });
     return reply.code(200).send({ accepted: true });
