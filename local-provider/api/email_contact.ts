@@ -7,8 +7,7 @@
  * 415. Faults set through /__faults answer before this.
  */
 import type { FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readContentText } from '../content_files';
 import { isJsonMediaType, parseBody } from '../http';
 import type { ProviderState } from '../server';
 
@@ -69,12 +68,7 @@ function configurationPath(state: ProviderState): string {
 /** The ids of the documents the configuration now in force offers (a replaced document included). */
 export function configuredDocumentIds(state: ProviderState): Set<string> {
   const relative = configurationPath(state);
-  let text = state.fixtureOverrides.get(relative);
-  if (text === undefined) {
-    const file = path.join(state.fixturesDir, 'content', relative);
-    const inside = path.resolve(file).startsWith(path.resolve(state.fixturesDir, 'content') + path.sep);
-    text = inside && existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-  }
+  const text = readContentText(state, relative);
   try {
     return documentIdsOf(text === undefined ? undefined : JSON.parse(text));
   } catch {
