@@ -35,7 +35,7 @@ import { documentsParameter, shareRequestBody } from './share_request_body';
 const LOCKED_BOX = grey[200];
 const NOTE_GREY = grey[600];
 
-export interface ShareHalcyDocumentsFormProps {
+interface ShareHalcyDocumentsFormProps {
   route: RouteHandle<void>;
   diagnosis?: Diagnosis;
   /** Absent when no document applies; the user then chooses among the additional ones. */
@@ -65,7 +65,7 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
       description={description}
       mainDocument={props.mainDocument}
       additionalDocuments={props.additionalDocuments}
-      sendCallback={inFlight ? undefined : sendShareRequest}
+      sendCallback={sendShareRequest}
     />
   );
 
@@ -109,16 +109,16 @@ ShareHalcyDocumentsForm.navigateTo = (context: BuildContext, options: { diagnosi
   );
 };
 
-export interface ShareFormWidgetProps {
+interface ShareFormWidgetProps {
+  /** While the request is in flight nothing more is sent. */
   inFlight: boolean;
   description: string;
   mainDocument: HalcyDocument | undefined;
   additionalDocuments: readonly HalcyDocument[];
-  /** Absent while the request is in flight. */
-  sendCallback?: (documentIds: readonly string[], recipientEmail: string, recipientName: string) => void;
+  sendCallback: (documentIds: readonly string[], recipientEmail: string, recipientName: string) => void;
 }
 
-export function ShareFormWidget(props: ShareFormWidgetProps) {
+function ShareFormWidget(props: ShareFormWidgetProps) {
   const { mainDocument, additionalDocuments, sendCallback } = props;
   const strings = useStrings();
   const theme = useTheme();
@@ -132,7 +132,7 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
 
   const nothingToShare = mainDocument === undefined && additionalDocuments.length === 0;
   const onShare =
-    email.controller.text !== '' && sendCallback && !selection.isEmpty
+    email.controller.text !== '' && !props.inFlight && !selection.isEmpty
       ? () => {
           if (!formKey.validate()) return;
           sendCallback(selection.ids, email.controller.text, name.controller.text);
@@ -160,14 +160,14 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
                 <View style={styles.documents}>
                   {mainDocument ? (
                     <>
-                      {buildCheckbox(mainDocument.name ?? '', true)}
+                      <CheckboxRow label={mainDocument.name ?? ''} ticked />
                       <Text style={[theme.textTheme.headline4, styles.heading]}>{strings.additionalDocuments}</Text>
                     </>
                   ) : (
                     chooseOne
                   )}
                   {additionalDocuments.map((document) => (
-                    <React.Fragment key={document.id}>{buildCheckbox(document.name ?? '', selection.has(document), toggle(document))}</React.Fragment>
+                    <CheckboxRow key={document.id} label={document.name ?? ''} ticked={selection.has(document)} onChanged={toggle(document)} />
                   ))}
                 </View>
               ) : null}
@@ -215,14 +215,6 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
 }
 
 /** One document row: the whole row takes taps; a row without a handler is locked (and greyed). */
-function buildCheckbox(label: string, ticked: boolean, onChanged?: (ticked: boolean) => void) {
-  return <CheckboxRow label={label} ticked={ticked} onChanged={onChanged} />;
-}
-
-function onLabelTapped(ticked: boolean, onChanged: ((ticked: boolean) => void) | undefined) {
-  onChanged?.(!ticked);
-}
-
 function CheckboxRow(props: { label: string; ticked: boolean; onChanged?: (ticked: boolean) => void }) {
   const theme = useTheme();
   const locked = props.onChanged === undefined;
@@ -233,7 +225,7 @@ function CheckboxRow(props: { label: string; ticked: boolean; onChanged?: (ticke
       aria-checked={props.ticked}
       aria-disabled={locked}
       disabled={locked}
-      onPress={() => onLabelTapped(props.ticked, props.onChanged)}
+      onPress={() => props.onChanged?.(!props.ticked)}
       style={styles.checkboxRow}
     >
       <View style={[styles.box, { backgroundColor: locked ? LOCKED_BOX : '#FFFFFF' }]}>
@@ -252,7 +244,7 @@ function showPrivacyDialog(): Promise<void | undefined> {
   return showHalcyDialog({ name: 'privacy_dialog', builder: (route) => <PrivacyDialog route={route} /> });
 }
 
-export function PrivacyDialog(props: { route: RouteHandle<void> }) {
+function PrivacyDialog(props: { route: RouteHandle<void> }) {
   const strings = useStrings();
   const theme = useTheme();
   return (

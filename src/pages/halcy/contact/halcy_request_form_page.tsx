@@ -40,7 +40,7 @@ export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
       style={styles.grow}
       childStyle={styles.grow}
       idle={() => <HalcyRequestFormWidget route={route} currentUser={user} loading={false} onSubmit={sendContactRequest} />}
-      loading={() => <HalcyRequestFormWidget route={route} currentUser={user} loading />}
+      loading={() => <HalcyRequestFormWidget route={route} currentUser={user} loading onSubmit={sendContactRequest} />}
       content={() => <HalcyRequestResultsWidget route={route} success />}
       error={() => <HalcyRequestResultsWidget route={route} success={false} />}
     />
@@ -57,9 +57,9 @@ HalcyRequestFormPage.route = () =>
 interface FormProps {
   route: RouteHandle<void>;
   currentUser: CurrentUser;
+  /** While the request is being sent nothing more is sent. */
   loading: boolean;
-  /** Absent while the request is being sent. */
-  onSubmit?: (fields: ContactRequestFields) => void;
+  onSubmit: (fields: ContactRequestFields) => void;
 }
 
 function HalcyRequestFormWidget(props: FormProps) {
@@ -80,7 +80,7 @@ function HalcyRequestFormWidget(props: FormProps) {
 
   const complete = [firstName, phone, email].every((f) => f.controller.text !== '');
   const onPressed =
-    complete && onSubmit
+    complete && !loading
       ? () => {
           if (!formKey.validate()) return;
           onSubmit({
