@@ -1,4 +1,4 @@
-/** Shared pieces of the benchmarks: their rows and how they are printed, medians, Chromium. */
+/** What the benchmarks share: their rows and how they are printed, medians, Chromium. */
 import { chromium, type Browser } from '@playwright/test';
 import path from 'node:path';
 import { CHROMIUM_ARGS } from '../scripts/chromium.cjs';

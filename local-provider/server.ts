@@ -5,9 +5,10 @@
  */
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CloudState, registerCloudRoutes } from './cloud/index';
+import { contentFile, readContentText } from './content_files';
 import { originOf, parseBody, withOrigin } from './http';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
@@ -145,17 +146,14 @@ export class ProviderState {
 
 function sendFixture(state: ProviderState, request: FastifyRequest, reply: FastifyReply, relative: string) {
   const ext = path.extname(relative).toLowerCase();
-  const override = state.fixtureOverrides.get(relative);
-  const file = path.join(state.fixturesDir, 'content', relative);
-  const inside = path.resolve(file).startsWith(path.resolve(state.fixturesDir, 'content') + path.sep);
-  if (override === undefined && (!inside || !existsSync(file) || !statSync(file).isFile())) {
-    return reply.code(404).type('text/plain').send('Not found');
-  }
+  // Pictures go out as their bytes; only a test's replacement of one is text.
+  const bytes = !TEXT_EXTENSIONS.has(ext) && !state.fixtureOverrides.has(relative);
+  const file = bytes ? contentFile(state.fixturesDir, relative) : undefined;
+  const body = bytes ? (file === undefined ? undefined : readFileSync(file)) : readContentText(state, relative);
+  if (body === undefined) return reply.code(404).type('text/plain').send('Not found');
   reply.header('cache-control', `max-age=${CONTENT_MAX_AGE_SECONDS}`);
   reply.type(CONTENT_TYPES[ext] ?? 'application/octet-stream');
-  if (override !== undefined) return reply.send(withOrigin(override, originOf(request), state.startedAt));
-  const bytes = readFileSync(file);
-  return reply.send(TEXT_EXTENSIONS.has(ext) ? withOrigin(bytes.toString('utf8'), originOf(request), state.startedAt) : bytes);
+  return reply.send(typeof body === 'string' ? withOrigin(body, originOf(request), state.startedAt) : body);
 }
 
 export function buildProvider(options: ProviderOptions = {}): { app: FastifyInstance; state: ProviderState } {

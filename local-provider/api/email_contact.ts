@@ -7,9 +7,8 @@
  * 415. Faults set through /__faults answer before this.
  */
 import type { FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { parseBody } from '../http';
+import { readContentText } from '../content_files';
+import { isJsonMediaType, parseBody } from '../http';
 import type { ProviderState } from '../server';
 
 type Json = Record<string, unknown>;
@@ -69,12 +68,7 @@ function configurationPath(state: ProviderState): string {
 /** The ids of the documents the configuration now in force offers (a replaced document included). */
 export function configuredDocumentIds(state: ProviderState): Set<string> {
   const relative = configurationPath(state);
-  let text = state.fixtureOverrides.get(relative);
-  if (text === undefined) {
-    const file = path.join(state.fixturesDir, 'content', relative);
-    const inside = path.resolve(file).startsWith(path.resolve(state.fixturesDir, 'content') + path.sep);
-    text = inside && existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-  }
+  const text = readContentText(state, relative);
   try {
     return documentIdsOf(text === undefined ? undefined : JSON.parse(text));
   } catch {
@@ -118,8 +112,7 @@ export function emailContactProblem(body: unknown, documentIds: ReadonlySet<stri
 
 export function registerEmailContactRoutes(app: FastifyInstance, state: ProviderState): void {
   app.post('/api/email-contact', async (request, reply) => {
-    const mediaType = (request.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-    if (mediaType !== 'application/json') return reply.code(415).send({ error: 'The body is sent as application/json' });
+    if (!isJsonMediaType(request.headers['content-type'])) return reply.code(415).send({ error: 'The body is sent as application/json' });
     const problem = emailContactProblem(parseBody(request), configuredDocumentIds(state));
     if (problem !== undefined) return reply.code(400).send({ error: problem });
     return reply.code(200).send({ accepted: true });

@@ -6,8 +6,7 @@
  * Faults set through /__faults answer before this handler.
  */
 import type { FastifyInstance } from 'fastify';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
+import { readContentText } from '../content_files';
 import { isJsonMediaType, parseBody, withOrigin } from '../http';
 
 /** What the API reads of the provider: the webinars feed, as a test may have replaced it. */
@@ -68,12 +67,8 @@ export function registrationProblem(body: unknown): string | undefined {
 /** The ids of the feed's webinars, as decimal texts; none when the feed cannot be read. */
 export function feedWebinarIds(source: WebinarFeedSource): Set<string> {
   const ids = new Set<string>();
-  let text = source.fixtureOverrides.get(WEBINAR_FEED);
-  if (text === undefined) {
-    const file = path.join(source.fixturesDir, 'content', WEBINAR_FEED);
-    if (!existsSync(file)) return ids;
-    text = readFileSync(file, 'utf8');
-  }
+  const text = readContentText(source, WEBINAR_FEED);
+  if (text === undefined) return ids;
   try {
     const feed = JSON.parse(withOrigin(text, '', source.startedAt)) as { webinars?: unknown };
     if (!Array.isArray(feed.webinars)) return ids;

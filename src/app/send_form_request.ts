@@ -1,14 +1,18 @@
 /**
  * One post of a modal request form (a contact request, a document share) and the phases it
- * drives: loading, then content on a 200 answer, error on any other answer or a failed post. The
- * form's stream is closed when its page closes, so an answer that arrives later shows nothing;
- * `onSuccess` still runs, since the request did go through.
+ * drives: loading, then content on a 200 answer, error on any other answer or a failed post. Only
+ * the open page listens to the form's stream, so an answer that arrives after it closed shows
+ * nothing; `onSuccess` still runs, since the request did go through.
  */
-import type { LatestValueStream } from '../utils/latest_value';
+import { useRef, useState } from 'react';
+import { DynamicConfiguration } from '../models/dynamic_configuration';
+import { LatestValueStream } from '../utils/latest_value';
 import type { Crashlytics } from '../platform/crashlytics';
 import { PlatformException } from '../platform/channels/method_channel';
-import type { APIResponse } from './app_api_executor';
+import { AppApiExecutor, type APIResponse } from './app_api_executor';
 import { LoadingContentErrorState } from './loading_content_error_widget';
+import { useService } from './service_scope';
+import { CrashlyticsService } from './tokens';
 
 /**
  * What a crash record keeps of a failed request: which request it was and what kind of failure,
@@ -68,4 +72,41 @@ export async function sendFormRequest<T>(
     // What follows a success (an analytics event) must not turn it into a failure.
   }
   stream.next(LoadingContentErrorState.content(success));
+}
+
+/** A form page's request to the e-mail contact API and the phases of its one post. */
+export interface EmailContactRequest {
+  stream: LatestValueStream<LoadingContentErrorState<boolean>>;
+  /**
+   * Posts the body once a page: a second call (a second tap before the button disables itself)
+   * sends nothing.
+   */
+  send(body: () => unknown, onSuccess?: () => void): void;
+}
+
+/** The page's request to the e-mail contact API; `name` names it in crash records. */
+export function useEmailContactRequest(name: string): EmailContactRequest {
+  const executor = useService(AppApiExecutor);
+  const crashlytics = useService(CrashlyticsService);
+  const configuration = useService(DynamicConfiguration);
+  const [stream] = useState(() => new LatestValueStream<LoadingContentErrorState<boolean>>(LoadingContentErrorState.idle()));
+  const sent = useRef(false);
+  const send = (body: () => unknown, onSuccess?: () => void) => {
+    if (sent.current) return;
+    sent.current = true;
+    // It never fails by itself; a crash recorder that throws instead of rejecting still could.
+    sendFormRequest(
+      stream,
+      {
+        name,
+        url: configuration.emailContactApi,
+        body,
+        post: (url, text) => executor.postJSON(url, text, { recordFailure: false }),
+        crashlytics,
+        onSuccess,
+      },
+      true,
+    ).catch(() => undefined);
+  };
+  return { stream, send };
 }

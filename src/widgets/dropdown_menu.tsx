@@ -6,7 +6,9 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { grey } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
+import type { RouteHandle } from '../app/navigation';
 import { showHalcyDialog } from './app_widgets';
+import { useBackClosesDialog } from './back_closes_dialog';
 
 export interface DropdownMenuEntry {
   /** The entry's text, and its name for assistive technology. */
@@ -44,15 +46,32 @@ const styles = StyleSheet.create({
   marked: { backgroundColor: grey[200] },
 });
 
+/** The menu as a dialog that the system back closes too. */
+function BackClosingDropdownMenu(props: { entries: readonly DropdownMenuEntry[]; route: RouteHandle<number> }) {
+  useBackClosesDialog(props.route as RouteHandle<unknown>);
+  return <DropdownMenu entries={props.entries} onChosen={(index) => props.route.pop(index)} />;
+}
+
 /**
  * Opens the menu of the entries as a dialog and calls `onChosen` with the index chosen; closing it
- * without a choice does nothing, and so does a menu without entries.
+ * without a choice does nothing, and so does a menu without entries. With `closeOnSystemBack` the
+ * system back closes the menu before anything under it hears of it.
  */
-export function openDropdownMenu(name: string, entries: readonly DropdownMenuEntry[], onChosen: (index: number) => void): void {
+export function openDropdownMenu(
+  name: string,
+  entries: readonly DropdownMenuEntry[],
+  onChosen: (index: number) => void,
+  options: { closeOnSystemBack?: boolean } = {},
+): void {
   if (entries.length === 0) return;
   showHalcyDialog<number>({
     name,
-    builder: (route) => <DropdownMenu entries={entries} onChosen={(index) => route.pop(index)} />,
+    builder: (route) =>
+      options.closeOnSystemBack ? (
+        <BackClosingDropdownMenu entries={entries} route={route} />
+      ) : (
+        <DropdownMenu entries={entries} onChosen={(index) => route.pop(index)} />
+      ),
   }).then(
     (index) => {
       if (index !== undefined) onChosen(index);

@@ -3,7 +3,7 @@
  * move focus with, a controller that holds a field's text for its owner, input formatters, and a
  * form whose key validates all its fields on request.
  */
-import React, { createContext, useContext, useEffect } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { ChangeNotifier } from '../utils/change_notifier';
 
 interface Focusable {
@@ -172,4 +172,29 @@ export function useFormFieldError(validator: Validator | undefined, currentValue
     });
   }, [form]);
   return error;
+}
+
+/** A text field's focus and controller, made once for the calling view and disposed with it. */
+export function useTextField(initial = ''): { focus: FocusNode; controller: TextEditingController } {
+  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController(initial) }));
+  useEffect(
+    () => () => {
+      field.focus.dispose();
+      field.controller.dispose();
+    },
+    [field],
+  );
+  return field;
+}
+
+/**
+ * Validates the form whenever the field gains or loses focus: entering or leaving it brings its
+ * message up to date; typing alone does not.
+ */
+export function useValidateOnFocusChange(formKey: FormKey, focus: FocusNode): void {
+  useEffect(() => {
+    const validate = () => void formKey.validate();
+    focus.addListener(validate);
+    return () => focus.removeListener(validate);
+  }, [formKey, focus]);
 }

@@ -94,7 +94,7 @@ export function menuOrigin(view: View | null): Promise<ShareContent['origin']> {
 }
 
 // The pages the menu opens load their code when first opened: the home screen draws none of them.
-export function buildDrawerNavigationItems(
+function buildDrawerNavigationItems(
   context: BuildContext,
   strings: Strings,
   onItemSelected: (action: () => void) => () => void,

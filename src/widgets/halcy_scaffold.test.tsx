@@ -178,20 +178,18 @@ describe('HalcyScaffold', () => {
 });
 
 describe('HalcyRequestScaffold', () => {
-  test('shows its actions and its child within the insets, and no back button even when it could go back', () => {
+  test('shows its close button and its child within the insets, and no back button even when it could go back', () => {
     const onCancel = jest.fn();
     renderInApp(
       <InPoppableRoute goBack={() => {}}>
-        <HalcyRequestScaffold
-          actions={[<AppFlatButton key="cancel" text="Cancel" onPress={onCancel} />]}
-          contentInsets={{ left: 24, top: 0, right: 24, bottom: 24 }}
-        >
+        <HalcyRequestScaffold onClose={onCancel} closeTestID="request-close" contentInsets={{ left: 24, top: 0, right: 24, bottom: 24 }}>
           <Text>Request a contact</Text>
         </HalcyRequestScaffold>
       </InPoppableRoute>,
     );
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByTestId('request-close')).toBeTruthy();
     expect(onCancel).toHaveBeenCalled();
     expect(screen.getByTestId('request-content')).toHaveStyle({ paddingLeft: 24, paddingRight: 24, paddingBottom: 24 });
     expect(within(screen.getByTestId('request-content')).getByText('Request a contact')).toBeTruthy();
@@ -211,7 +209,7 @@ describe('snack bars', () => {
   test.each([
     ['HalcyScaffold', <HalcyScaffold key="s" background={null} title="T" automaticallyImplyLeading={false} body={<Notify />} resizeToAvoidBottomInset />],
     ['HalcyFormScaffold', <HalcyFormScaffold key="f" title="T" onClose={() => {}} bottom={null}><Notify /></HalcyFormScaffold>],
-    ['HalcyRequestScaffold', <HalcyRequestScaffold key="r" actions={[]}><Notify /></HalcyRequestScaffold>],
+    ['HalcyRequestScaffold', <HalcyRequestScaffold key="r" onClose={() => {}} closeTestID="r-close"><Notify /></HalcyRequestScaffold>],
   ])('%s hosts the snack bars of its page', (_name, page) => {
     renderInApp(page);
     fireEvent.press(screen.getByText('Notify'));

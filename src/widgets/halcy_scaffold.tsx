@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '../../assets/icons/icon_close.svg';
 import { useStrings } from '../app/app_strings_delgate';
 import { keyboardInset } from '../platform/keyboard_inset';
+import { grey } from '../values/colors';
 import type { EdgeInsets } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
 import { HalcyAppBar, IconButton, PlatformBackIcon, ScoopClipContainer, TabletWidthContainer } from './app_widgets';
@@ -173,13 +174,16 @@ export function HalcyFormScaffold(props: HalcyFormScaffoldProps) {
 }
 
 export interface HalcyRequestScaffoldProps {
-  actions: React.ReactNode[];
+  onClose: () => void;
+  /** The close button's test id. */
+  closeTestID: string;
   contentInsets?: EdgeInsets;
   children: React.ReactNode;
 }
 
-/** Simple request pages: a light app bar with the page's actions, the child in the safe area. */
+/** Simple request pages: a light app bar with a close button, the child in the safe area. */
 export function HalcyRequestScaffold(props: HalcyRequestScaffoldProps) {
+  const strings = useStrings();
   const insets = useSafeAreaInsets();
   const bottomSpace = useBottomSpace(true);
   return (
@@ -189,7 +193,11 @@ export function HalcyRequestScaffold(props: HalcyRequestScaffoldProps) {
           backgroundColor={SCAFFOLD_LIGHT}
           brightness="light"
           automaticallyImplyLeading={false}
-          actions={props.actions}
+          actions={[
+            <IconButton key="close" accessibilityLabel={strings.close} onPress={props.onClose} testID={props.closeTestID}>
+              <CloseIcon width={24} height={24} color={grey[700]} />
+            </IconButton>,
+          ]}
         />
         <View style={[styles.grow, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: bottomSpace }]}>
           <View testID="request-content" style={[styles.grow, insetsStyle(props.contentInsets)]}>

@@ -12,7 +12,7 @@ export interface ShareFormDocuments {
   additionalDocuments: readonly HalcyDocument[];
 }
 
-export function hasDocumentId(document: HalcyDocument | undefined): document is HalcyDocument & { id: string } {
+function hasDocumentId(document: HalcyDocument | undefined): document is HalcyDocument & { id: string } {
   return document !== undefined && typeof document.id === 'string' && document.id !== '';
 }
 

@@ -154,7 +154,7 @@ describe('ShareHalcyDocumentsForm', () => {
     expect(crashlytics.errors).toEqual([]);
   });
 
-  test('a success after the page closed shows nothing but is still logged', async () => {
+  test('a success after the page closed brings no page back but is still logged', async () => {
     const { executor, analytics } = await open(cardiac);
     executor.autoAnswer = null;
     type('share-recipient-email', 'kin@family.example');
@@ -164,6 +164,7 @@ describe('ShareHalcyDocumentsForm', () => {
     expect(routeNames()).toEqual(['/home']);
     await act(async () => executor.posts[0].answer({ statusCode: 200 }));
     advance(1000);
+    expect(routeNames()).toEqual(['/home']);
     expect(screen.queryByText('Sent')).toBeNull();
     expect(analytics.events).toEqual([{ name: 'share_documents', parameters: { documents: '[doc-cardiac-guidelines]' } }]);
   });

@@ -4,42 +4,38 @@
  * documents; with one, that diagnosis's own document. Share posts once; the page ends on the
  * outcome.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import CloseIcon from '../../assets/icons/icon_close.svg';
 import FaqIcon from '../../assets/icons/icon_faq.svg';
 import SentIcon from '../../assets/icons/icon_sent.svg';
-import { AppApiExecutor } from '../app/app_api_executor';
 import { useStrings } from '../app/app_strings_delgate';
 import type { BuildContext } from '../app/build_context';
-import { LoadingContentErrorState, LoadingContentErrorWidget } from '../app/loading_content_error_widget';
+import { LoadingContentErrorWidget } from '../app/loading_content_error_widget';
 import { pushRoute, type RouteHandle } from '../app/navigation';
-import { sendFormRequest } from '../app/send_form_request';
+import { useEmailContactRequest } from '../app/send_form_request';
 import { useService } from '../app/service_scope';
-import { AnalyticsService, CrashlyticsService } from '../app/tokens';
+import { AnalyticsService } from '../app/tokens';
 import type { Diagnosis } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { HalcyDocument } from '../models/halcy_document';
-import { LatestValueStream } from '../utils/latest_value';
+import { useListenable } from '../utils/change_notifier';
 import { emailFieldError } from '../utils/utils';
 import { grey, purple } from '../values/colors';
 import { Constants } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
 import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton, showHalcyDialog, TabletWidthContainer } from './app_widgets';
 import { DocumentSelection } from './document_selection';
-import { FocusNode, Form, FormKey, TextEditingController } from './form_fields';
+import { Form, FormKey, useTextField, useValidateOnFocusChange } from './form_fields';
 import { HalcyRequestScaffold } from './halcy_scaffold';
 import { ProgressButtonLabel } from './progress_button_label';
 import { shareFormDocuments } from './share_form_documents';
 import { documentsParameter, shareRequestBody } from './share_request_body';
 
-type State = LoadingContentErrorState<boolean>;
-
 const LOCKED_BOX = grey[200];
 const NOTE_GREY = grey[600];
 
-export interface ShareHalcyDocumentsFormProps {
+interface ShareHalcyDocumentsFormProps {
   route: RouteHandle<void>;
   diagnosis?: Diagnosis;
   /** Absent when no document applies; the user then chooses among the additional ones. */
@@ -50,33 +46,15 @@ export interface ShareHalcyDocumentsFormProps {
 export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
   const { route, diagnosis } = props;
   const strings = useStrings();
-  const executor = useService(AppApiExecutor);
-  const crashlytics = useService(CrashlyticsService);
   const analytics = useService(AnalyticsService);
-  const configuration = useService(DynamicConfiguration);
-  const [stream] = useState(() => new LatestValueStream<State>(LoadingContentErrorState.idle()));
-  // The outcome is shown only while the page is open; a later answer goes nowhere.
-  useEffect(() => () => stream.complete(), [stream]);
-  // One share a page: a second tap before Share disables itself sends nothing.
-  const sent = useRef(false);
+  const { stream, send } = useEmailContactRequest('document share');
 
-  const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) => {
-    if (sent.current) return;
-    sent.current = true;
-    sendFormRequest(
-      stream,
-      {
-        name: 'document share',
-        url: configuration.emailContactApi,
-        body: () => shareRequestBody({ documentIds, recipientEmail, recipientName }, diagnosis),
-        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
-        crashlytics,
-        // Logged also when the page has closed meanwhile: the documents did go out.
-        onSuccess: () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),
-      },
-      true,
-    ).catch(() => undefined);
-  };
+  const sendShareRequest = (documentIds: readonly string[], recipientEmail: string, recipientName: string) =>
+    send(
+      () => shareRequestBody({ documentIds, recipientEmail, recipientName }, diagnosis),
+      // Logged also when the page has closed meanwhile: the documents did go out.
+      () => void analytics.logEvent('share_documents', { documents: documentsParameter(documentIds) }).catch(() => undefined),
+    );
 
   const description = diagnosis
     ? strings.letHalcyShareInformation(diagnosis.shortName ?? diagnosis.name ?? '')
@@ -87,18 +65,12 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
       description={description}
       mainDocument={props.mainDocument}
       additionalDocuments={props.additionalDocuments}
-      sendCallback={inFlight ? undefined : sendShareRequest}
+      sendCallback={sendShareRequest}
     />
   );
 
   return (
-    <HalcyRequestScaffold
-      actions={[
-        <IconButton key="close" accessibilityLabel={strings.close} onPress={() => route.pop()} testID="share-close">
-          <CloseIcon width={24} height={24} color={grey[700]} />
-        </IconButton>,
-      ]}
-    >
+    <HalcyRequestScaffold onClose={() => route.pop()} closeTestID="share-close">
       <TabletWidthContainer expand>
         <LoadingContentErrorWidget
           stream={stream}
@@ -107,8 +79,8 @@ export function ShareHalcyDocumentsForm(props: ShareHalcyDocumentsFormProps) {
           childStyle={styles.grow}
           idle={() => form(false)}
           loading={() => form(true)}
-          content={() => <ShareFormSuccessWidget route={route} />}
-          error={() => <ShareFormErrorWidget route={route} />}
+          content={() => <ShareFormResult route={route} success />}
+          error={() => <ShareFormResult route={route} success={false} />}
         />
       </TabletWidthContainer>
     </HalcyRequestScaffold>
@@ -137,52 +109,30 @@ ShareHalcyDocumentsForm.navigateTo = (context: BuildContext, options: { diagnosi
   );
 };
 
-export interface ShareFormWidgetProps {
+interface ShareFormWidgetProps {
+  /** While the request is in flight nothing more is sent. */
   inFlight: boolean;
   description: string;
   mainDocument: HalcyDocument | undefined;
   additionalDocuments: readonly HalcyDocument[];
-  /** Absent while the request is in flight. */
-  sendCallback?: (documentIds: readonly string[], recipientEmail: string, recipientName: string) => void;
+  sendCallback: (documentIds: readonly string[], recipientEmail: string, recipientName: string) => void;
 }
 
-function useField(): { focus: FocusNode; controller: TextEditingController } {
-  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController() }));
-  useEffect(
-    () => () => {
-      field.focus.dispose();
-      field.controller.dispose();
-    },
-    [field],
-  );
-  return field;
-}
-
-export function ShareFormWidget(props: ShareFormWidgetProps) {
+function ShareFormWidget(props: ShareFormWidgetProps) {
   const { mainDocument, additionalDocuments, sendCallback } = props;
   const strings = useStrings();
   const theme = useTheme();
   const gap = Constants.of(useWindowDimensions()).formFieldGap;
   const [formKey] = useState(() => new FormKey());
-  const email = useField();
-  const name = useField();
+  const email = useTextField();
+  const name = useTextField();
   const [selection, setSelection] = useState(() => DocumentSelection.of(mainDocument));
-  const [, setVersion] = useState(0);
-
-  useEffect(() => {
-    const update = () => setVersion((v) => v + 1);
-    const onEmailFocusChange = () => void formKey.validate();
-    email.controller.addListener(update);
-    email.focus.addListener(onEmailFocusChange);
-    return () => {
-      email.controller.removeListener(update);
-      email.focus.removeListener(onEmailFocusChange);
-    };
-  }, [email, formKey]);
+  useListenable(email.controller);
+  useValidateOnFocusChange(formKey, email.focus);
 
   const nothingToShare = mainDocument === undefined && additionalDocuments.length === 0;
   const onShare =
-    email.controller.text !== '' && sendCallback && !selection.isEmpty
+    email.controller.text !== '' && !props.inFlight && !selection.isEmpty
       ? () => {
           if (!formKey.validate()) return;
           sendCallback(selection.ids, email.controller.text, name.controller.text);
@@ -210,14 +160,14 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
                 <View style={styles.documents}>
                   {mainDocument ? (
                     <>
-                      {buildCheckbox(mainDocument.name ?? '', true)}
+                      <CheckboxRow label={mainDocument.name ?? ''} ticked />
                       <Text style={[theme.textTheme.headline4, styles.heading]}>{strings.additionalDocuments}</Text>
                     </>
                   ) : (
                     chooseOne
                   )}
                   {additionalDocuments.map((document) => (
-                    <React.Fragment key={document.id}>{buildCheckbox(document.name ?? '', selection.has(document), toggle(document))}</React.Fragment>
+                    <CheckboxRow key={document.id} label={document.name ?? ''} ticked={selection.has(document)} onChanged={toggle(document)} />
                   ))}
                 </View>
               ) : null}
@@ -265,14 +215,6 @@ export function ShareFormWidget(props: ShareFormWidgetProps) {
 }
 
 /** One document row: the whole row takes taps; a row without a handler is locked (and greyed). */
-function buildCheckbox(label: string, ticked: boolean, onChanged?: (ticked: boolean) => void) {
-  return <CheckboxRow label={label} ticked={ticked} onChanged={onChanged} />;
-}
-
-function onLabelTapped(ticked: boolean, onChanged: ((ticked: boolean) => void) | undefined) {
-  onChanged?.(!ticked);
-}
-
 function CheckboxRow(props: { label: string; ticked: boolean; onChanged?: (ticked: boolean) => void }) {
   const theme = useTheme();
   const locked = props.onChanged === undefined;
@@ -283,7 +225,7 @@ function CheckboxRow(props: { label: string; ticked: boolean; onChanged?: (ticke
       aria-checked={props.ticked}
       aria-disabled={locked}
       disabled={locked}
-      onPress={() => onLabelTapped(props.ticked, props.onChanged)}
+      onPress={() => props.onChanged?.(!props.ticked)}
       style={styles.checkboxRow}
     >
       <View style={[styles.box, { backgroundColor: locked ? LOCKED_BOX : '#FFFFFF' }]}>
@@ -302,7 +244,7 @@ function showPrivacyDialog(): Promise<void | undefined> {
   return showHalcyDialog({ name: 'privacy_dialog', builder: (route) => <PrivacyDialog route={route} /> });
 }
 
-export function PrivacyDialog(props: { route: RouteHandle<void> }) {
+function PrivacyDialog(props: { route: RouteHandle<void> }) {
   const strings = useStrings();
   const theme = useTheme();
   return (
@@ -320,36 +262,25 @@ export function PrivacyDialog(props: { route: RouteHandle<void> }) {
   );
 }
 
-export function ShareFormSuccessWidget(props: { route: RouteHandle<void> }) {
+/** The page's end: "Sent" with its picture, or "Uh oh!"; Done closes the page. */
+function ShareFormResult(props: { route: RouteHandle<void>; success: boolean }) {
   const strings = useStrings();
   const theme = useTheme();
   return (
     <View style={styles.result}>
-      <SentIcon width={80} height={80} />
-      <Gap height={16} />
+      {props.success ? (
+        <>
+          <SentIcon width={80} height={80} />
+          <Gap height={16} />
+        </>
+      ) : null}
       <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
-        {strings.sent}
+        {props.success ? strings.sent : strings.uhOh}
       </Text>
       <Gap height={8} />
-      <Text style={[theme.textTheme.bodyText1, styles.centred]}>{strings.theDocumentWasSuccessfullySent}</Text>
-      <Gap height={32} />
-      <HalcyElevatedButton onPress={() => props.route.pop()} testID="share-done">
-        {strings.done}
-      </HalcyElevatedButton>
-    </View>
-  );
-}
-
-export function ShareFormErrorWidget(props: { route: RouteHandle<void> }) {
-  const strings = useStrings();
-  const theme = useTheme();
-  return (
-    <View style={styles.result}>
-      <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
-        {strings.uhOh}
+      <Text style={[theme.textTheme.bodyText1, styles.centred]}>
+        {props.success ? strings.theDocumentWasSuccessfullySent : strings.thereWasAnErrorSendingTheDocument}
       </Text>
-      <Gap height={8} />
-      <Text style={[theme.textTheme.bodyText1, styles.centred]}>{strings.thereWasAnErrorSendingTheDocument}</Text>
       <Gap height={32} />
       <HalcyElevatedButton onPress={() => props.route.pop()} testID="share-done">
         {strings.done}

@@ -42,7 +42,7 @@ import {
   showAccessDialog,
   TabletWidthContainer,
 } from '../../widgets/app_widgets';
-import { FocusNode, Form, FormKey, TextEditingController } from '../../widgets/form_fields';
+import { FocusNode, Form, FormKey, TextEditingController, useValidateOnFocusChange } from '../../widgets/form_fields';
 import { useKeyboardInset } from '../../widgets/halcy_scaffold';
 import { phoneNumberInputFormatters, zipCodeInputFormatters } from '../../widgets/phone_number_validator';
 import { storeProfilePhoto } from './profile_photo';
@@ -272,19 +272,16 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
   });
   const { fields } = form;
 
-  useEffect(() => {
-    // Entering or leaving the e-mail field brings its message up to date; typing alone does not.
-    const onEmailFocusChange = () => form.key.validate();
-    const email = form.fields.email.focus;
-    email.addListener(onEmailFocusChange);
-    return () => {
-      email.removeListener(onEmailFocusChange);
+  useValidateOnFocusChange(form.key, form.fields.email.focus);
+  useEffect(
+    () => () => {
       for (const name of FIELDS) {
         form.fields[name].focus.dispose();
         form.fields[name].controller.dispose();
       }
-    };
-  }, [form]);
+    },
+    [form],
+  );
 
   const close = () => (props.route ? props.route.pop() : navigation?.goBack());
 

@@ -43,8 +43,6 @@ import { ppsResultsBackgroundColor } from './calculator_colors';
 
 export const ppsHintHeight = PPS_HINT_HEIGHT;
 
-/** The primary purple (#4E288E) at 10 % opacity blended over the light page colour (#FBFDFF). */
-
 const HINT_MS = 500;
 const SCROLL_TO_RESULTS_MS = 500;
 /** How far beyond the end a tap on the hint bar aims; the list stops at its end. */

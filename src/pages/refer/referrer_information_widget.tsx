@@ -2,7 +2,7 @@
  * Step 2 of both roads: the referrer's names, phone and e-mail, taken from the draft (which the
  * flow prefilled from the profile), with the option to save them to the profile.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useStrings } from '../../app/app_strings_delgate';
@@ -16,7 +16,7 @@ import type { Strings } from '../../values/strings';
 import { Constants, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField, HalcyElevatedButton } from '../../widgets/app_widgets';
-import { FormKey } from '../../widgets/form_fields';
+import { FormKey, useValidateOnFocusChange } from '../../widgets/form_fields';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
 import { phoneNumberInputFormatters } from '../../widgets/phone_number_validator';
 import { useDraftTextFields } from './draft_text_fields';
@@ -129,12 +129,7 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
   const [autofocus] = useState(() => initialReferrerFocus(initial));
   const [updateProfile, setUpdateProfile] = useState(true);
 
-  useEffect(() => {
-    const emailNode = fields.focus.email;
-    const onEmailFocusChange = () => void formKey.validate();
-    emailNode.addListener(onEmailFocusChange);
-    return () => emailNode.removeListener(onEmailFocusChange);
-  }, [fields.focus, formKey]);
+  useValidateOnFocusChange(formKey, fields.focus.email);
 
   const onFinalize = () => {
     if (!formKey.validate()) return;

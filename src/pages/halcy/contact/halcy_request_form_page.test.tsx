@@ -107,15 +107,21 @@ describe('HalcyRequestFormPage', () => {
     expect(executor.posts).toEqual([]);
   });
 
-  test('closing while the request is under way closes the page; the late answer shows nothing', async () => {
-    const { executor } = await open();
+  test.each<[string, (post: { answer: (r: { statusCode: number }) => void; fail: (e: unknown) => void }) => void, number]>([
+    ['a late success', (post) => post.answer({ statusCode: 200 }), 0],
+    ['a late failure', (post) => post.fail(new PlatformException('NETWORK_ERROR', 'dropped')), 1],
+  ])('closing while the request is under way closes the page; %s brings no page back and is recorded as any other', async (_name, settle, records) => {
+    const { executor, crashlytics } = await open();
     executor.autoAnswer = null;
     send();
     fireEvent.press(screen.getByTestId('request-close'));
     advance(1000);
     expect(routeNames()).toEqual(['/home']);
-    await act(async () => executor.posts[0].answer({ statusCode: 200 }));
+    await act(async () => settle(executor.posts[0]));
     advance(1000);
+    expect(routeNames()).toEqual(['/home']);
     expect(screen.queryByText('Request Successful')).toBeNull();
+    expect(screen.queryByText('Request Failed')).toBeNull();
+    expect(crashlytics.errors).toHaveLength(records);
   });
 });

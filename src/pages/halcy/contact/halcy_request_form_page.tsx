@@ -2,70 +2,35 @@
  * "Request Contact": the user asks HALCY to get in touch, by phone or by e-mail. The form starts
  * from the profile; "Send Request" posts the request once and the page ends on its result.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import CloseIcon from '../../../../assets/icons/icon_close.svg';
-import { AppApiExecutor } from '../../../app/app_api_executor';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { BuildContext } from '../../../app/build_context';
-import { LoadingContentErrorState, LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
+import { LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
 import { pushRoute, type RouteHandle } from '../../../app/navigation';
-import { sendFormRequest } from '../../../app/send_form_request';
-import { useService, useWatch } from '../../../app/service_scope';
-import { CrashlyticsService } from '../../../app/tokens';
+import { useEmailContactRequest } from '../../../app/send_form_request';
+import { useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
-import { DynamicConfiguration } from '../../../models/dynamic_configuration';
-import { LatestValueStream } from '../../../utils/latest_value';
+import { useListenable } from '../../../utils/change_notifier';
 import { emailFieldError, ensureTapToDismissKeyboard } from '../../../utils/utils';
-import { grey } from '../../../values/colors';
 import { Constants } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
-import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder, IconButton } from '../../../widgets/app_widgets';
-import { FocusNode, Form, FormKey, TextEditingController } from '../../../widgets/form_fields';
+import { AppRoundedTextField, Gap, HalcyElevatedButton, HalcyModalPageRouteBuilder } from '../../../widgets/app_widgets';
+import { Form, FormKey, useTextField, useValidateOnFocusChange } from '../../../widgets/form_fields';
 import { HalcyRequestScaffold } from '../../../widgets/halcy_scaffold';
 import { formatPhoneNumber, phoneNumberInputFormatters } from '../../../widgets/phone_number_validator';
 import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
 import { RadioButton } from '../../../widgets/radio_button';
 import { contactRequestBody, type ContactRequestFields, PreferredContact } from './contact_request_body';
 
-type State = LoadingContentErrorState<boolean>;
-
-function CloseButton(props: { route: RouteHandle<void> }) {
-  const strings = useStrings();
-  return (
-    <IconButton key="close" accessibilityLabel={strings.close} onPress={() => props.route.pop()} testID="request-close">
-      <CloseIcon width={24} height={24} color={grey[700]} />
-    </IconButton>
-  );
-}
-
 export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
   const { route } = props;
-  const executor = useService(AppApiExecutor);
-  const crashlytics = useService(CrashlyticsService);
-  const configuration = useService(DynamicConfiguration);
   const user = useWatch(CurrentUser);
-  const [stream] = useState(() => new LatestValueStream<State>(LoadingContentErrorState.idle()));
-  // The page's outcome is shown only while it is open; a later answer goes nowhere.
-  useEffect(() => () => stream.complete(), [stream]);
-  // A page sends one request: a second tap before the button disables itself sends nothing.
-  const sent = useRef(false);
+  const { stream, send } = useEmailContactRequest('contact request');
 
   const sendContactRequest = (fields: ContactRequestFields) => {
-    if (sent.current) return;
-    sent.current = true;
     const zipCode = user.zipCode;
-    sendFormRequest(
-      stream,
-      {
-        name: 'contact request',
-        url: configuration.emailContactApi,
-        body: () => contactRequestBody(fields, zipCode),
-        post: (url, body) => executor.postJSON(url, body, { recordFailure: false }),
-        crashlytics,
-      },
-      true,
-    ).catch(() => undefined);
+    send(() => contactRequestBody(fields, zipCode));
   };
 
   return (
@@ -75,7 +40,7 @@ export function HalcyRequestFormPage(props: { route: RouteHandle<void> }) {
       style={styles.grow}
       childStyle={styles.grow}
       idle={() => <HalcyRequestFormWidget route={route} currentUser={user} loading={false} onSubmit={sendContactRequest} />}
-      loading={() => <HalcyRequestFormWidget route={route} currentUser={user} loading />}
+      loading={() => <HalcyRequestFormWidget route={route} currentUser={user} loading onSubmit={sendContactRequest} />}
       content={() => <HalcyRequestResultsWidget route={route} success />}
       error={() => <HalcyRequestResultsWidget route={route} success={false} />}
     />
@@ -92,26 +57,9 @@ HalcyRequestFormPage.route = () =>
 interface FormProps {
   route: RouteHandle<void>;
   currentUser: CurrentUser;
+  /** While the request is being sent nothing more is sent. */
   loading: boolean;
-  /** Absent while the request is being sent. */
-  onSubmit?: (fields: ContactRequestFields) => void;
-}
-
-interface Field {
-  focus: FocusNode;
-  controller: TextEditingController;
-}
-
-function useField(initial: string | undefined): Field {
-  const [field] = useState<Field>(() => ({ focus: new FocusNode(), controller: new TextEditingController(initial ?? '') }));
-  useEffect(
-    () => () => {
-      field.focus.dispose();
-      field.controller.dispose();
-    },
-    [field],
-  );
-  return field;
+  onSubmit: (fields: ContactRequestFields) => void;
 }
 
 function HalcyRequestFormWidget(props: FormProps) {
@@ -121,27 +69,18 @@ function HalcyRequestFormWidget(props: FormProps) {
   const gap = Constants.of(useWindowDimensions()).formFieldGap;
   const [formKey] = useState(() => new FormKey());
   // Taken from the profile once: later changes of the profile leave what the user sees.
-  const firstName = useField(currentUser.firstName);
-  const phone = useField(currentUser.phoneNumber === undefined ? undefined : formatPhoneNumber(currentUser.phoneNumber));
-  const email = useField(currentUser.email);
+  const firstName = useTextField(currentUser.firstName);
+  const phone = useTextField(currentUser.phoneNumber === undefined ? undefined : formatPhoneNumber(currentUser.phoneNumber));
+  const email = useTextField(currentUser.email);
   const [preferredContact, setPreferredContact] = useState<PreferredContact>(PreferredContact.phone);
-  const [, setVersion] = useState(0);
-
-  useEffect(() => {
-    const update = () => setVersion((v) => v + 1);
-    const validateEmail = () => void formKey.validate();
-    const controllers = [firstName.controller, phone.controller, email.controller];
-    controllers.forEach((c) => c.addListener(update));
-    email.focus.addListener(validateEmail);
-    return () => {
-      controllers.forEach((c) => c.removeListener(update));
-      email.focus.removeListener(validateEmail);
-    };
-  }, [firstName, phone, email, formKey]);
+  useListenable(firstName.controller);
+  useListenable(phone.controller);
+  useListenable(email.controller);
+  useValidateOnFocusChange(formKey, email.focus);
 
   const complete = [firstName, phone, email].every((f) => f.controller.text !== '');
   const onPressed =
-    complete && onSubmit
+    complete && !loading
       ? () => {
           if (!formKey.validate()) return;
           onSubmit({
@@ -161,7 +100,7 @@ function HalcyRequestFormWidget(props: FormProps) {
   );
 
   return ensureTapToDismissKeyboard(
-    <HalcyRequestScaffold actions={[<CloseButton key="close" route={props.route} />]}>
+    <HalcyRequestScaffold onClose={() => props.route.pop()} closeTestID="request-close">
       <ScrollView style={styles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form formKey={formKey}>
           <Text accessibilityRole="header" style={theme.textTheme.headline1}>
@@ -222,7 +161,7 @@ function HalcyRequestResultsWidget(props: { route: RouteHandle<void>; success: b
   const strings = useStrings();
   const theme = useTheme();
   return (
-    <HalcyRequestScaffold actions={[<CloseButton key="close" route={props.route} />]}>
+    <HalcyRequestScaffold onClose={() => props.route.pop()} closeTestID="request-close">
       <View style={styles.result}>
         <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.centred]}>
           {props.success ? strings.requestSuccessful : strings.requestFailed}

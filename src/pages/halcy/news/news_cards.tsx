@@ -1,4 +1,4 @@
-/** The pieces the news strip and the news grid share: the picture, the title and opening a post. */
+/** What the news strip and the news grid share: the picture, the title and opening a post. */
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import NewsGenericPicture from '../../../../assets/icons/news_generic.svg';

@@ -5,27 +5,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import DropdownIcon from '../../../../assets/icons/icon_dropdown.svg';
-import type { RouteHandle } from '../../../app/navigation';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { showHalcyDialog } from '../../../widgets/app_widgets';
-import { DropdownMenu } from '../../../widgets/dropdown_menu';
-import { useBackClosesDialog } from './rounded_dialog';
+import { openDropdownMenu } from '../../../widgets/dropdown_menu';
 
 export interface DropdownItem {
   /** What the item shows and what choosing it gives. */
   value: string;
-}
-
-/** The menu of a drop-down inside the referral flow, where the system back closes it. */
-function FlowDropdownMenu(props: { items: readonly DropdownItem[]; selected: string | undefined; route: RouteHandle<string> }) {
-  useBackClosesDialog(props.route as RouteHandle<unknown>);
-  return (
-    <DropdownMenu
-      entries={props.items.map((item) => ({ label: item.value, selected: item.value === props.selected }))}
-      onChosen={(index) => props.route.pop(props.items[index].value)}
-    />
-  );
 }
 
 export interface DiagnosisDropdownProps {
@@ -41,18 +27,14 @@ export interface DiagnosisDropdownProps {
 /** Offers nothing, and cannot be opened, while there are no items. */
 export function DiagnosisDropdown({ items, value, hint, onChanged, label, testID }: DiagnosisDropdownProps) {
   const theme = useTheme();
-  const open = () => {
-    if (items.length === 0) return;
-    showHalcyDialog<string>({
-      name: 'diagnosis_menu',
-      builder: (route) => <FlowDropdownMenu items={items} selected={value} route={route} />,
-    }).then(
-      (chosen) => {
-        if (chosen !== undefined) onChanged(chosen);
-      },
-      () => undefined,
+  // Inside the referral flow the system back closes the menu, not the flow's step.
+  const open = () =>
+    openDropdownMenu(
+      'diagnosis_menu',
+      items.map((item) => ({ label: item.value, selected: item.value === value })),
+      (index) => onChanged(items[index].value),
+      { closeOnSystemBack: true },
     );
-  };
   const shown = value !== undefined && items.some((i) => i.value === value) ? value : undefined;
   return (
     // A button that opens the list as a menu: its name is the label and what it shows.

@@ -15,7 +15,8 @@ import { useTheme } from '../../../values/theme_scope';
 import { Events } from '../../../values/events';
 import { HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../widgets/app_widgets';
 import { referralDateLine } from '../referral_date_line';
-import { RoundedDialog, useBackClosesDialog } from './rounded_dialog';
+import { useBackClosesDialog } from '../../../widgets/back_closes_dialog';
+import { RoundedDialog } from './rounded_dialog';
 import type { ReferralSubmission } from '../referral_submission';
 
 /** A provider employee's address: it contains "@halcy" (exactly, case-sensitive). */

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../app/navigation';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyElevatedButton, showHalcyDialog } from '../../../widgets/app_widgets';
-import { RoundedDialog, useBackClosesDialog } from './rounded_dialog';
+import { useBackClosesDialog } from '../../../widgets/back_closes_dialog';
+import { RoundedDialog } from './rounded_dialog';
 
 export interface ReferralNotice {
   title: string;

@@ -4,8 +4,6 @@
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { RouteHandle } from '../../../app/navigation';
-import { useSystemBackHandler } from '../../../app/system_back';
 
 /** A white, rounded dialog at most 600 wide. */
 export function RoundedDialog(props: { children: React.ReactNode; testID?: string }) {
@@ -14,14 +12,6 @@ export function RoundedDialog(props: { children: React.ReactNode; testID?: strin
       {props.children}
     </View>
   );
-}
-
-/** Closes a dialog on the system back, before anything under it hears of it. */
-export function useBackClosesDialog(route: RouteHandle<unknown>): void {
-  useSystemBackHandler(() => {
-    route.pop();
-    return true;
-  });
 }
 
 const styles = StyleSheet.create({
