@@ -1,10 +1,12 @@
 // `npm test`: type check, lint, unit and component tests, then the browser tests against the
 // exported web app. Ends with one line "N passed, N failed" over everything it ran.
 import { readFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { root, run, ensureDependencies, ensureChromium } from './lib.mjs';
 
+const require = createRequire(import.meta.url);
 const out = path.join(root, '.test-output');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
@@ -40,7 +42,12 @@ step('lint', (await run('npx', ['eslint', '.', '--max-warnings', '0'])) === 0);
 
 console.log('\n== unit and component tests');
 const jestFile = path.join(out, 'jest.json');
-const jestCode = await run('npx', ['jest', '--ci', '--passWithNoTests', '--json', `--outputFile=${jestFile}`]);
+const tallyFile = path.join(out, 'jest-projects.json');
+const jestCode = await run(
+  'npx',
+  ['jest', '--ci', '--json', `--outputFile=${jestFile}`, '--reporters=default', '--reporters=./scripts/jest_project_tally.cjs'],
+  { env: { ...process.env, JEST_PROJECT_TALLY: tallyFile } },
+);
 const jest = readJson(jestFile);
 if (jest) {
   passed += jest.numPassedTests;
@@ -49,6 +56,14 @@ if (jest) {
   failed += jest.numRuntimeErrorTestSuites;
   if (jest.numFailedTests + jest.numRuntimeErrorTestSuites > 0) failures.push('jest');
 } else step('jest', jestCode === 0);
+// A project whose test match finds nothing would otherwise pass unnoticed.
+const tally = readJson(tallyFile) ?? {};
+for (const { displayName } of require('../jest.config.js').projects) {
+  if (!tally[displayName]) {
+    console.log(`jest project "${displayName}" ran no test`);
+    step(`jest project ${displayName}`, false);
+  }
+}
 
 console.log('\n== web export');
 const exported = (await run('npm', ['run', '-s', 'build:web'])) === 0;
