@@ -262,3 +262,36 @@ test('BMI: typed heights and weights show in their units, the BMI and its band f
   // Once per edit that gave a BMI: three weights, one deletion, 5 and 51; never a unit switch.
   await expect.poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'calculate_bmi').length).toBe(6);
 });
+
+test('BMI: Escape, or the browser’s back, in a field first leaves the field; the next one closes the sheet', async ({ page }) => {
+  await openTool(page, 'BMI Calculator');
+  const sheet = page.getByTestId('calculator-sheet');
+  const height = page.getByLabel('Height', { exact: true });
+  const weight = page.getByLabel('Weight', { exact: true });
+  const ways: [string, () => Promise<unknown>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['the browser’s back', () => page.goBack()],
+  ];
+  for (const [way, back] of ways) {
+    if (way !== 'Escape') {
+      // The first closing asked for notifications.
+      await page.getByRole('button', { name: 'Not Now', exact: true }).click();
+      await page.getByTestId('assessment-tool').filter({ hasText: 'BMI Calculator' }).click();
+    }
+    for (const field of [height, weight]) {
+      await field.click();
+      await page.keyboard.type('5');
+      await expect(field).toBeFocused();
+      await back();
+      await expect(field, way).not.toBeFocused();
+      expect(await page.evaluate(() => document.activeElement?.tagName), way).not.toBe('INPUT');
+      await expect(sheet, way).toBeVisible();
+    }
+    // What was typed stays.
+    await expect(height).toHaveValue("5'");
+    await expect(weight).toHaveValue('5 lbs');
+    await back();
+    await expect(sheet, way).toHaveCount(0);
+    await expect(page.getByTestId('diagnosis-grid')).toBeVisible();
+  }
+});
