@@ -172,3 +172,23 @@ test('the opioid converter’s close, back and Escape ask first; "No, Keep Editi
   await page.waitForTimeout(500);
   await expect(page.getByText(PROMPT, { exact: true })).toHaveCount(0);
 });
+
+test('Escape in a converter field first leaves the field; the next one asks before leaving', async ({ page }) => {
+  await openTab(page);
+  await tool(page, 'Opioid Converter').click();
+  await sheet(page).getByRole('checkbox', { name: 'I have read and understand the disclaimer' }).click();
+  await sheet(page).getByTestId('opioid-content').hover();
+  await page.mouse.wheel(0, 5000);
+  await sheet(page).getByTestId('opioid-footer').getByRole('button', { name: 'Continue', exact: true }).click();
+  const field = sheet(page).getByRole('textbox', { name: 'Your Email Address' });
+  await field.click();
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(field).not.toBeFocused();
+  await expect(page.getByText(LEAVE, { exact: true })).toHaveCount(0);
+  await expect(field).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(LEAVE, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'No, Keep Editing' }).click();
+  await expect(field).toBeVisible();
+});

@@ -141,6 +141,51 @@ test('PPS: widening the window to 800 keeps the sliders and the rating, fixes th
   await expectAccessible(page, 'the PPS sheet on a tablet');
 });
 
+/** Whether the point at the middle of an element hits that element (or what it holds) and nothing laid over it. */
+async function uncovered(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+test('PPS: the hidden hint bar takes no keyboard focus and stays out of the way of "Start a Referral"', async ({ page }) => {
+  await openTool(page, 'Palliative Performance Scale');
+  await chooseDiagnosis(page, 'Cancer');
+  for (const activity of ACTIVITIES) await setSlider(page, activity, 60);
+  const hint = page.getByTestId('pps-hint');
+  await expect(hint).toHaveText('View Results');
+  // Shown, it is a button like any other.
+  await expect(page.getByRole('button', { name: 'View Results', exact: true })).toHaveCount(1);
+
+  // Enter on the focused bar scrolls to the results; the bar leaves and lets the focus go.
+  await hint.focus();
+  await expect(hint).toBeFocused();
+  await page.keyboard.press('Enter');
+  const referral = page.getByTestId('pps-start-referral');
+  await expect(referral).toBeInViewport();
+  await expect(hint).not.toBeInViewport();
+  await expect(hint).not.toBeFocused();
+  // Hidden, it is gone for assistive technology too.
+  await expect(page.getByRole('button', { name: 'View Results', exact: true })).toHaveCount(0);
+  await expect(hint).toHaveAttribute('aria-hidden', 'true');
+  expect(await uncovered(page, 'pps-start-referral')).toBe(true);
+
+  await referral.focus();
+  for (const key of ['Tab', 'Shift+Tab', 'Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    const inBar = await page.evaluate(() => document.activeElement?.closest('[data-testid="pps-hint"]') != null);
+    expect(inBar, `focus after ${key}`).toBe(false);
+    await expect(hint).not.toBeInViewport();
+    expect(await uncovered(page, 'pps-start-referral'), `"Start a Referral" after ${key}`).toBe(true);
+  }
+  // Scrolled back up, the bar returns and is a button again.
+  await page.getByTestId('pps-list').evaluate((list) => list.scrollTo({ top: 0 }));
+  await expect(hint).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'View Results', exact: true })).toHaveCount(1);
+});
+
 /** The band highlighted: its segment in the primary colour and its name bold; the others not. */
 async function expectBand(page: Page, highlighted: string) {
   for (const band of ['under', 'normal', 'over', 'obese']) {
@@ -216,4 +261,37 @@ test('BMI: typed heights and weights show in their units, the BMI and its band f
   await expectBand(page, 'over');
   // Once per edit that gave a BMI: three weights, one deletion, 5 and 51; never a unit switch.
   await expect.poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'calculate_bmi').length).toBe(6);
+});
+
+test('BMI: Escape, or the browser’s back, in a field first leaves the field; the next one closes the sheet', async ({ page }) => {
+  await openTool(page, 'BMI Calculator');
+  const sheet = page.getByTestId('calculator-sheet');
+  const height = page.getByLabel('Height', { exact: true });
+  const weight = page.getByLabel('Weight', { exact: true });
+  const ways: [string, () => Promise<unknown>][] = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    ['the browser’s back', () => page.goBack()],
+  ];
+  for (const [way, back] of ways) {
+    if (way !== 'Escape') {
+      // The first closing asked for notifications.
+      await page.getByRole('button', { name: 'Not Now', exact: true }).click();
+      await page.getByTestId('assessment-tool').filter({ hasText: 'BMI Calculator' }).click();
+    }
+    for (const field of [height, weight]) {
+      await field.click();
+      await page.keyboard.type('5');
+      await expect(field).toBeFocused();
+      await back();
+      await expect(field, way).not.toBeFocused();
+      expect(await page.evaluate(() => document.activeElement?.tagName), way).not.toBe('INPUT');
+      await expect(sheet, way).toBeVisible();
+    }
+    // What was typed stays.
+    await expect(height).toHaveValue("5'");
+    await expect(weight).toHaveValue('5 lbs');
+    await back();
+    await expect(sheet, way).toHaveCount(0);
+    await expect(page.getByTestId('diagnosis-grid')).toBeVisible();
+  }
 });

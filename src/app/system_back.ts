@@ -2,9 +2,11 @@
  * The system back action: the hardware back button on a phone, the browser's back and the Escape
  * key on the web. Views that intercept back register a handler; the newest handler is asked
  * first, and a handler that returns true consumes the request. An unconsumed request closes the
- * top route of the app's navigator, as the platform's own back would.
+ * top route of the app's navigator, as the platform's own back would. While a text field is typed
+ * in, back only leaves the field, as a phone's back first hides its keyboard.
  */
 import { useEffect, useRef } from 'react';
+import { leaveTextField } from '../platform/keyboard';
 
 export type SystemBackHandler = () => boolean;
 
@@ -27,6 +29,8 @@ export function setSystemBackFallback(action: () => boolean): void {
 
 /** Handles one back request; true when something consumed it. */
 export function dispatchSystemBack(): boolean {
+  // Before any handler: a field anywhere, in a sheet, a dialog or a page, is left the same way.
+  if (leaveTextField()) return true;
   for (let i = handlers.length - 1; i >= 0; i--) {
     if (handlers[i]()) return true;
   }

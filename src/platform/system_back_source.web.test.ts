@@ -30,3 +30,46 @@ test('after a reload onto its own entry, the app does not stack another one', ()
   expect(pushState).not.toHaveBeenCalled();
   disconnect();
 });
+
+describe('Escape typed in a field', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A field inside a view that keeps its keys from bubbling, as react-native-web's inputs do. */
+  function field(tag: string, stopsKeys: boolean) {
+    const parent = document.createElement('div');
+    if (stopsKeys) parent.addEventListener('keydown', (event) => event.stopPropagation());
+    const element = document.createElement(tag);
+    parent.appendChild(element);
+    document.body.appendChild(parent);
+    return element;
+  }
+
+  test.each([
+    ['an input that keeps its keys', 'input', true],
+    ['an input whose keys bubble', 'input', false],
+    ['a text area that keeps its keys', 'textarea', true],
+    ['a plain view', 'div', false],
+  ])('in %s is one request', (_name, tag, stopsKeys) => {
+    const dispatch = jest.fn(() => true);
+    const disconnect = connectSystemBack(dispatch);
+    field(tag, stopsKeys).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    disconnect();
+  });
+
+  test('that ends a composition, or any other key, is none; after the disconnect nothing is', () => {
+    const dispatch = jest.fn(() => true);
+    const disconnect = connectSystemBack(dispatch);
+    const inputs = [field('input', true), field('input', false)];
+    for (const input of inputs) {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, isComposing: true }));
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    }
+    expect(dispatch).not.toHaveBeenCalled();
+    disconnect();
+    for (const input of inputs) input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+});

@@ -3,6 +3,7 @@
  * page's, so that back arrives here as a popstate instead of leaving the app; it is put back after
  * each request.
  */
+import { isTextInputTarget } from './keyboard_target';
 import type { ConnectSystemBack } from './system_back_source.types';
 
 const MARK = 'halcy.back';
@@ -13,15 +14,26 @@ export const connectSystemBack: ConnectSystemBack = (dispatch) => {
     keepEntry();
     dispatch();
   };
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented) return;
+  const onEscape = (event: KeyboardEvent) => {
+    // An Escape that ends an input method's composition is that composition's.
+    if (event.key !== 'Escape' || event.repeat || event.defaultPrevented || event.isComposing) return;
     dispatch();
+  };
+  // A text input keeps its keys from bubbling up (react-native-web stops them at the field), so
+  // an Escape typed in a field is taken on its way down; every other one as it bubbles up.
+  const onFieldKeyDown = (event: KeyboardEvent) => {
+    if (isTextInputTarget(event.target)) onEscape(event);
+  };
+  const onPageKeyDown = (event: KeyboardEvent) => {
+    if (!isTextInputTarget(event.target)) onEscape(event);
   };
   if (!(window.history.state as Record<string, unknown> | null)?.[MARK]) keepEntry();
   window.addEventListener('popstate', onPopState);
-  window.addEventListener('keydown', onKeyDown);
+  window.addEventListener('keydown', onFieldKeyDown, true);
+  window.addEventListener('keydown', onPageKeyDown);
   return () => {
     window.removeEventListener('popstate', onPopState);
-    window.removeEventListener('keydown', onKeyDown);
+    window.removeEventListener('keydown', onFieldKeyDown, true);
+    window.removeEventListener('keydown', onPageKeyDown);
   };
 };

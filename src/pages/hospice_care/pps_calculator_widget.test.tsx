@@ -106,7 +106,8 @@ test('a list too short to scroll keeps the hint bar; a scroll near the end hides
   setUp();
   const list = screen.getByTestId('pps-list');
   const hintOffset = () => {
-    const style = [screen.getByTestId('pps-hint').props.style].flat(3).find((s) => s?.transform) as { transform: { translateY: number }[] };
+    // Away, the bar is hidden from assistive technology: it is looked up all the same.
+    const style = [screen.getByTestId('pps-hint', { includeHiddenElements: true }).props.style].flat(3).find((s) => s?.transform) as { transform: { translateY: number }[] };
     return style.transform[0].translateY;
   };
   expect(hintOffset()).toBe(0);
@@ -126,4 +127,34 @@ test('a list too short to scroll keeps the hint bar; a scroll near the end hides
   scrollTo(300);
   advance(600);
   expect(hintOffset()).toBe(0);
+});
+
+test('the bar, from the moment it starts to leave, takes no focus and is hidden from assistive technology; back, it is a button again', () => {
+  setUp();
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('pps-list'), {
+      nativeEvent: { contentOffset: { y, x: 0 }, contentSize: { height: 1000, width: 390 }, layoutMeasurement: { height: 400, width: 390 } },
+    });
+  const reach = () => {
+    const bar = screen.getByTestId('pps-hint', { includeHiddenElements: true });
+    return {
+      button: screen.queryByRole('button', { name: 'Please Select Diagnosis' }) !== null,
+      focusable: bar.props.focusable as boolean,
+      tabIndex: bar.props.tabIndex as number,
+    };
+  };
+  const shown = { button: true, focusable: true, tabIndex: 0 };
+  const away = { button: false, focusable: false, tabIndex: -1 };
+  expect(reach()).toEqual(shown);
+  scrollTo(497);
+  // Still sliding away, and already out of reach.
+  advance(100);
+  expect(reach()).toEqual(away);
+  advance(500);
+  expect(reach()).toEqual(away);
+  scrollTo(300);
+  advance(100);
+  expect(reach()).toEqual(shown);
+  advance(500);
+  expect(reach()).toEqual(shown);
 });

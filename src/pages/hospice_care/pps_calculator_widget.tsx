@@ -302,10 +302,24 @@ export function PpsHintWidget(props: { animation: AnimationController; onTap: ()
   const results = hint.kind === 'viewResults';
   const textStyle = [withWeight(theme.textTheme.headline6, 700), results && { color: theme.primaryColor }];
   const height = ppsHintHeight + props.bottomInset;
+  // From the moment it starts to leave, the bar is out of reach: focused while below its
+  // clipping box, the box would scroll it back up over the results and keep it there.
+  const away = props.animation.status === 'forward' || props.animation.status === 'completed';
+  const bar = useRef<View>(null);
+  useEffect(() => {
+    // A bar that leaves while it holds the focus (Enter on it scrolls to the results) lets it go.
+    if (away) bar.current?.blur();
+  }, [away]);
   return (
     <View pointerEvents="box-none" style={[styles.hintPlace, { height }]}>
       <Pressable
+        ref={bar}
         accessibilityRole="button"
+        focusable={!away}
+        tabIndex={away ? -1 : 0}
+        aria-hidden={away}
+        accessibilityElementsHidden={away}
+        importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
         onPress={props.onTap}
         testID="pps-hint"
         style={[styles.hint, { height, paddingBottom: props.bottomInset, transform: [{ translateY: curve(value) * height }] }]}

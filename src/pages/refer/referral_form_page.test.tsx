@@ -63,6 +63,16 @@ async function openFlow(type: ReferralType = ReferralType.form, options: Harness
   return app;
 }
 
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+/** The whole line a label stands on, as it reads: the outermost text around it, label and value together. */
+function lineOf(label: ReactTestInstance): string {
+  let line: ReactTestInstance = label;
+  for (let node = label.parent; node; node = node.parent) if (node.type === 'Text') line = node;
+  const text = (node: ReactTestInstance | string): string => (typeof node === 'string' ? node : node.children.map(text).join(''));
+  return text(line);
+}
+
 async function fillPatient(values: { first?: string; last?: string; phone?: string; zip?: string; diagnosis?: string } = {}) {
   fireEvent.changeText(screen.getByTestId('patient-first-name'), values.first ?? 'Marisol');
   fireEvent.changeText(screen.getByTestId('patient-last-name'), values.last ?? 'Quintero-Vance');
@@ -210,6 +220,8 @@ describe('the patient step', () => {
     expect(screen.getByText('Confirm Referral')).toBeTruthy();
     // The empty phone shows its label alone.
     expect(screen.getAllByText('Phone: ', { exact: false }).length).toBeGreaterThan(0);
+    // Each whole line, its label and its value: the patient's, then the referrer's from the profile.
+    expect(screen.getAllByText('Phone: ').map(lineOf)).toEqual(['Phone: ', `Phone: ${COMPLETE_PROFILE.phoneNumber}`]);
     fireEvent.press(screen.getAllByTestId('form-back').at(-1)!);
     await pass();
     expect(screen.getByText('Your Information')).toBeTruthy();
