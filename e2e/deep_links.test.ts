@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { eventsConnected, expect, onboardedAs, screens, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const title = (page: Page) => page.getByTestId('home-title');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -18,6 +19,7 @@ for (const [role, start, heading] of [
     await expect(title(page)).toHaveText(heading);
     await expect(tab(page, start)).toHaveAttribute('aria-selected', 'true');
     expect(await screens(provider)).not.toContain('/onboarding');
+    await expectAccessible(page, `the ${start} tab of the ${role} role`);
   });
 }
 
@@ -51,6 +53,7 @@ test('a user never onboarded reaches onboarding at once, without a transition', 
   expect(await screens(provider)).not.toContain('/home');
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
+  await expectAccessible(page, 'the onboarding intro');
 });
 
 test('a cold start from the link "/hospice" shows Hospice Care, whatever the start tab of the role', async ({ page }) => {
@@ -58,6 +61,7 @@ test('a cold start from the link "/hospice" shows Hospice Care, whatever the sta
   await page.goto(`/?link=${encodeURIComponent('https://share.halcy.example/hospice')}`);
   await expect(title(page)).toHaveText('Hospice Care');
   await expect(tab(page, 'Hospice Care')).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'the Hospice Care tab');
   // The link was the start's own: a reload starts on the role's tab again.
   await page.reload();
   await expect(title(page)).toHaveText('Refer to HALCY');
@@ -67,21 +71,26 @@ test('a cold start from "/editProfile" opens the profile page above the start ta
   await onboardedAs(page, 'physician');
   await page.goto(`/?link=${encodeURIComponent('https://share.halcy.example/editProfile')}`);
   await expect.poll(async () => (await screens(provider)).at(-1)).toBe('EditProfilePage');
+  await expect(page.getByText('Edit Your Profile', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the profile page');
   await page.goBack();
   await expect(title(page)).toHaveText('Refer to HALCY');
   await expect(tab(page, 'Refer')).toHaveAttribute('aria-selected', 'true');
   await expect.poll(async () => (await screens(provider)).at(-1)).toBe('/home');
+  await expectAccessible(page, 'the Refer tab');
 });
 
 test('a cold start from a link skips onboarding; the next start without one shows it', async ({ page, provider }) => {
   await page.goto(`/?link=${encodeURIComponent('/webinars')}`);
   // "My Webinars" above the HALCY tab.
   await expect(myWebinars(page)).toBeVisible();
+  await expectAccessible(page, 'My Webinars');
   await page.goBack();
   await expect(myWebinars(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('Hello!');
   await expect(tab(page, 'HALCY')).toHaveAttribute('aria-selected', 'true');
   expect(await screens(provider)).not.toContain('/onboarding');
+  await expectAccessible(page, 'the HALCY tab');
 
   await page.reload();
   await expect.poll(() => screens(provider)).toContain('/onboarding');
@@ -96,9 +105,11 @@ test('a push that resumes the app with "/webinars" opens My Webinars above the H
   expect(await provider.push('resume', { data: { path: '/webinars' }, notification: { title: 'New webinar' } })).toBe(1);
   await expect(myWebinars(page)).toBeVisible();
   await expect.poll(async () => (await screens(provider)).at(-1)).toBe('MyWebinarsPage');
+  await expectAccessible(page, 'My Webinars over the Refer tab');
   await page.goBack();
   await expect(title(page)).toHaveText('Hello!');
   await expect(tab(page, 'HALCY')).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page, 'the HALCY tab');
 });
 
 test('a push that arrives while the app is in the foreground changes nothing', async ({ page, provider }) => {
@@ -110,10 +121,12 @@ test('a push that arrives while the app is in the foreground changes nothing', a
   await page.waitForTimeout(1000);
   await expect(myWebinars(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('Refer to HALCY');
+  await expectAccessible(page, 'the Refer tab');
 
   // The channel works: the same message launching the app is routed.
   await provider.push('launch', { data: { path: '/hospice' } });
   await expect(title(page)).toHaveText('Hospice Care');
+  await expectAccessible(page, 'the Hospice Care tab');
 });
 
 test('a push whose path is not a text, or that has none, brings the HALCY tab', async ({ page, provider }) => {
@@ -123,6 +136,7 @@ test('a push whose path is not a text, or that has none, brings the HALCY tab', 
   await eventsConnected(provider);
   await provider.push('resume', { data: { path: 42 } });
   await expect(title(page)).toHaveText('Hello!');
+  await expectAccessible(page, 'the HALCY tab');
   await tab(page, 'Refer').click();
   await expect(title(page)).toHaveText('Refer to HALCY');
   await provider.push('resume', { notification: { title: 'Hello' } });
@@ -138,12 +152,16 @@ test('a link received while the app runs closes the pages above home and selects
   // "/editProfile" keeps the tab and opens the profile page above it.
   await provider.openLink('https://share.halcy.example/editProfile');
   await expect.poll(async () => (await screens(provider)).at(-1)).toBe('EditProfilePage');
+  await expect(page.getByText('Edit Your Profile', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the profile page');
   await provider.openLink('https://share.halcy.example/webinars');
   await expect(myWebinars(page)).toBeVisible();
+  await expectAccessible(page, 'My Webinars');
   await provider.openLink('https://share.halcy.example/hospice');
   await expect(myWebinars(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('Hospice Care');
   await expect.poll(async () => (await screens(provider)).at(-1)).toBe('/home');
+  await expectAccessible(page, 'the Hospice Care tab');
 
   // Compared exactly: a capital letter or a trailing slash is another path, which means HALCY.
   await provider.openLink('https://share.halcy.example/Hospice');

@@ -5,9 +5,9 @@
  * guide.
  */
 import type { Page } from '@playwright/test';
-import { createRequire } from 'node:module';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { expect, storePreferences, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 test.use({
   launchOptions: {
@@ -78,18 +78,6 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 const camera = (page: Page) => page.getByTestId('image-capture');
 
-/** The WCAG 2 A and AA rules that axe-core finds broken within the views of the test ids, by rule and element. */
-async function accessibilityViolations(page: Page, testIds: string[]): Promise<string[]> {
-  await page.addScriptTag({ path: createRequire(__filename).resolve('axe-core/axe.min.js') });
-  return page.evaluate(async (ids) => {
-    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run(context: object, options: object): Promise<Result> } }).axe;
-    const include = ids.map((id) => [`[data-testid="${id}"]`]);
-    const result = await axe.run({ include }, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
-  }, testIds);
-}
-
 /** Takes a picture once the preview is live, and waits for its review. */
 async function shoot(page: Page): Promise<void> {
   await expect(page.getByTestId('camera-live')).toBeVisible();
@@ -117,9 +105,9 @@ test('a physician refers by face-sheet photos, from the camera to the sent refer
   await expect(camera(page).getByText(/Tap the button below to capture your document\./)).toBeVisible();
   await expect(page.getByTestId('camera-crop-frame')).toBeVisible();
   await expect(page.getByTestId('camera-live')).toBeVisible();
-  expect(await accessibilityViolations(page, ['image-capture'])).toEqual([]);
+  await expectAccessible(page, 'the camera');
   await shoot(page);
-  expect(await accessibilityViolations(page, ['image-capture'])).toEqual([]);
+  await expectAccessible(page, 'the review of a photo');
   await page.getByTestId('camera-continue').click();
   await expect(page.getByText('Confirm Referral')).toBeVisible();
   await expect(page.getByTestId('referral-photo-card')).toHaveCount(1);
@@ -139,12 +127,14 @@ test('a physician refers by face-sheet photos, from the camera to the sent refer
   // The viewer shows a photo whole, and its close returns.
   await page.getByTestId('referral-photo-open').nth(1).click();
   await expect(page.getByTestId('image-viewer')).toBeVisible();
-  expect(await accessibilityViolations(page, ['image-viewer'])).toEqual([]);
+  // The photo is shown, as an image named for assistive technology.
+  await expect(page.getByTestId('image-viewer').locator('[role="img"][aria-label="Face sheet photo"]')).toBeVisible();
+  await expectAccessible(page, 'the photo viewer');
   await page.getByTestId('image-viewer-close').click();
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await expect(page.getByText('Confirm Referral')).toBeVisible();
 
-  expect(await accessibilityViolations(page, ['referral-photo-card', 'photo-add-card'])).toEqual([]);
+  await expectAccessible(page, 'the confirmation with three photos');
   // The middle photo leaves, its file with it.
   await page.getByTestId('referral-photo-remove').nth(1).click();
   await expect(page.getByTestId('referral-photo-card')).toHaveCount(2);
@@ -264,7 +254,7 @@ test('the strip: one card a referral; past three on a phone it scrolls, the late
   await expect(cards.nth(2).getByTestId('referral-card-waiting')).toBeVisible();
   await expect(cards.nth(2).getByTestId('referral-card-number').locator('..')).toHaveCSS('opacity', '0');
   await expect(cards.nth(0).getByTestId('referral-card-number')).toHaveText('#HR-240504-000001');
-  expect(await accessibilityViolations(page, ['referral-list'])).toEqual([]);
+  await expectAccessible(page, 'the Refer tab with its history strip');
 
   await withHistory(page, [entry(1, 'sent'), entry(2, 'sent'), entry(3, 'sent'), entry(4, 'sent')]);
   const scroll = list.getByTestId('referral-list-scroll');
@@ -327,7 +317,7 @@ test('the guide behind the Refer tab says who should refer and how, and dials th
   }
   const phone = guide.getByText('(555) 010-4400', { exact: true });
   await phone.scrollIntoViewIfNeeded();
-  expect(await accessibilityViolations(page, ['refer-guide'])).toEqual([]);
+  await expectAccessible(page, 'the refer guide');
   const cdp = await page.context().newCDPSession(page);
   const navigations: string[] = [];
   await cdp.send('Page.enable');

@@ -1,6 +1,6 @@
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -47,18 +47,6 @@ async function watchNavigations(page: Page): Promise<string[]> {
   return requested;
 }
 
-/** The WCAG 2 A and AA violations of the page, or only inside the view of the test id. */
-async function accessibilityViolations(page: Page, testId?: string): Promise<string[]> {
-  await page.addScriptTag({ path: path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
-  return page.evaluate(async (id) => {
-    type Result = { violations: { id: string; nodes: { target: string[] }[] }[] };
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<Result> } }).axe;
-    const context = id === undefined ? document : { include: [[`[data-testid="${id}"]`]] };
-    const result = await axe.run(context, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  }, testId);
-}
-
 /** Whether a shown text of the app bar (the top 100 pixels) reads `title`. */
 async function appBarShows(page: Page, title: string): Promise<boolean> {
   for (const text of await page.getByText(title, { exact: true }).filter({ visible: true }).all()) {
@@ -87,7 +75,7 @@ test('the sections follow the role: a physician sees the physician order, and a 
   const questions = (await tab.getByTestId('faq-group').boundingBox())!;
   expect(questions.y).toBeGreaterThan(contactBottom.y + contactBottom.height);
   await expect(tab.getByTestId('faq-group').getByRole('button').first()).toHaveText('What areas does HALCY serve?');
-  expect(await accessibilityViolations(page, 'halcy-tab')).toEqual([]);
+  await expectAccessible(page, 'the HALCY tab');
 
   await page.goto(`/?link=${encodeURIComponent('/editProfile')}`);
   await page.getByTestId('role-dropdown').click();
@@ -136,7 +124,7 @@ test('the news strip holds the first five posts in cards of one height and the t
     'New Pediatric Hospice Team in Central Florida',
     'Advance Care Planning Week',
   ]);
-  expect(await accessibilityViolations(page)).toEqual([]);
+  await expectAccessible(page, 'the news feed');
 
   await feed.getByText('Music Therapy', { exact: true }).click();
   await expect(page.getByText('Live music at the bedside', { exact: true })).toBeVisible();
@@ -151,7 +139,7 @@ test('a strip post opens its document titled "News"', async ({ page, provider })
   await expect.poll(() => appBarShows(page, 'News')).toBe(true);
   expect(await headerColor(page)).toBe('rgb(78, 40, 142)');
   await expect.poll(() => events(provider, 'content_view')).toEqual([{ section: 'news' }]);
-  expect(await accessibilityViolations(page)).toEqual([]);
+  await expectAccessible(page, 'a news post');
 });
 
 test('services show their pictures and open their documents; levels open under their own colour, decimal or hexadecimal alike', async ({

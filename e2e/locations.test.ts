@@ -1,22 +1,8 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, type ProviderClient, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const SEARCH = '/api/locations/search';
-const AXE = readFileSync(path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js'), 'utf8');
-
-/** Fails on any WCAG 2 A or AA violation of the screen as it stands. */
-async function expectAccessible(page: Page): Promise<void> {
-  await page.waitForTimeout(300);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { html: string }[] }[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
-  });
-  expect(violations).toEqual([]);
-}
 
 /** Records the links the app opens: web links in a new tab, and the page navigations tel: asks for. */
 async function watchLinks(page: Page): Promise<{ opened: () => Promise<string[]>; navigations: string[] }> {
@@ -69,20 +55,20 @@ test('states, a state’s areas, an area search with its programs, and back to t
   await expect(states).toHaveCount(4);
   const boxes = await Promise.all((await states.all()).map((s) => s.boundingBox()));
   expect(new Set(boxes.map((b) => Math.round(b!.x))).size).toBe(2);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the states');
 
   await page.getByText('Florida', { exact: true }).click();
   await expect(page.getByText('Select a city or county below.')).toBeVisible();
   await expect(page.getByTestId('service-area-card')).toHaveCount(4);
   await expect(page.getByTestId('us-state-marker')).toHaveCount(4);
   expect(await searches(provider)).toEqual([]);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the areas of a state');
 
   await page.getByText('Central Florida', { exact: true }).click();
   await expect(page.getByTestId('locations-results-header')).toHaveText(/Central Florida\s*No Description Found/);
   await expect(cards(page).first()).toBeVisible();
   expect(await searches(provider)).toEqual([{ location: 'Central Florida', radius: '1000', programNumbers: '[104]' }]);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the results of an area search');
 
   await back(page);
   await expect(page.getByText('To see service areas please select a State below.')).toBeVisible();
@@ -108,14 +94,16 @@ test('text searches: results, nothing found with its call, no network, and a slo
 
   await search(page, 'Nowhere');
   await expect(page.getByText('No Locations Found')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the no-results view');
 
   await search(page, 'html');
   await expect(page.getByText('No Network Found')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the no-network view');
 
   // The slow search is left for the states' field, where Tampa is searched before it answers.
   await search(page, 'slow');
+  await expect(page.getByTestId('locations-loading')).toBeVisible();
+  await expectAccessible(page, 'a search under way');
   await expect(page.getByTestId('locations-loading')).toBeVisible();
   await back(page);
   await search(page, 'Tampa');
@@ -161,7 +149,7 @@ test('near me refused asks for location access and searches nothing', async ({ p
   await openSearch(page);
   await page.getByText('Find a Location Near you', { exact: true }).click();
   await expect(page.getByText('This Requires Location Access')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the location access dialog');
   expect(await searches(provider)).toEqual([]);
 });
 
@@ -188,7 +176,7 @@ test('"Inpatient Units" switched off hides its cards, also after a reload', asyn
   await expect(cards(page).filter({ hasText: 'Inpatient Units' }).first()).toBeVisible();
   await page.getByTestId('locations-filter').click();
   await expect(page.getByText('Filter Locations')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the location filter');
   await page.getByRole('switch', { name: 'Inpatient Units' }).click();
   await expect(page.getByRole('switch', { name: 'Inpatient Units' })).not.toBeChecked();
   await back(page);
@@ -224,12 +212,12 @@ test('a detail page: name, address, video, the two map choices and the phone', a
   const line1 = [answer.address.line1, answer.address.line2].filter(Boolean).join(' ');
   await expect(detail).toContainText(`${line1},\n${answer.address.city}, ${answer.address.state} ${answer.address.postalCode}`);
   await expect.poll(() => events(provider, 'locationDetails')).toEqual([{ latitude: answer.location.lat, longitude: answer.location.lng }]);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the location detail page');
 
   await page.getByText('View in Maps', { exact: true }).click();
   await expect(page.getByText('Open in Maps', { exact: true })).toBeVisible();
   await expect(page.getByText('Open in Google Maps', { exact: true })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the map choices');
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Open in Maps', { exact: true })).toHaveCount(0);
   expect(await events(provider, 'launch_maps')).toEqual([]);

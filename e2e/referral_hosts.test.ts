@@ -7,6 +7,7 @@ import { encode } from 'jpeg-js';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const PAGE = '/__referral_hosts.html';
 let bundle: string;
@@ -22,11 +23,16 @@ test.beforeAll(async () => {
   bundle = result.outputFiles[0].text;
 });
 
+/** The page that runs the hosts: a document of its own, with no view of the app's. */
 async function openHosts(page: Page) {
   await page.route(`**${PAGE}`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><script>${bundle.replaceAll('</script', '<\\/script')}</script>` }),
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html lang="en"><title>Referral hosts</title><script>${bundle.replaceAll('</script', '<\\/script')}</script></html>`,
+    }),
   );
   await page.goto(PAGE);
+  await expectAccessible(page, 'the page of the referral hosts');
 }
 
 /** A JPEG whose EXIF says "turn 90° clockwise to view" and carries a GPS position. */

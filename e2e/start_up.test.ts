@@ -1,15 +1,20 @@
 import { expect, onboardedAs, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const CONFIG_PATH = '/content/config/dynamic_configuration.json';
 
 test('a fresh start shows the loading page, then the configured app', async ({ page, provider }) => {
-  // A new user is taken to onboarding, which the app decides only once it is configured.
-  await provider.fault({ path: CONFIG_PATH, delayMs: 1500 });
+  // A new user is taken to onboarding, which the app decides only once it is configured. The
+  // configuration comes late enough for the loading page to be checked while it stands.
+  await provider.fault({ path: CONFIG_PATH, delayMs: 3000 });
   await page.goto('/');
+  await expect(page.getByText('Loading HALCY...')).toBeVisible();
+  await expectAccessible(page, 'the loading page');
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
   await expect.poll(async () => (await provider.analytics()).screens).toContain('/onboarding');
   await expect(page.getByText('Loading HALCY...')).toHaveCount(0);
   await expect(page).toHaveTitle('HALCY');
+  await expectAccessible(page, 'the onboarding intro');
   expect(await provider.records('/cloud/remote-config')).toHaveLength(1);
   expect(await provider.records(CONFIG_PATH)).toHaveLength(1);
 });
@@ -22,6 +27,7 @@ test('the configured roles arrive: a user of the nurse role starts on the tab th
   // "Hospice" is the start tab of the role "nurse" in the configuration document.
   await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
   await expect(page).toHaveTitle('HALCY');
+  await expectAccessible(page, 'the Hospice Care tab');
 
   expect(await provider.records('/cloud/remote-config')).toHaveLength(1);
   expect(await provider.records(CONFIG_PATH)).toHaveLength(1);
@@ -39,6 +45,7 @@ for (const [what, fault] of [
     await expect(page.getByText(/requires an internet connection/)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
     await expect(page.locator('svg').first()).toBeVisible();
+    await expectAccessible(page, 'the no-network page');
   });
 }
 
@@ -50,6 +57,7 @@ test('an empty configuration is recorded once, and "Try Again" evicts the cache'
   await expect
     .poll(async () => (await provider.crashes()).map((c) => c.message))
     .toEqual(['Empty or null dynamic config content']);
+  await expectAccessible(page, 'the no-network page');
 
   // The empty answer is still fresh in the content cache: only an eviction lets the next load
   // reach the provider and see the changed document, in which physicians start on Hospice Care.
@@ -63,6 +71,7 @@ test('an empty configuration is recorded once, and "Try Again" evicts the cache'
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
   await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
   expect(await provider.records(CONFIG_PATH)).toHaveLength(2);
+  await expectAccessible(page, 'the Hospice Care tab');
 });
 
 test('after one good start, a failing configuration path still configures from the stored copy', async ({
@@ -76,4 +85,5 @@ test('after one good start, a failing configuration path still configures from t
   await page.reload();
   await expect(page.getByTestId('home-title')).toHaveText('Refer to HALCY');
   await expect(page.getByText('No Network Found')).toHaveCount(0);
+  await expectAccessible(page, 'the Refer tab');
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { eventsConnected, expect, onboardedAs, storedPreference, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 const FEEDS: Record<string, string> = {
   webinars: '/content/feeds/webinars.json',
@@ -78,6 +79,8 @@ test('a first start signs in once, writes the user document, prefetches and load
 
   for (const path of Object.values(FEEDS)) expect(await provider.records(path), path).toHaveLength(1);
   expect(await provider.crashes()).toEqual([]);
+  await expect(page.getByText('Thank you for choosing HALCY', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the onboarding intro');
 });
 
 test('a reload keeps the user, writes the user id and token again and counts the start', async ({ page, provider }) => {
@@ -108,6 +111,7 @@ test('a reload keeps the user, writes the user id and token again and counts the
   await expect.poll(async () => (await writesOf('uid')).length).toBe(3);
   expect(await secondOpens()).toBe(1);
   expect(await storedPreference(page, 'key_app_opens_notification')).toBe(6);
+  await expectAccessible(page, 'the Hospice Care tab after a reload');
 });
 
 test('a refreshed push token reaches the user document', async ({ page, provider }) => {
@@ -120,6 +124,7 @@ test('a refreshed push token reaches the user document', async ({ page, provider
   expect(refreshed.delivered).toBe(1);
   expect(refreshed.token).not.toBe(document.token);
   await expect.poll(async () => (await provider.firestoreDocument(`users/${uid}`))?.token).toBe(refreshed.token);
+  await expectAccessible(page, 'the onboarding intro');
 });
 
 for (const [what, fault, recorded] of [
@@ -136,6 +141,10 @@ for (const [what, fault, recorded] of [
     await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
     // The record names the fault, never the document's content.
     for (const crash of await provider.crashes()) expect(crash.message).not.toContain('"title"');
+    await expectAccessible(page, 'the Hospice Care tab');
+    await page.getByRole('tab', { name: 'HALCY', exact: true }).click();
+    await expect(page.getByTestId('halcy-tab')).toBeVisible();
+    await expectAccessible(page, 'the HALCY tab without its news');
   });
 }
 
@@ -143,6 +152,7 @@ test('a webinars feed without its list loads as empty and is recorded', async ({
   await provider.fault({ path: FEEDS.webinars, status: 200, body: '{"meetings": []}' });
   await page.goto('/');
   await crashesAre(provider, /^The webinars feed has no "webinars" list$/);
+  await expectAccessible(page, 'the onboarding intro');
 });
 
 test("a returning user's home appears while the sign-in is slow, and the user document still gets uid and token", async ({
@@ -157,6 +167,7 @@ test("a returning user's home appears while the sign-in is slow, and the user do
   // The home page does not wait for the sign-in: it is drawn well before the answer comes.
   expect(Date.now() - started).toBeLessThan(4000);
   expect(await provider.signIns()).toEqual([]);
+  await expectAccessible(page, 'the Hospice Care tab before the sign-in');
 
   const { uid, document } = await signedInUser(provider);
   expect(document).toMatchObject({ uid, token: Object.values(await provider.pushTokens())[0] });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 import { expect, onboardedAs, type ProviderClient, storedPreference, storePreferences, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -64,18 +64,6 @@ async function registrations(provider: ProviderClient) {
   return (await provider.records(REGISTRATIONS)).filter((r) => r.method === 'POST');
 }
 
-/** No WCAG 2 A or AA violation on the page, or within the element of the selector. */
-async function expectAccessible(page: Page, selector?: string) {
-  await page.addScriptTag({ path: path.join(__dirname, '..', 'node_modules', 'axe-core', 'axe.min.js') });
-  const violations = await page.evaluate(async (within) => {
-    type Violation = { id: string; nodes: { html: string }[] };
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: Violation[] }> } }).axe;
-    const result = await axe.run(within ?? document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } });
-    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`);
-  }, selector);
-  expect(violations).toEqual([]);
-}
-
 test('My Webinars lists every webinar by start; a card opens its page with its date, time, length and agenda', async ({ page, provider }) => {
   await startAs(page, provider);
   await openMyWebinars(page);
@@ -87,7 +75,7 @@ test('My Webinars lists every webinar by start; a card opens its page with its d
   await expect(card).toContainText('14');
   await expect(card).toContainText('2:30 pm EST');
   await expect(card).toContainText('Register');
-  await expectAccessible(page);
+  await expectAccessible(page, 'My Webinars');
 
   await provider.clearRecords();
   await openWebinar(page, 5002);
@@ -99,7 +87,7 @@ test('My Webinars lists every webinar by start; a card opens its page with its d
   await expect
     .poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'content_view').map((e) => e.parameters))
     .toEqual([{ section: 'webinar' }]);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the detail page of an upcoming webinar');
 });
 
 test('a past webinar is titled "Past Webinar" and offers no registration, on its card nor on its page', async ({ page, provider }) => {
@@ -123,7 +111,7 @@ test('a complete profile registers from step 3: one body, the flow closes and th
   await expect(formTitle(page)).toHaveText('Step 3 of 3');
   await expect(page.getByText('Organization: Lakeside Clinic')).toBeVisible();
   await expect(page.getByText('Role: Physician')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'step 3 of the registration');
 
   await page.getByTestId('webinar-confirm').click();
   await expect(detail(page).getByText('Successfully Registered')).toBeVisible();
@@ -166,11 +154,11 @@ test('the flow opens on the first step that lacks something; back from step 3 go
   await page.getByTestId('form-back').last().click();
   await expect(formTitle(page)).toHaveText('Step 2 of 3');
   await expect(page.getByTestId('webinar-phoneNumber')).toHaveValue('(555) 010-2030');
-  await expectAccessible(page);
+  await expectAccessible(page, 'step 2 of the registration');
   await page.getByTestId('form-back').last().click();
   await expect(formTitle(page)).toHaveText('Step 1 of 3');
   await expect(page.getByTestId('webinar-organization')).toHaveValue('Lakeside Clinic');
-  await expectAccessible(page);
+  await expectAccessible(page, 'step 1 of the registration');
 });
 
 for (const [missing, title] of [
@@ -197,7 +185,7 @@ test('a 201 shows the error view; a resubmission to a healthy service closes the
   await page.getByTestId('webinar-confirm').click();
   await expect(page.getByText('Sorry, something went wrong.')).toBeVisible();
   await expect(page.getByText('We were unable to complete your registration.')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the registration error view');
   expect(await storedPreference(page, 'key_registered_webinars')).toBeUndefined();
 
   await page.getByTestId('webinar-resubmit').click();
@@ -269,6 +257,8 @@ test('a slow 200 answered after the flow was closed closes nothing, and the page
   await page.getByTestId('webinar-register').click();
   await page.getByTestId('webinar-confirm').click();
   await expect(page.getByTestId('webinar-sending')).toBeVisible();
+  await expectAccessible(page, 'step 3 while the registration is sent');
+  await expect(page.getByTestId('webinar-sending')).toBeVisible();
   await page.getByTestId('form-close').last().click();
   await expect(page.getByTestId('webinar-register')).toBeVisible();
   await expect(detail(page).getByText('Successfully Registered')).toBeVisible({ timeout: 8000 });
@@ -317,8 +307,7 @@ test('the guide button shows the webinar guide without a back button; back close
   await expect(page.getByTestId('app-bar-back')).toHaveCount(0);
   await expect(page.getByTestId('guide-nudge')).toHaveCount(0);
   await expect(page.getByTestId('webinar-guide').getByText('Learning with HALCY')).toBeInViewport();
-  await page.waitForTimeout(700);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the webinar guide');
 
   await page.goBack();
   await expect(page.getByTestId('my-webinars-title').last()).toHaveText('Upcoming Webinars');
@@ -361,8 +350,7 @@ test('the section of the content tab holds the first five by start and "See All 
   await expect(section.getByTestId('webinar-card-5002')).toContainText('2:30 pm EST');
   await expect(section.getByTestId('webinar-card-5003')).toContainText('Registered');
   await expect(section.getByTestId('webinar-card-5001')).not.toContainText('Register');
-  // The tab's own bar is not this section's: only the section is checked here.
-  await expectAccessible(page, '[data-testid="halcy-webinars"]');
+  await expectAccessible(page, 'the webinars section of the HALCY tab');
 
   await section.getByTestId('webinars-see-all').click();
   await expect(myWebinars(page).getByTestId('webinar-card-5003')).toBeVisible();

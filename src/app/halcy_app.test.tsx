@@ -122,6 +122,8 @@ describe('AppLoader', () => {
     // A load that ends at once would lead straight to the app: the loading page waits a moment.
     expect(screen.queryByText('Loading HALCY...')).toBeNull();
     expect(await screen.findByText('Loading HALCY...')).toBeTruthy();
+    // Its progress ring says what it waits for.
+    expect(screen.getByLabelText('Loading HALCY...')).toBeTruthy();
 
     await settle();
     // Remote Config is asked first, beside the preferences; the cache is read after the eviction.

@@ -130,7 +130,7 @@ function LoadingWidget() {
   const strings = useStrings();
   return (
     <View style={styles.centred}>
-      <ActivityIndicator size="large" color="#7B54A0" />
+      <ActivityIndicator size="large" color="#7B54A0" accessibilityLabel={strings.loadingHalcy} />
       <Text style={[theme.textTheme.headline3, styles.loadingText]}>{strings.loadingHalcy}</Text>
     </View>
   );

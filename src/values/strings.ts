@@ -15,6 +15,9 @@ export class Strings {
   // Shared controls
   readonly cancel = 'Cancel';
   readonly goToSettings = 'Go to Settings';
+  // The names that progress rings give assistive technology.
+  readonly loading = 'Loading...';
+  readonly searching = 'Searching...';
 
   // Start-up
   readonly loadingHalcy = 'Loading HALCY...';

@@ -100,7 +100,9 @@ export function FeatureHighlightAnimation(props: { animation: FeatureHighlightAn
     transform: [{ scale: progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.94, 1.04, 0.94] }) }],
   };
   return (
-    <View style={styles.area} onLayout={onLayout} accessible={false} importantForAccessibility="no-hide-descendants">
+    // A picture without words: hidden from assistive technology with `aria-hidden`, which the
+    // browser build reads (`importantForAccessibility` does not reach it).
+    <View style={styles.area} onLayout={onLayout} accessible={false} aria-hidden>
       {scale > 0 ? (
         <View style={{ width: SCENE.width * scale, height: SCENE.height * scale }}>
           <LayerView layer={HALO} scale={scale} style={halo} />

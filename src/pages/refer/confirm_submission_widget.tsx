@@ -115,7 +115,7 @@ export function ConfirmSubmissionWidget(props: { referralType: ReferralType }) {
           <HalcyElevatedButton onPress={onPress} testID="confirm-and-submit">
             <View style={styles.submitRow}>
               {submission.isStoring ? (
-                <ActivityIndicator size="small" color={foreground} testID="confirm-storing" />
+                <ActivityIndicator size="small" color={foreground} accessibilityLabel={strings.sending} testID="confirm-storing" />
               ) : (
                 <LockIcon width={20} height={20} color={foreground} />
               )}

@@ -196,6 +196,8 @@ test('the viewer shows a tile\'s photo and its close returns to the confirmation
   fireEvent.press(screen.getByTestId('referral-photo-open'));
   await settle();
   expect(screen.getByTestId('image-viewer')).toBeTruthy();
+  // The photo is an image to assistive technology, named as such.
+  expect(await screen.findByRole('image', { name: 'Face sheet photo' })).toBeTruthy();
   fireEvent.press(screen.getByTestId('image-viewer-close'));
   await settle();
   expect(screen.queryByTestId('image-viewer')).toBeNull();

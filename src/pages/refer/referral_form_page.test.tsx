@@ -303,7 +303,7 @@ describe('submitting', () => {
     fireEvent.press(screen.getByTestId('confirm-and-submit'));
     fireEvent.press(screen.getByTestId('confirm-and-submit'));
     await pass(0);
-    expect(screen.getByTestId('confirm-storing')).toBeTruthy();
+    expect(screen.getByTestId('confirm-storing')).toHaveAccessibleName('Sending...');
     // Nothing leaves the flow while its referral is being stored.
     act(() => void dispatchSystemBack());
     await pass();

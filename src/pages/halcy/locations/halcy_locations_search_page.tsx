@@ -356,9 +356,10 @@ export function LocationsErrorWidget(props: { onQuery: (text: string) => void })
 
 export function LocationsLoadingWidget() {
   const theme = useTheme();
+  const strings = useStrings();
   return (
     <View testID="locations-loading" style={[styles.grow, styles.centre]}>
-      <ActivityIndicator size={40} color={theme.primaryColor} accessibilityLabel="Loading" />
+      <ActivityIndicator size={40} color={theme.primaryColor} accessibilityLabel={strings.loading} />
     </View>
   );
 }

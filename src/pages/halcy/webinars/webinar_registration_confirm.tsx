@@ -52,11 +52,12 @@ function send(services: Services, store: WebinarRegistrationDataStore, webinar: 
 
 /** A button's text with a small spinner at its right end while `busy`. */
 function ButtonContent(props: { children: React.ReactNode; busy: boolean }) {
+  const strings = useStrings();
   return (
     <View style={styles.buttonContent}>
       <View style={styles.buttonLabel}>{props.children}</View>
       {props.busy ? (
-        <ActivityIndicator size={24} color={grey[100]} style={styles.spinner} testID="webinar-sending" />
+        <ActivityIndicator size={24} color={grey[100]} style={styles.spinner} accessibilityLabel={strings.sending} testID="webinar-sending" />
       ) : null}
     </View>
   );

@@ -41,13 +41,17 @@ export function LocalPhoto(props: {
 }) {
   const uri = useLocalImageUri(props.path);
   if (uri === undefined) return null;
+  const labelled = props.accessibilityLabel !== undefined;
   return (
+    // A labelled photo is an image to assistive technology: the browser build gives a label
+    // without a role to a plain box, where it means nothing.
     <Image
       source={{ uri, cache: 'reload' }}
       resizeMode={props.resizeMode}
       style={props.style}
       accessibilityLabel={props.accessibilityLabel}
-      accessible={props.accessibilityLabel !== undefined}
+      accessibilityRole={labelled ? 'image' : undefined}
+      accessible={labelled}
       testID={props.testID}
     />
   );

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import DrugNotFound from '../../../../../../assets/images/opioid_drug_not_found.svg';
+import { useStrings } from '../../../../../app/app_strings_delgate';
 import { useService } from '../../../../../app/service_scope';
 import { useListenable } from '../../../../../utils/change_notifier';
 import { appSettings } from '../../../../../platform/app_settings';
@@ -35,6 +36,7 @@ export function OpioidSearchWidget(props: OpioidSearchWidgetProps) {
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const input = useRef<TextInput>(null);
   const text_ = useOpioidText();
+  const strings = useStrings();
 
   useEffect(() => {
     if (props.searchOnStart) controller.queryChanged(props.initialText);
@@ -78,7 +80,7 @@ export function OpioidSearchWidget(props: OpioidSearchWidgetProps) {
           style={[text_.regular, styles.input]}
           testID="opioid-search-field"
         />
-        {controller.loading ? <ActivityIndicator size="small" testID="opioid-search-spinner" /> : null}
+        {controller.loading ? <ActivityIndicator size="small" accessibilityLabel={strings.searching} testID="opioid-search-spinner" /> : null}
       </View>
       {controller.failed ? (
         <View style={[styles.panel, styles.failedPanel]}>
