@@ -90,8 +90,10 @@ test('the banner shows the notice, and the expansion chosen on one tab carries o
   const expanded = await cardHeight();
   await header.click();
   await expect(header).toHaveAttribute('aria-expanded', 'false');
-  // Only the heading row is left.
+  // Only the heading row is left, to the eye and to assistive technology.
   await expect.poll(cardHeight).toBeLessThan(expanded - 100);
+  await expect(page.getByRole('button', { name: 'Storm Updates' })).toHaveCount(0);
+  await expect(page.getByText('Storm Updates')).toHaveCount(1);
   const collapsed = await cardHeight();
 
   // Once the old tab has faded out, the new tab's own banner is the only one.

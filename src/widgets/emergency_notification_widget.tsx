@@ -74,8 +74,7 @@ export function EmergencyNotificationWidget(props: EmergencyNotificationWidgetPr
         </Pressable>
         <Animated.View
           style={[styles.clip, height === undefined ? (expanded ? null : styles.collapsed) : { height }]}
-          accessibilityElementsHidden={!expanded}
-          importantForAccessibility={expanded ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!expanded}
         >
           <View
             style={styles.content}

@@ -318,8 +318,6 @@ export function PpsHintWidget(props: { animation: AnimationController; onTap: ()
         focusable={!away}
         tabIndex={away ? -1 : 0}
         aria-hidden={away}
-        accessibilityElementsHidden={away}
-        importantForAccessibility={away ? 'no-hide-descendants' : 'auto'}
         onPress={props.onTap}
         testID="pps-hint"
         style={[styles.hint, { height, paddingBottom: props.bottomInset, transform: [{ translateY: curve(value) * height }] }]}

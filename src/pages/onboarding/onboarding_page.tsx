@@ -471,8 +471,7 @@ function MeasurableOnboardingWidget(props: {
 }) {
   const hidden = {
     pointerEvents: 'none',
-    accessibilityElementsHidden: true,
-    importantForAccessibility: 'no-hide-descendants',
+    'aria-hidden': true,
   } as const;
   return (
     <View pointerEvents="none" style={styles.screen}>

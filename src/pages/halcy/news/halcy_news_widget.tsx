@@ -20,7 +20,7 @@ const STRIP_VERTICAL_MARGIN = 4;
 function MeasurableNewsListItem(props: { width: number; onLayout: ReturnType<typeof useMeasuredStrip>['templateProps']['onLayout'] }) {
   const theme = useTheme();
   return (
-    <View style={styles.templateRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View style={styles.templateRow} aria-hidden>
       <View onLayout={props.onLayout} testID="news-template">
         <HalcyCard>
           <View style={[styles.cardContent, { width: props.width }]}>

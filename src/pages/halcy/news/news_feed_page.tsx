@@ -35,7 +35,7 @@ export function feedRows(groups: readonly NewsMonthGroup[], columns: number): Fe
 function MeasurableNewsGridItem(props: { onLayout: ReturnType<typeof useMeasuredStrip>['templateProps']['onLayout'] }) {
   const theme = useTheme();
   return (
-    <View style={styles.templateRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View style={styles.templateRow} aria-hidden>
       <View style={styles.cell} onLayout={props.onLayout} testID="news-grid-template">
         <HalcyCard>
           <View style={styles.cardContent}>

@@ -39,7 +39,7 @@ function PicturePlaceholder() {
 function MeasurableServiceListItem(props: { width: number; onLayout: ReturnType<typeof useMeasuredStrip>['templateProps']['onLayout'] }) {
   const theme = useTheme();
   return (
-    <View style={styles.templateRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View style={styles.templateRow} aria-hidden>
       <View onLayout={props.onLayout} testID="services-template">
         <HalcyCard>
           <View style={[styles.cardContent, { width: props.width }]}>

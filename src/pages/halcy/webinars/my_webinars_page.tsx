@@ -143,8 +143,7 @@ export function MyWebinarsPage() {
           style={StyleSheet.absoluteFill}
           bounces
           testID="webinar-guide"
-          accessibilityElementsHidden={!shown}
-          importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          aria-hidden={!shown}
         >
           <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
             <LazyRichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />

@@ -98,8 +98,7 @@ export function MockWebinarCard(props: MockWebinarCardProps) {
     <View
       onLayout={props.onLayout}
       testID={props.testID ?? 'mock-webinar-card'}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={props.width === undefined ? styles.fill : { width: props.width }}
     >
       <HalcyCard>

@@ -31,7 +31,7 @@ function MeasurableReferralListItem(props: { onLayout: (e: LayoutChangeEvent) =>
   const theme = useTheme();
   const strings = useStrings();
   return (
-    <View style={styles.templateRow} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <View style={styles.templateRow} pointerEvents="none" aria-hidden>
       <View style={styles.grow} />
       <View style={[styles.grow, styles.templateCard]} onLayout={props.onLayout} testID="referral-list-template">
         <View style={{ height: 36 }} />
@@ -90,8 +90,6 @@ export function ReferralCard(props: { referral: Referral; style?: object }) {
             ellipsizeMode="tail"
             testID="referral-card-number"
             // A number not yet shown is not read out either.
-            accessibilityElementsHidden={content.numberOpacity === 0}
-            importantForAccessibility={content.numberOpacity === 0 ? 'no-hide-descendants' : 'auto'}
             aria-hidden={content.numberOpacity === 0}
           >
             {content.number}
