@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import { OpioidCourse } from '../domain/opioid_course';
 import type { Product, ProductStrength } from '../domain/opioid_json';
-import { MAX_FREQUENCY_HOURS, MIN_FREQUENCY_HOURS, parsePositiveDecimal } from '../domain/parse_number';
+import { MAX_FREQUENCY_HOURS, MIN_FREQUENCY_HOURS, parseQuantity } from '../domain/parse_number';
 
 /** Step 2: the opioid being entered, or a copy of one being edited. */
 export class OpioidCourseModel extends ChangeNotifier {
@@ -46,9 +46,7 @@ export class OpioidCourseModel extends ChangeNotifier {
 
   /** A quantity above 0, and whole unless the product allows decimals; else none. */
   updateQuantity(text: string): void {
-    const value = parsePositiveDecimal(text);
-    const wholeOnly = this.course.product?.decimalQuantityAllowed !== true;
-    this.course.quantity = value !== undefined && wholeOnly && !Number.isInteger(value) ? undefined : value;
+    this.course.quantity = parseQuantity(text, this.course.product?.decimalQuantityAllowed === true);
     this.notifyListeners();
   }
 

@@ -7,7 +7,6 @@ import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
 import type { OpioidCourse } from '../../domain/opioid_course';
 import { present, type Product } from '../../domain/opioid_json';
-import { parseFrequencyHours } from '../../domain/parse_number';
 import { ConversionModel } from '../../models/conversion_model';
 import { OpioidCourseModel } from '../../models/opioid_course_model';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
@@ -31,7 +30,7 @@ import {
   YesNoQuestion,
 } from './opioid_shared_widgets';
 import { AmountField, FrequencyField } from './opioid_fields';
-import { asksFrequency, isUsageComplete, quantityError, quantityText } from './usage_fields';
+import { asksFrequency, isUsageComplete, quantityRule, quantityText } from './usage_fields';
 
 export function CurrentRegimenOverviewWidget() {
   const calculator = useOpioidCalculator();
@@ -107,14 +106,13 @@ function QuantityBlock(props: { course: OpioidCourse; model: OpioidCourseModel }
       label={course.doseFrequencyTimeLabel}
       labelStyle={text.bold}
       initialText={quantityText(course.quantity)}
-      decimals={course.product?.decimalQuantityAllowed === true}
-      onChange={(kept) => model.updateQuantity(kept)}
-      onBlur={(kept) => model.updateQuantity(kept)}
+      rule={quantityRule(course.product?.decimalQuantityAllowed === true)}
+      onChange={(field) => model.updateQuantity(field.text)}
+      onBlur={(field) => model.updateQuantity(field.text)}
       unitText={course.singleInputUnit ? (course.inputUnit ?? '') : undefined}
       units={present(course.product?.inputUnits ?? [])}
       selectedUnit={course.inputUnit}
       onUnit={(unit) => model.updateInputUnit(unit)}
-      error={quantityError}
       boxHeight={48}
       testID="opioid-quantity-field"
     />
@@ -128,7 +126,7 @@ function FrequencyBlock(props: { course: OpioidCourse; model: OpioidCourseModel 
       initial={props.course.frequency}
       labelStyle={text.bold}
       placeholder="Enter interval frequency"
-      onChange={(kept) => props.model.updateFrequency(parseFrequencyHours(kept))}
+      onChange={(field) => props.model.updateFrequency(field.amount)}
       boxHeight={48}
       testID="opioid-frequency-field"
     />
