@@ -11,6 +11,12 @@ export class OpioidCourseModel extends ChangeNotifier {
    * edit works on a copy, so that the regimen keeps the original until the edit is done.
    */
   private _editedCourseId: string | undefined;
+  /**
+   * What this model held when an add or an edit was begun from the regimen's summary, until that
+   * course goes into the regimen: a course left unfinished (Back instead of Continue) gives way
+   * to it again, so that a product picked in it is named in no later request.
+   */
+  private begun: { course: OpioidCourse; editedCourseId: string | undefined } | undefined;
 
   get opioidCourse(): OpioidCourse {
     return this.course;
@@ -25,10 +31,36 @@ export class OpioidCourseModel extends ChangeNotifier {
     return this._editedCourseId;
   }
 
+  private begin(): void {
+    this.begun ??= { course: this.course, editedCourseId: this._editedCourseId };
+  }
+
   /** Starts editing a copy of `original`; the regimen keeps `original` until the edit is done. */
   editCourse(original: OpioidCourse): void {
+    this.begin();
     this._editedCourseId = original.id;
     this.opioidCourse = original.copy();
+  }
+
+  /** Starts another course from the summary: a new empty course; does not notify. */
+  beginNewCourse(): void {
+    this.begin();
+    this.clear();
+  }
+
+  /**
+   * Gives up an add or an edit begun from the summary that never went into the regimen: the
+   * course held before it is held again. True when a product had been picked in it, so that the
+   * requests have changed. Does not notify.
+   */
+  abandonUnfinished(): boolean {
+    const begun = this.begun;
+    if (!begun) return false;
+    this.begun = undefined;
+    const picked = this.course !== begun.course && this.course.product !== undefined;
+    this.course = begun.course;
+    this._editedCourseId = begun.editedCourseId;
+    return picked;
   }
 
   /** A new course for `product`, in its first unit; every earlier answer of the course is dropped. */
@@ -82,6 +114,7 @@ export class OpioidCourseModel extends ChangeNotifier {
   /** The course went into the regimen: an edit in progress is over. */
   committed(): void {
     this._editedCourseId = undefined;
+    this.begun = undefined;
   }
 
   /** A new empty course; does not notify. */

@@ -1,5 +1,5 @@
 /** Step 2: the current regimen's overview, search, usage and summary pages. */
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../../../app/navigation';
 import { useService, useWatch } from '../../../../../app/service_scope';
@@ -250,6 +250,12 @@ export function CurrentRegimenSummaryWidget() {
   const courseModel = useService(OpioidCourseModel);
   const conversion = useService(ConversionModel);
   const calculator = useOpioidCalculator();
+  useLayoutEffect(() => {
+    // Back to the summary leaves what was begun here unfinished: a product picked in an edit or
+    // an add that never reached the regimen must not go on being sent as the patient's. The
+    // answer held named it, so it is asked again before the page is seen.
+    if (courseModel.abandonUnfinished() && regimen.opioidCourses.length > 0) void conversion.convert();
+  }, [courseModel, regimen, conversion]);
   const view = useConversionView();
   const text = useOpioidText();
   const courses = regimen.opioidCourses;
@@ -294,7 +300,7 @@ export function CurrentRegimenSummaryWidget() {
           </Text>
           <HalcySecondaryElevatedButton
             onPress={() => {
-              courseModel.clear();
+              courseModel.beginNewCourse();
               calculator.pushNamed(OpioidPage.currentRegimenSearch);
             }}
           >
