@@ -506,6 +506,11 @@ test('a patch: 75 MCG/HR, 56 reduced, three patches 25, 25, 12 posted as 2.0 and
   await footerButton(page, 'Save to Administration').click();
   await expect(sheet(page).getByText('25 mcg/hr', { exact: true })).toBeVisible();
   await expect(sheet(page).getByText('12 mcg/hr', { exact: true })).toBeVisible();
+  // Reopened for editing, the number of patches reads as the whole number it is, with no message.
+  await sheet(page).getByRole('button', { name: 'Edit Dose' }).click();
+  await expect(sheet(page).getByTestId('opioid-units-field')).toHaveValue('3');
+  await expect(sheet(page).getByText('Enter 1 to 10 patches')).toHaveCount(0);
+  await expectEnabled(footerButton(page, 'Done Editing'));
 });
 
 test('failures: no figure after a 500 until Retry; a new opioid shows no old figure; a slow interval never shows a stale dose; the copy can be resent', async ({ page, provider }) => {
