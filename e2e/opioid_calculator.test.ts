@@ -207,6 +207,8 @@ test('the current regimen: one debounced search, a conversion naming the pick, t
   await expect(card).toHaveCount(2);
   await expect(card.nth(0)).toContainText('Morphine immediate-release tablet');
   await expect(card.nth(0)).toContainText('30 mg');
+  // The summary asks again without the product abandoned; that answer comes before the records are cleared.
+  await expectEnabled(footerButton(page, 'Continue to Step 3'));
 
   await provider.clearRecords();
   await expectEnabled(footerButton(page, 'Continue to Step 3'));
@@ -228,6 +230,72 @@ test('the current regimen: one debounced search, a conversion naming the pick, t
   await expect.poll(async () => (await conversions(provider)).length).toBe(1);
   expect((await conversions(provider))[0].json.selectedProducts).toEqual({ products: [{ productId: 'oxycodone-ir-tablet' }] });
   expect(new Set((await conversions(provider)).map((r) => r.headers['x-request-id'])).size).toBe(1);
+});
+
+test('a quantity with a decimal comma is no quantity: it stays as typed with its message and Continue stays disabled until 1.5', async ({ page }) => {
+  await openConverter(page);
+  await throughStepOne(page);
+  await search(page, 'morp');
+  await pick(page, 'Morphine immediate-release tablet');
+  await radio(page, 'No', 0).click();
+  await sheet(page).getByTestId('opioid-strength-dropdown').click();
+  await page.getByRole('menuitem', { name: '30 mg', exact: true }).click();
+  const quantity = sheet(page).getByTestId('opioid-quantity-field');
+  await quantity.fill('1,5');
+  await sheet(page).getByTestId('opioid-frequency-field').fill('4');
+  await radio(page, 'Yes', 1).click();
+  await expect(quantity).toHaveValue('1,5');
+  await expect(sheet(page).getByText('Enter an amount greater than 0')).toBeVisible();
+  await expectDisabled(footerButton(page, 'Continue'));
+  await quantity.fill('1.5');
+  await expect(sheet(page).getByText('Enter an amount greater than 0')).toHaveCount(0);
+  await footerButton(page, 'Continue').click();
+  await expect(sheet(page).getByTestId('opioid-course-card')).toContainText('1.5 TABLET');
+});
+
+test('an edit and an add left with Back: the product picked in them is named in no later request', async ({ page, provider }) => {
+  await openConverter(page);
+  await throughStepOne(page);
+  await addMorphine(page);
+  const card = sheet(page).getByTestId('opioid-course-card');
+  const continueToStep3 = footerButton(page, 'Continue to Step 3');
+  const namesHydromorphone = async () => (await conversions(provider)).filter((r) => r.body.includes('hydromorphone')).length;
+
+  await card.getByRole('button', { name: 'Edit Breakthrough Medication' }).click();
+  await sheet(page).getByRole('button', { name: 'Edit', exact: true }).click();
+  await search(page, 'hydro');
+  await pick(page, 'Hydromorphone tablet');
+  // While it is being entered the service is told of it, for its considerations.
+  await expect.poll(namesHydromorphone).toBe(1);
+  await provider.clearRecords();
+  await page.getByTestId('calculator-sheet-back').click();
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('Morphine immediate-release tablet');
+  await expectEnabled(continueToStep3);
+  const [again] = await conversions(provider);
+  expect(again.json.currentRegimen.products).toEqual(['morphine-ir-tablet']);
+
+  await footerButton(page, '+ Add Opioid').click();
+  await search(page, 'hydro');
+  await pick(page, 'Hydromorphone tablet');
+  await expect.poll(namesHydromorphone).toBe(1);
+  await provider.clearRecords();
+  await page.getByTestId('calculator-sheet-back').click();
+  await page.getByTestId('calculator-sheet-back').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step2/summary');
+  await expectEnabled(continueToStep3);
+
+  await continueToStep3.click();
+  await footerButton(page, 'Add an Opioid').click();
+  await search(page, 'oxy');
+  await pick(page, 'Oxycodone immediate-release tablet');
+  await footerButton(page, 'Continue to Step 4').click();
+  await expect
+    .poll(async () => (await conversions(provider)).filter((r) => r.json.selectedProducts.products.length > 0).length)
+    .toBeGreaterThanOrEqual(2);
+  const posts = await conversions(provider);
+  expect(posts.map((r) => r.json.currentRegimen.products)).toEqual(posts.map(() => ['morphine-ir-tablet']));
+  expect(await namesHydromorphone()).toBe(0);
 });
 
 test('a blocked regimen: one notice with the reason, Continue to Step 3 disabled until it is removed; a 500 gives Retry', async ({ page, provider }) => {
@@ -379,6 +447,36 @@ test('the whole road: 1:1 dose, a 25% reduction, 15 mg every 4 hours, the breakt
   await expect(page.getByTestId('assessment-tool').first()).toBeVisible();
 });
 
+test('an administration amount with a decimal comma shows no figure and sends nothing: 1.5 tablets of 15 mg every 6 hours are 90.0 MG', async ({
+  page,
+  provider,
+}) => {
+  await toStepFour(page, 'Oxycodone immediate-release tablet', 'oxy');
+  await footerButton(page, 'Continue to Dosing Considerations').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await radio(page, 'Use the 1:1 dose').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await choose(page, 'opioid-new-strength', '15 mg');
+  await sheet(page).getByTestId('opioid-new-frequency-field').fill('6');
+  const units = sheet(page).getByTestId('opioid-units-field');
+  await units.fill('1,5');
+  await expect(units).toHaveValue('1,5');
+  await expect(sheet(page).getByText('Enter an amount greater than 0')).toBeVisible();
+  await expectDisabled(footerButton(page, 'Continue to Breakthrough'));
+  const block = sheet(page).getByTestId('opioid-new-regimen-tdd');
+  await expect(block).toContainText('1:1 TDD');
+  // The New Regimen TDD has no figure: its value is empty.
+  await expect(block).toHaveText(/^New Regimen TDD=1:1 TDD=120\.0 MG$/);
+
+  await units.fill('1.5');
+  await expect(block).toContainText('90.0 MG');
+  await expectEnabled(footerButton(page, 'Continue to Breakthrough'));
+  const sent = (await conversions(provider)).flatMap((r) => r.json.selectedRegimen.medications.map((m: { units: number }) => m.units));
+  expect(sent).toContain(1.5);
+  expect(sent).not.toContain(15);
+  await expect(block).not.toContainText('900.0 MG');
+});
+
 test('a patch: 75 MCG/HR, 56 reduced, three patches 25, 25, 12 posted as 2.0 and 1.0, a breakthrough drug from the list', async ({ page, provider }) => {
   await toStepFour(page, 'Fentanyl transdermal patch', 'fent');
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('75 MCG/HR');
@@ -408,6 +506,11 @@ test('a patch: 75 MCG/HR, 56 reduced, three patches 25, 25, 12 posted as 2.0 and
   await footerButton(page, 'Save to Administration').click();
   await expect(sheet(page).getByText('25 mcg/hr', { exact: true })).toBeVisible();
   await expect(sheet(page).getByText('12 mcg/hr', { exact: true })).toBeVisible();
+  // Reopened for editing, the number of patches reads as the whole number it is, with no message.
+  await sheet(page).getByRole('button', { name: 'Edit Dose' }).click();
+  await expect(sheet(page).getByTestId('opioid-units-field')).toHaveValue('3');
+  await expect(sheet(page).getByText('Enter 1 to 10 patches')).toHaveCount(0);
+  await expectEnabled(footerButton(page, 'Done Editing'));
 });
 
 test('failures: no figure after a 500 until Retry; a new opioid shows no old figure; a slow interval never shows a stale dose; the copy can be resent', async ({ page, provider }) => {

@@ -338,6 +338,7 @@ export class Strings {
   readonly metric = 'Metric';
   readonly height = 'Height';
   readonly weight = 'Weight';
+  readonly enterDigitsOnly = 'Enter digits only';
   bmiValue(bmi: string): string {
     return `BMI: ${bmi}`;
   }

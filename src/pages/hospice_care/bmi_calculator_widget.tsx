@@ -7,13 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStrings } from '../../app/app_strings_delgate';
 import { useServices } from '../../app/service_scope';
 import { AnalyticsService } from '../../app/tokens';
-import { grey } from '../../values/colors';
+import { grey, red } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField } from '../../widgets/app_widgets';
-import { ImperialHeightFormatter, UnitFormatter } from '../../widgets/bmi_formatters';
-import { FocusNode, TextEditingController, type TextInputFormatter } from '../../widgets/form_fields';
-import { digitsOnlyFormatter, LengthLimitingFormatter } from '../../widgets/phone_number_validator';
+import { bmiHeightField, bmiWeightField } from '../../widgets/bmi_formatters';
+import { FocusNode, TextEditingController } from '../../widgets/form_fields';
 import type { Strings } from '../../values/strings';
 import { BMI_BANDS, BMI_UNITS, type BmiBand, bmiBand, BmiData, BmiUnit, formatBmi } from './bmi_data';
 import { CalculatorDropdown } from './calculator_dropdown';
@@ -24,17 +23,9 @@ const LIGHT_SEGMENT = '#FBFDFF';
 const GREYED_BAND = '#5B6673';
 const FIELD_WIDTH = 100;
 const UNIT_DROPDOWN_WIDTH = 136;
-
-/** Each field keeps digits only, on one line, at most three, then its unit's formatter. */
-const filters: readonly TextInputFormatter[] = [digitsOnlyFormatter, new LengthLimitingFormatter(3)];
-const heightFormatters: Record<BmiUnit, readonly TextInputFormatter[]> = {
-  imperial: [...filters, new ImperialHeightFormatter()],
-  metric: [...filters, new UnitFormatter(' cm')],
-};
-const weightFormatters: Record<BmiUnit, readonly TextInputFormatter[]> = {
-  imperial: [...filters, new UnitFormatter(' lbs')],
-  metric: [...filters, new UnitFormatter(' kg')],
-};
+const ROW_LABEL_WIDTH = 64;
+const ROW_GAP = 12;
+const COLUMN_GAP = 16;
 
 function bandName(band: BmiBand, strings: Strings): string {
   return { under: strings.under, normal: strings.normal, over: strings.over, obese: strings.obese }[band];
@@ -80,8 +71,10 @@ export function BmiCalculatorWidget() {
         .catch(() => undefined);
     }
   };
-  const onHeight = (text: string) => changed(new BmiData(BmiData.parseHeight(data.unit, text), data.weight, data.unit));
-  const onWeight = (text: string) => changed(new BmiData(data.height, BmiData.parseWeight(text), data.unit));
+  // A text with anything but digits typed into it stays as typed and counts as no value.
+  const onHeight = (text: string) =>
+    changed(new BmiData(bmiHeightField[data.unit].valueOf(text, (t) => BmiData.parseHeight(data.unit, t)), data.weight, data.unit));
+  const onWeight = (text: string) => changed(new BmiData(data.height, bmiWeightField[data.unit].valueOf(text, BmiData.parseWeight), data.unit));
   const onUnit = (unit: BmiUnit) => {
     const converted = BmiData.toBmiUnit(unit, data);
     if (converted === data) return;
@@ -107,7 +100,7 @@ export function BmiCalculatorWidget() {
             hintText=""
             keyboardType="number-pad"
             textInputAction="next"
-            inputFormatters={heightFormatters[data.unit]}
+            inputFormatters={[bmiHeightField[data.unit]]}
             onChanged={onHeight}
             onEditingComplete={() => fields.weightFocus.requestFocus()}
             testID="bmi-height"
@@ -124,6 +117,7 @@ export function BmiCalculatorWidget() {
           testID="bmi-unit"
         />
       </View>
+      <FieldMessage shown={!bmiHeightField[data.unit].isValid(fields.height.text)} testID="bmi-height-message" />
       <View style={styles.row}>
         <Text style={label}>{strings.weight}</Text>
         <View style={styles.field}>
@@ -133,16 +127,29 @@ export function BmiCalculatorWidget() {
             accessibilityLabel={strings.weight}
             hintText=""
             keyboardType="number-pad"
-            inputFormatters={weightFormatters[data.unit]}
+            inputFormatters={[bmiWeightField[data.unit]]}
             onChanged={onWeight}
             onFieldSubmitted={() => fields.weightFocus.unfocus()}
             testID="bmi-weight"
           />
         </View>
       </View>
+      <FieldMessage shown={!bmiWeightField[data.unit].isValid(fields.weight.text)} testID="bmi-weight-message" />
       <BmiResultPanel bmi={bmi} band={band} />
       <Text style={[theme.textTheme.subtitle1, styles.footnote]}>{strings.aBmiBetween}</Text>
     </View>
+  );
+}
+
+/** Under a field whose text is no number: it counts as empty until it is one. */
+function FieldMessage(props: { shown: boolean; testID: string }) {
+  const theme = useTheme();
+  const strings = useStrings();
+  if (!props.shown) return null;
+  return (
+    <Text accessibilityRole="alert" style={[theme.textTheme.caption, styles.message]} testID={props.testID}>
+      {strings.enterDigitsOnly}
+    </Text>
   );
 }
 
@@ -202,9 +209,9 @@ function BmiResultPanel(props: { bmi: number; band: BmiBand }) {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   centred: { textAlign: 'center' },
-  column: { padding: 16, gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  rowLabel: { width: 64 },
+  column: { padding: 16, gap: COLUMN_GAP },
+  row: { flexDirection: 'row', alignItems: 'center', gap: ROW_GAP },
+  rowLabel: { width: ROW_LABEL_WIDTH },
   field: { width: FIELD_WIDTH },
   unitDropdown: { width: UNIT_DROPDOWN_WIDTH },
   panel: { minHeight: 160, backgroundColor: ppsResultsBackgroundColor, borderRadius: 8, padding: 16, gap: 8, marginTop: 8 },
@@ -221,4 +228,6 @@ const styles = StyleSheet.create({
   bandName: { flex: 1, textAlign: 'center' },
   greyed: { color: GREYED_BAND },
   footnote: { color: grey[700] },
+  // Close under its field: after the row's label and gap, and 4 below the row, not the column's 16.
+  message: { color: red[900], marginTop: 4 - COLUMN_GAP, marginLeft: ROW_LABEL_WIDTH + ROW_GAP },
 });

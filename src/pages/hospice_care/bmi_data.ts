@@ -1,4 +1,5 @@
 /** A body-mass-index calculation: a height and a weight in one system of units. */
+import { parsePlainWholeNumber } from '../../utils/plain_number';
 
 export const BmiUnit = { imperial: 'imperial', metric: 'metric' } as const;
 export type BmiUnit = (typeof BmiUnit)[keyof typeof BmiUnit];
@@ -65,10 +66,9 @@ export class BmiData {
   }
 }
 
+/** The fields hold digits only: "0x10" or "1e3" is no number, never 16 or 1000. */
 function numberOr0(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return 0;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : 0;
+  return text === undefined ? 0 : (parsePlainWholeNumber(text) ?? 0);
 }
 
 function leadingNumber(text: string): number {

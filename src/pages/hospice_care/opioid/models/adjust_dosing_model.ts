@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../utils/change_notifier';
 import type { Product, ProductStrength } from '../domain/opioid_json';
 import type { ConversionMedication } from '../domain/opioid_request';
-import { parseFrequencyHours, parsePatchCount, parsePositiveDecimal } from '../domain/parse_number';
+import { parseFrequencyHours, parsePatchCount, parseQuantity } from '../domain/parse_number';
 import type { NewRegimenModel } from './new_regimen_model';
 
 export enum DoseAdjustment {
@@ -128,9 +128,7 @@ export class AdjustDosingModel extends ChangeNotifier {
       });
       return;
     }
-    const value = parsePositiveDecimal(text);
-    const wholeOnly = product !== undefined && product.decimalQuantityAllowed !== true;
-    this.change({ unitAdjustment: value !== undefined && wholeOnly && !Number.isInteger(value) ? undefined : value });
+    this.change({ unitAdjustment: parseQuantity(text, product === undefined || product.decimalQuantityAllowed === true) });
   }
 
   /** Hours from 1 to 168; anything else is no answer. */

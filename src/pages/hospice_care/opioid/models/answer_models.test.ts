@@ -102,6 +102,46 @@ describe('the course being entered and the regimen', () => {
     expect(course.opioidCourse.frequency).toBeUndefined();
   });
 
+  describe('an add or an edit begun from the summary and left with Back', () => {
+    function withMorphine() {
+      const m = calculatorModels(noClient);
+      m.course.updateProduct(tablet('morphine', [30]));
+      const morphine = m.course.opioidCourse;
+      m.regimen.addOpioidCourse(morphine);
+      m.course.committed();
+      return { ...m, morphine };
+    }
+    const named = (m: ReturnType<typeof withMorphine>) => m.conversion.buildRequestBody().currentRegimen.products;
+
+    test.each([
+      ['an edit whose product was changed', (m: ReturnType<typeof withMorphine>) => m.course.editCourse(m.morphine)],
+      ['an added course', (m: ReturnType<typeof withMorphine>) => m.course.beginNewCourse()],
+    ])('%s names the product picked in it until the summary gives it up; then the course held before is back', (_, begin) => {
+      const m = withMorphine();
+      begin(m);
+      m.course.updateProduct(tablet('hydromorphone', [2]));
+      expect(named(m)).toEqual(['morphine', 'hydromorphone']);
+      expect(m.course.abandonUnfinished()).toBe(true);
+      expect(named(m)).toEqual(['morphine']);
+      expect([m.course.opioidCourse, m.course.editedCourseId]).toEqual([m.morphine, undefined]);
+      expect(m.course.abandonUnfinished()).toBe(false);
+    });
+
+    test('a course that went into the regimen is not given up; nor is anything when no product was picked', () => {
+      const m = withMorphine();
+      m.course.editCourse(m.morphine);
+      m.course.updateProduct(tablet('hydromorphone', [2]));
+      m.regimen.addOpioidCourse(m.course.opioidCourse, m.course.editedCourseId);
+      m.course.committed();
+      expect(m.course.abandonUnfinished()).toBe(false);
+      expect(named(m)).toEqual(['hydromorphone']);
+      const hydromorphone = m.course.opioidCourse;
+      m.course.beginNewCourse();
+      expect(m.course.abandonUnfinished()).toBe(false);
+      expect(m.course.opioidCourse).toBe(hydromorphone);
+    });
+  });
+
   test('an edit works on a copy that takes the original place; a product changed during it too', () => {
     const { course, regimen } = calculatorModels(noClient);
     const [a, b] = ['a', 'b'].map((id) => {

@@ -1,7 +1,8 @@
 /**
  * The converter's entry fields, shared by the current regimen's usage page and the new regimen's
  * administration page: an amount with its unit, and a frequency in hours. Each keeps what the
- * user typed (only the characters its reader accepts) and says below it what is wrong.
+ * user typed exactly as typed (dropping a comma or a point would turn 1,5 into 15) and says below
+ * it what is wrong.
  */
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
@@ -9,7 +10,7 @@ import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { OpioidDropdown } from './opioid_dropdown';
 import { useOpioidText } from './opioid_shared_widgets';
-import { frequencyError, sanitizeFrequency, sanitizeQuantity } from './usage_fields';
+import { type AmountFieldState, type AmountRule, amountField } from './usage_fields';
 
 /** What is wrong with a field's text, under it; nothing while it is fine. */
 export function OpioidFieldError(props: { text: string | undefined }) {
@@ -26,17 +27,16 @@ export interface AmountFieldProps {
   label: string;
   labelStyle: TextStyle;
   initialText: string;
-  decimals: boolean;
-  /** The text as kept, at each keystroke. */
-  onChange: (kept: string) => void;
-  onBlur?: (kept: string) => void;
+  rule: AmountRule;
+  /** The field at each keystroke. */
+  onChange: (field: AmountFieldState) => void;
+  onBlur?: (field: AmountFieldState) => void;
   /** The only unit, shown beside the amount; none when there is a choice or no unit. */
   unitText?: string;
   /** The units to choose from; a drop-down only when there are several. */
   units: readonly string[];
   selectedUnit: string | undefined;
   onUnit: (unit: string) => void;
-  error: (text: string) => string | undefined;
   boxHeight: number;
   testID: string;
 }
@@ -44,6 +44,7 @@ export interface AmountFieldProps {
 export function AmountField(props: AmountFieldProps) {
   const text = useOpioidText();
   const [value, setValue] = useState(props.initialText);
+  const field = amountField(value, props.rule);
   return (
     <View style={styles.block}>
       <Text style={[props.labelStyle, styles.label]}>{props.label}</Text>
@@ -52,14 +53,13 @@ export function AmountField(props: AmountFieldProps) {
           <TextInput
             value={value}
             onChangeText={(typed) => {
-              const kept = sanitizeQuantity(typed, props.decimals);
-              setValue(kept);
-              props.onChange(kept);
+              setValue(typed);
+              props.onChange(amountField(typed, props.rule));
             }}
-            onBlur={props.onBlur ? () => props.onBlur!(value) : undefined}
+            onBlur={props.onBlur ? () => props.onBlur!(field) : undefined}
             placeholder="Enter amount"
             placeholderTextColor={grey[600]}
-            keyboardType={props.decimals ? 'decimal-pad' : 'number-pad'}
+            keyboardType={props.rule === 'decimal' ? 'decimal-pad' : 'number-pad'}
             accessibilityLabel={props.label}
             style={[text.regular, styles.input]}
             testID={props.testID}
@@ -78,7 +78,7 @@ export function AmountField(props: AmountFieldProps) {
           </View>
         ) : null}
       </View>
-      <OpioidFieldError text={props.error(value)} />
+      <OpioidFieldError text={field.message} />
     </View>
   );
 }
@@ -87,8 +87,8 @@ export interface FrequencyFieldProps {
   initial: number | undefined;
   labelStyle: TextStyle;
   placeholder: string;
-  /** The text as kept, at each keystroke. */
-  onChange: (kept: string) => void;
+  /** The field at each keystroke. */
+  onChange: (field: AmountFieldState) => void;
   boxHeight: number;
   testID: string;
 }
@@ -97,6 +97,7 @@ export interface FrequencyFieldProps {
 export function FrequencyField(props: FrequencyFieldProps) {
   const text = useOpioidText();
   const [value, setValue] = useState(() => (props.initial === undefined ? '' : String(props.initial)));
+  const field = amountField(value, 'hours');
   return (
     <View style={styles.block}>
       <Text style={props.labelStyle}>Frequency of Administration</Text>
@@ -105,9 +106,8 @@ export function FrequencyField(props: FrequencyFieldProps) {
         <TextInput
           value={value}
           onChangeText={(typed) => {
-            const kept = sanitizeFrequency(typed);
-            setValue(kept);
-            props.onChange(kept);
+            setValue(typed);
+            props.onChange(amountField(typed, 'hours'));
           }}
           placeholder={props.placeholder}
           placeholderTextColor={grey[600]}
@@ -118,7 +118,7 @@ export function FrequencyField(props: FrequencyFieldProps) {
         />
         <Text style={text.bold}>HOURS</Text>
       </View>
-      <OpioidFieldError text={frequencyError(value)} />
+      <OpioidFieldError text={field.message} />
     </View>
   );
 }

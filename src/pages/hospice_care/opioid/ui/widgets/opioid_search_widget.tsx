@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import DrugNotFound from '../../../../../../assets/images/opioid_drug_not_found.svg';
 import { useStrings } from '../../../../../app/app_strings_delgate';
 import { useService } from '../../../../../app/service_scope';
 import { useListenable } from '../../../../../utils/change_notifier';
 import { appSettings } from '../../../../../platform/app_settings';
+import { hideKeyboard } from '../../../../../platform/keyboard';
 import { launchUrl } from '../../../../../utils/utils';
 import { grey } from '../../../../../values/colors';
 import { OpioidApiClient } from '../../domain/opioid_api_client';
@@ -55,7 +56,7 @@ export function OpioidSearchWidget(props: OpioidSearchWidgetProps) {
     setText(product.productNameLabel ?? '');
     props.onProductSelected(product);
     input.current?.blur();
-    Keyboard.dismiss();
+    hideKeyboard();
     controller.productSelected();
   };
 

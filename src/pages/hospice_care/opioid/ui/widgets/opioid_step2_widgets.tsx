@@ -1,5 +1,5 @@
 /** Step 2: the current regimen's overview, search, usage and summary pages. */
-import React, { useState } from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../../../app/navigation';
 import { useService, useWatch } from '../../../../../app/service_scope';
@@ -7,7 +7,6 @@ import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
 import type { OpioidCourse } from '../../domain/opioid_course';
 import { present, type Product } from '../../domain/opioid_json';
-import { parseFrequencyHours } from '../../domain/parse_number';
 import { ConversionModel } from '../../models/conversion_model';
 import { OpioidCourseModel } from '../../models/opioid_course_model';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
@@ -31,7 +30,7 @@ import {
   YesNoQuestion,
 } from './opioid_shared_widgets';
 import { AmountField, FrequencyField } from './opioid_fields';
-import { asksFrequency, isUsageComplete, quantityError, quantityText } from './usage_fields';
+import { asksFrequency, isUsageComplete, quantityRule, quantityText } from './usage_fields';
 
 export function CurrentRegimenOverviewWidget() {
   const calculator = useOpioidCalculator();
@@ -107,14 +106,13 @@ function QuantityBlock(props: { course: OpioidCourse; model: OpioidCourseModel }
       label={course.doseFrequencyTimeLabel}
       labelStyle={text.bold}
       initialText={quantityText(course.quantity)}
-      decimals={course.product?.decimalQuantityAllowed === true}
-      onChange={(kept) => model.updateQuantity(kept)}
-      onBlur={(kept) => model.updateQuantity(kept)}
+      rule={quantityRule(course.product?.decimalQuantityAllowed === true)}
+      onChange={(field) => model.updateQuantity(field.text)}
+      onBlur={(field) => model.updateQuantity(field.text)}
       unitText={course.singleInputUnit ? (course.inputUnit ?? '') : undefined}
       units={present(course.product?.inputUnits ?? [])}
       selectedUnit={course.inputUnit}
       onUnit={(unit) => model.updateInputUnit(unit)}
-      error={quantityError}
       boxHeight={48}
       testID="opioid-quantity-field"
     />
@@ -128,7 +126,7 @@ function FrequencyBlock(props: { course: OpioidCourse; model: OpioidCourseModel 
       initial={props.course.frequency}
       labelStyle={text.bold}
       placeholder="Enter interval frequency"
-      onChange={(kept) => props.model.updateFrequency(parseFrequencyHours(kept))}
+      onChange={(field) => props.model.updateFrequency(field.amount)}
       boxHeight={48}
       testID="opioid-frequency-field"
     />
@@ -252,6 +250,12 @@ export function CurrentRegimenSummaryWidget() {
   const courseModel = useService(OpioidCourseModel);
   const conversion = useService(ConversionModel);
   const calculator = useOpioidCalculator();
+  useLayoutEffect(() => {
+    // Back to the summary leaves what was begun here unfinished: a product picked in an edit or
+    // an add that never reached the regimen must not go on being sent as the patient's. The
+    // answer held named it, so it is asked again before the page is seen.
+    if (courseModel.abandonUnfinished() && regimen.opioidCourses.length > 0) void conversion.convert();
+  }, [courseModel, regimen, conversion]);
   const view = useConversionView();
   const text = useOpioidText();
   const courses = regimen.opioidCourses;
@@ -296,7 +300,7 @@ export function CurrentRegimenSummaryWidget() {
           </Text>
           <HalcySecondaryElevatedButton
             onPress={() => {
-              courseModel.clear();
+              courseModel.beginNewCourse();
               calculator.pushNamed(OpioidPage.currentRegimenSearch);
             }}
           >

@@ -32,7 +32,7 @@ import {
 } from './opioid_shared_widgets';
 import { administrationTddRows, breakthroughChoice, doseSummaryRows, type SummaryEdit } from './step4_rules';
 import { AmountField, FrequencyField } from './opioid_fields';
-import { patchesError, quantityError, quantityText } from './usage_fields';
+import { quantityRule, quantityText } from './usage_fields';
 
 const LIGHT_PURPLE = purple[50];
 const DEBOUNCE_MS = 250;
@@ -469,11 +469,13 @@ function UnitsField(props: { adjust: AdjustDosingModel; onCommitted: () => void 
     <AmountField
       label={`${product?.productQuantityInformation?.summaryDoseLabel ?? ''} dose`}
       labelStyle={text.regular}
-      initialText={quantityText(adjust.unitAdjustment)}
-      decimals={!patch && product?.decimalQuantityAllowed === true}
-      onChange={(kept) => {
-        adjust.updateUnits(kept);
-        props.onCommitted();
+      // A number of patches is whole: shown as 3, not as the 3.0 of a quantity.
+      initialText={patch ? (adjust.unitAdjustment?.toString() ?? '') : quantityText(adjust.unitAdjustment)}
+      rule={patch ? 'patches' : quantityRule(product?.decimalQuantityAllowed === true)}
+      onChange={(field) => {
+        adjust.updateUnits(field.text);
+        // A text the field refuses is no answer yet, and only answers are sent.
+        if (field.message === undefined) props.onCommitted();
       }}
       unitText={units.length === 1 ? (adjust.unitForm ?? '') : undefined}
       units={units}
@@ -482,7 +484,6 @@ function UnitsField(props: { adjust: AdjustDosingModel; onCommitted: () => void 
         adjust.updateInputUnit(unit);
         props.onCommitted();
       }}
-      error={patch ? patchesError : quantityError}
       boxHeight={60}
       testID="opioid-units-field"
     />
@@ -496,9 +497,9 @@ function AdministrationFrequencyField(props: { adjust: AdjustDosingModel; onChan
       initial={props.adjust.frequency}
       labelStyle={text.regular}
       placeholder="Enter hours"
-      onChange={(kept) => {
-        props.adjust.updateFrequency(kept);
-        props.onChanged();
+      onChange={(field) => {
+        props.adjust.updateFrequency(field.text);
+        if (field.message === undefined) props.onChanged();
       }}
       boxHeight={60}
       testID="opioid-new-frequency-field"

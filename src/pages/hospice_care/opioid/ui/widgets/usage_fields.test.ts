@@ -1,30 +1,123 @@
 import { OpioidCourse } from '../../domain/opioid_course';
-import { patch, tablet } from '../../testing/opioid_fixtures';
-import { frequencyError, isUsageComplete, quantityError, quantityText, sanitizeFrequency, sanitizeQuantity } from './usage_fields';
+import { calculatorModels, patch, tablet } from '../../testing/opioid_fixtures';
+import { type AmountRule, amountField, isUsageComplete, quantityRule, quantityText } from './usage_fields';
+
+const QUANTITY = 'Enter an amount greater than 0';
+const WHOLE = 'Enter a whole number greater than 0';
+const HOURS = 'Enter 1 to 168 hours';
+const PATCHES = 'Enter 1 to 10 patches';
 
 test.each([
   ['8', '8', undefined],
   ['08', '08', undefined],
-  ['0', '0', 'Enter 1 to 168 hours'],
-  ['169', '169', 'Enter 1 to 168 hours'],
-  ['-', '', undefined],
-  ['1234', '123', undefined],
-  ['4h', '4', undefined],
-])('the frequency text %j keeps %j: %p', (typed, kept, error) => {
-  expect(sanitizeFrequency(typed)).toBe(kept);
-  expect(frequencyError(sanitizeFrequency(typed))).toBe(error);
+  ['0', '0', HOURS],
+  ['169', '169', HOURS],
+  ['-', '-', HOURS],
+  ['1234', '1234', HOURS],
+  ['4h', '4h', HOURS],
+])('the frequency text %j shows %j: %p', (typed, shown, error) => {
+  expect(amountField(typed, 'hours').text).toBe(shown);
+  expect(amountField(typed, 'hours').message).toBe(error);
 });
 
 test.each([
   ['1.5', true, '1.5', undefined],
-  ['1.5', false, '15', undefined],
-  ['1.2.3', true, '1.23', undefined],
-  ['-2', true, '2', undefined],
-  ['0', true, '0', 'Enter an amount greater than 0'],
-  ['1,5', true, '15', undefined],
-])('the quantity text %j (decimals %p) keeps %j: %p', (typed, decimals, kept, error) => {
-  expect(sanitizeQuantity(typed, decimals)).toBe(kept);
-  expect(quantityError(kept)).toBe(error);
+  ['1.5', false, '1.5', WHOLE],
+  ['1.2.3', true, '1.2.3', QUANTITY],
+  ['-2', true, '-2', QUANTITY],
+  ['0', true, '0', QUANTITY],
+  ['1,5', true, '1,5', QUANTITY],
+])('the quantity text %j (decimals %p) shows %j: %p', (typed, decimals, shown, error) => {
+  expect(amountField(typed, quantityRule(decimals)).text).toBe(shown);
+  expect(amountField(typed, quantityRule(decimals)).message).toBe(error);
+});
+
+/**
+ * The amount fields after a keystroke: what the field shows, the amount the model reads from it,
+ * and whether the page's Continue is enabled with every other answer given. The text always
+ * stays as typed: a comma or a second point is never dropped to make another number of it.
+ */
+describe('the amount fields', () => {
+  const decimalTable: [string, number | undefined, string | undefined][] = [
+    ['1,5', undefined, QUANTITY],
+    ['1.5', 1.5, undefined],
+    ['0x10', undefined, QUANTITY],
+    ['1..5', undefined, QUANTITY],
+    [' 2', undefined, QUANTITY],
+    ['2abc', undefined, QUANTITY],
+    ['', undefined, undefined],
+    ['0', undefined, QUANTITY],
+    ['001.50', 1.5, undefined],
+  ];
+
+  test.each(decimalTable)("the usage page's quantity %j: amount %p, message %p", (typed, amount, message) => {
+    const m = calculatorModels({ convert: jest.fn() });
+    const product = tablet('oxy', [15]);
+    m.course.updateProduct(product);
+    m.course.updateProductStrength(product.productStrengths[0]!);
+    m.course.updateFrequency(6);
+    m.course.updateTolerance(true);
+    const field = amountField(typed, quantityRule(product.decimalQuantityAllowed === true));
+    m.course.updateQuantity(field.text);
+    expect([field.text, m.course.opioidCourse.quantity, field.message]).toEqual([typed, amount, message]);
+    expect(isUsageComplete(m.course.opioidCourse)).toBe(amount !== undefined);
+  });
+
+  test.each(decimalTable)('the administration amount %j: amount %p, message %p', (typed, amount, message) => {
+    const m = calculatorModels({ convert: jest.fn() });
+    const product = tablet('oxy', [15]);
+    m.newRegimen.updateProduct(product);
+    m.adjust.updateStrength(product.productStrengths[0]!);
+    m.adjust.updateFrequency('6');
+    const field = amountField(typed, quantityRule(product.decimalQuantityAllowed === true));
+    m.adjust.updateUnits(field.text);
+    expect([field.text, m.adjust.unitAdjustment, field.message]).toEqual([typed, amount, message]);
+    expect(m.adjust.isAdministrationComplete).toBe(amount !== undefined);
+    expect(m.conversion.buildRequestBody().selectedRegimen.medications.map((med) => med.units)).toEqual(amount === undefined ? [] : [amount]);
+  });
+
+  // Where the rule differs: a product without decimals, a number of patches, hours between doses.
+  test.each([
+    ['1,5', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['1.5', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['0x10', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['1..5', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    [' 2', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['2abc', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['', undefined, undefined, undefined, undefined, undefined, undefined],
+    ['0', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['001.50', undefined, WHOLE, undefined, PATCHES, undefined, HOURS],
+    ['2.0', 2, undefined, undefined, PATCHES, undefined, HOURS],
+    ['12', 12, undefined, undefined, PATCHES, 12, undefined],
+    ['3', 3, undefined, 3, undefined, 3, undefined],
+  ])('%j: whole %p (%p), patches %p (%p), hours %p (%p)', (typed, whole, wholeMessage, patches, patchesMessage, hours, hoursMessage) => {
+    const read = (rule: AmountRule) => {
+      const field = amountField(typed, rule);
+      expect(field.text).toBe(typed);
+      return [field.amount, field.message];
+    };
+    expect([...read('whole'), ...read('patches'), ...read('hours')]).toEqual([whole, wholeMessage, patches, patchesMessage, hours, hoursMessage]);
+  });
+
+  test('a product without decimals and a patch read the fields as the rules do, and Continue follows', () => {
+    const m = calculatorModels({ convert: jest.fn() });
+    const whole = tablet('whole', [5], { decimalQuantityAllowed: false });
+    m.course.updateProduct(whole);
+    m.course.updateProductStrength(whole.productStrengths[0]!);
+    m.course.updateFrequency(6);
+    m.course.updateTolerance(true);
+    m.newRegimen.updateProduct(patch('fen', [25]));
+    for (const [typed] of decimalTable) {
+      m.course.updateQuantity(typed);
+      expect(m.course.opioidCourse.quantity).toBe(amountField(typed, 'whole').amount);
+      expect(isUsageComplete(m.course.opioidCourse)).toBe(false);
+      m.adjust.updateUnits(typed);
+      expect(m.adjust.unitAdjustment).toBe(amountField(typed, 'patches').amount);
+    }
+    m.course.updateQuantity('2');
+    m.adjust.updateUnits('2');
+    expect([m.course.opioidCourse.quantity, isUsageComplete(m.course.opioidCourse), m.adjust.strengthAdjustmentsList]).toEqual([2, true, [undefined, undefined]]);
+  });
 });
 
 test.each([

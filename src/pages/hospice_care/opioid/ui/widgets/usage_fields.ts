@@ -1,6 +1,6 @@
 /** The texts and rules of the usage fields, away from the views. */
 import type { OpioidCourse } from '../../domain/opioid_course';
-import { parseFrequencyHours, parsePatchCount, parsePositiveDecimal } from '../../domain/parse_number';
+import { parseFrequencyHours, parsePatchCount, parseQuantity } from '../../domain/parse_number';
 
 /** The shortest text that reads back as the number; a whole number keeps one decimal: 2 is "2.0". */
 export function quantityText(quantity: number | undefined): string {
@@ -8,39 +8,47 @@ export function quantityText(quantity: number | undefined): string {
   return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
 }
 
-/** What a quantity field keeps of a typed text: digits, and one point where decimals are allowed. */
-export function sanitizeQuantity(text: string, decimalsAllowed: boolean): string {
-  let seenPoint = false;
-  let out = '';
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') out += ch;
-    else if (ch === '.' && decimalsAllowed && !seenPoint) {
-      seenPoint = true;
-      out += ch;
-    }
-  }
-  return out;
-}
-
-/** What a frequency field keeps: digits only, at most three. */
-export function sanitizeFrequency(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 3);
-}
+/**
+ * What a numeric field of the converter takes: a quantity with or without decimals, a number of
+ * patches, or hours between doses.
+ */
+export type AmountRule = 'decimal' | 'whole' | 'patches' | 'hours';
 
 export const FREQUENCY_ERROR = 'Enter 1 to 168 hours';
 export const QUANTITY_ERROR = 'Enter an amount greater than 0';
+export const WHOLE_QUANTITY_ERROR = 'Enter a whole number greater than 0';
 export const PATCHES_ERROR = 'Enter 1 to 10 patches';
 
-export function frequencyError(text: string): string | undefined {
-  return text !== '' && parseFrequencyHours(text) === undefined ? FREQUENCY_ERROR : undefined;
+const RULES: Record<AmountRule, { read: (text: string) => number | undefined; message: string }> = {
+  decimal: { read: (text) => parseQuantity(text, true), message: QUANTITY_ERROR },
+  whole: { read: (text) => parseQuantity(text, false), message: WHOLE_QUANTITY_ERROR },
+  patches: { read: parsePatchCount, message: PATCHES_ERROR },
+  hours: { read: parseFrequencyHours, message: FREQUENCY_ERROR },
+};
+
+/** The rule of a product's quantity field. */
+export function quantityRule(decimalsAllowed: boolean): AmountRule {
+  return decimalsAllowed ? 'decimal' : 'whole';
 }
 
-export function quantityError(text: string): string | undefined {
-  return text !== '' && parsePositiveDecimal(text) === undefined ? QUANTITY_ERROR : undefined;
+export interface AmountFieldState {
+  /** What the field shows: the text as typed, never rewritten into another number. */
+  text: string;
+  /** What the text gives; none while it is empty or gives nothing under the rule. */
+  amount: number | undefined;
+  /** Why the text gives nothing, shown under the field; none while it is empty or gives an amount. */
+  message: string | undefined;
 }
 
-export function patchesError(text: string): string | undefined {
-  return text !== '' && parsePatchCount(text) === undefined ? PATCHES_ERROR : undefined;
+/**
+ * A numeric field after a keystroke. A text that is no plain number of the rule's range (a comma,
+ * a letter, a blank, a second point, a hexadecimal text, a number out of range) stays as typed and
+ * counts as no amount, with the rule's message; the empty text is no amount and no message.
+ */
+export function amountField(text: string, rule: AmountRule): AmountFieldState {
+  const { read, message } = RULES[rule];
+  const amount = read(text);
+  return { text, amount, message: text !== '' && amount === undefined ? message : undefined };
 }
 
 /** Whether the frequency is asked for this course. */
