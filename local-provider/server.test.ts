@@ -118,6 +118,16 @@ describe('what it answers and what it keeps', () => {
     expect(Object.keys(record.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
   });
 
+  test('no record holds a credential: authorization, proxy authorization or cookies', async () => {
+    const credentials = { authorization: 'Bearer token-1', 'proxy-authorization': 'Basic cHJveHk6c2VjcmV0', cookie: 'session=cookie-1' };
+    await app.inject({ method: 'GET', url: CONFIG, headers: { host: HOST, ...credentials, 'x-test': 'kept' } });
+    await app.inject({ method: 'POST', url: '/api/referrals', headers: { host: HOST, 'content-type': 'application/json', ...credentials }, payload: '{}' });
+    const kept = await records();
+    expect(kept.map((r) => r.headers['x-test'])).toEqual(['kept', undefined]);
+    for (const record of kept) expect(Object.keys(record.headers)).not.toEqual(expect.arrayContaining([expect.stringMatching(/authorization|cookie/)]));
+    expect(JSON.stringify(kept)).not.toMatch(/token-1|cHJveHk6c2VjcmV0|cookie-1/);
+  });
+
   test(`after 2,000 posts it keeps the last ${MAX_RECORDS}, each body cut with its length noted, and still answers`, async () => {
     const big = 'x'.repeat(MAX_RECORDED_BODY * 3);
     for (let i = 0; i < 2000; i++) await send('POST', '/api/other', i === 1999 ? big : `post ${i}`);

@@ -26,7 +26,7 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
-  /** The request's headers but its authorization. */
+  /** The request's headers but its credentials (`UNRECORDED_HEADERS`). */
   headers: Record<string, unknown>;
   /** The body as sent: cut at `MAX_RECORDED_BODY` characters, and older ones at `TRIMMED_BODY`. */
   body: string;
@@ -46,6 +46,18 @@ export const MAX_RECORDED_BODY = 16 * 1024 * 1024;
 export const MAX_RECORDED_BODIES = 64 * 1024 * 1024;
 export const TRIMMED_BODY = 64 * 1024;
 
+/** Headers that carry credentials: a test has no need of them, and whatever reads the records should not see them. */
+export const UNRECORDED_HEADERS = ['authorization', 'proxy-authorization', 'cookie'] as const;
+
+/**
+ * The first `length` characters of `text` as a string of their own. V8 answers `slice` with a
+ * view that keeps the whole of `text` alive, so a record trimmed that way would still hold every
+ * megabyte of the body it was cut from.
+ */
+export function detachedPrefix(text: string, length: number): string {
+  return Buffer.from(text.slice(0, length), 'utf8').toString('utf8');
+}
+
 /** Adds a record, dropping the oldest past the count and trimming old bodies past the budget. */
 export function keepRecord(records: RecordedRequest[], record: RecordedRequest): void {
   records.push(record);
@@ -55,7 +67,7 @@ export function keepRecord(records: RecordedRequest[], record: RecordedRequest):
     if (total <= MAX_RECORDED_BODIES) break;
     if (old === record || old.body.length <= TRIMMED_BODY) continue;
     total -= old.body.length - TRIMMED_BODY;
-    old.body = old.body.slice(0, TRIMMED_BODY);
+    old.body = detachedPrefix(old.body, TRIMMED_BODY);
   }
 }
 
@@ -73,14 +85,14 @@ export function isOwnLoopbackHost(host: string | undefined, localPort: number | 
 
 function recordOf(request: FastifyRequest, requestPath: string): RecordedRequest {
   const headers: Record<string, unknown> = { ...request.headers };
-  delete headers.authorization;
+  for (const name of UNRECORDED_HEADERS) delete headers[name];
   const body = typeof request.body === 'string' ? request.body : '';
   return {
     method: request.method,
     path: requestPath,
     query: { ...(request.query as Record<string, unknown>) },
     headers,
-    body: body.length > MAX_RECORDED_BODY ? body.slice(0, MAX_RECORDED_BODY) : body,
+    body: body.length > MAX_RECORDED_BODY ? detachedPrefix(body, MAX_RECORDED_BODY) : body,
     bodyLength: body.length,
     time: new Date().toISOString(),
   };
