@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CloudState, registerCloudRoutes } from './cloud/index';
 import { contentFile, readContentText } from './content_files';
-import { originOf, parseBody, withOrigin } from './http';
+import { isJsonMediaType, originOf, parseBody, withOrigin } from './http';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
 import { registerOpioidRoutes } from './api/opioid';
@@ -81,6 +81,35 @@ export function isOwnLoopbackHost(host: string | undefined, localPort: number | 
   if (!match) return false;
   // An injected request (the provider's own tests) comes in on no port.
   return localPort === undefined || Number(match[2] ?? 80) === localPort;
+}
+
+/**
+ * Whether a request may come from where its `Origin` says: from no page at all (the phone app, a
+ * test), or from the app's own page, which this provider serves at http://<the Host it was reached
+ * by>. Any other page, an opaque ("null") one included, could otherwise post to 127.0.0.1 from the
+ * developer's browser: a form or a plain-text body needs no preflight, and the browser sends the
+ * real Host.
+ */
+export function isOwnOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (host === undefined) return false;
+  try {
+    return origin === new URL(`http://${host}`).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the request carries a body, or names a type for one, that is not JSON. Every route that
+ * takes a body takes JSON, so a form or a plain-text post (which a page of another site may send
+ * without asking first) is never acted on.
+ */
+export function carriesNonJsonBody(request: FastifyRequest): boolean {
+  const contentType = request.headers['content-type'];
+  const length = Number(request.headers['content-length'] ?? 0);
+  const hasBody = request.headers['transfer-encoding'] !== undefined || length > 0;
+  return (hasBody || contentType !== undefined) && !isJsonMediaType(contentType);
 }
 
 function recordOf(request: FastifyRequest, requestPath: string): RecordedRequest {
@@ -176,16 +205,25 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  // Before any route, the test endpoints' and the preflights included; refused requests are not recorded.
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnLoopbackHost(request.headers.host, request.raw.socket?.localPort)) {
       return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden: only loopback hosts are answered');
+    }
+    if (!isOwnOrigin(request.headers.origin, request.headers.host)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden: only the app served here may send requests from a page');
     }
   });
 
   app.addHook('preHandler', async (request, reply) => {
     const requestPath = request.url.split('?')[0];
-    if (requestPath.startsWith('/__')) return;
-    keepRecord(state.records, recordOf(request, requestPath));
+    const testEndpoint = requestPath.startsWith('/__');
+    // Recorded as sent even when refused, so that a test sees what the app got wrong.
+    if (!testEndpoint) keepRecord(state.records, recordOf(request, requestPath));
+    if (carriesNonJsonBody(request)) {
+      return reply.code(415).send({ error: 'A body is sent as application/json' });
+    }
+    if (testEndpoint) return;
     const fault = state.takeFault(requestPath);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -234,10 +272,13 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
     return { ok: true };
   });
 
-  // Replaces a content document for the rest of the run (or until DELETE /__fixtures).
-  app.put('/__fixtures/*', async (request) => {
+  // Replaces a content document for the rest of the run (or until DELETE /__fixtures). The body is
+  // the document's text as a JSON string, as any document (XHTML among them) can be sent that way.
+  app.put('/__fixtures/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
-    state.fixtureOverrides.set(relative, typeof request.body === 'string' ? request.body : '');
+    const text = parseBody(request);
+    if (typeof text !== 'string') return reply.code(400).send({ error: "the document's text is sent as a JSON string" });
+    state.fixtureOverrides.set(relative, text);
     return { ok: true };
   });
   app.delete('/__fixtures', async () => {
