@@ -3,13 +3,13 @@
  * so that the whole app runs and is tested on one machine. Every request is recorded
  * (`/__records`), and the next requests to a path can be made to fail or stall (`/__faults`).
  */
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CloudState, registerCloudRoutes } from './cloud/index';
 import { contentFile, readContentText } from './content_files';
 import { isJsonMediaType, originOf, parseBody, withOrigin } from './http';
+import { registerWebApp } from './web_app';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
 import { registerOpioidRoutes } from './api/opioid';
@@ -303,16 +303,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerWebinarRoutes(app, state);
   registerEmailContactRoutes(app, state);
 
-  if (options.appDir) {
-    const appDir = path.resolve(options.appDir);
-    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: false });
-    // Any other page address is the web app itself (a reload starts it afresh).
-    app.setNotFoundHandler((request, reply) => {
-      const accept = String(request.headers.accept ?? '');
-      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html', appDir);
-      return reply.code(404).type('text/plain').send('Not found');
-    });
-  }
+  if (options.appDir) registerWebApp(app, path.resolve(options.appDir));
 
   return { app, state };
 }
