@@ -69,9 +69,9 @@ export class ProviderClient {
     return this.call('DELETE', '/__faults');
   }
 
-  /** Replaces a content document (a path under /content/). */
+  /** Replaces a content document (a path under /content/) with the text. */
   putFixture(relative: string, text: string): Promise<unknown> {
-    return this.call('PUT', `/__fixtures/${relative}`, text);
+    return this.call('PUT', `/__fixtures/${relative}`, JSON.stringify(text));
   }
 
   setRemoteConfig(values: Record<string, string | null>): Promise<unknown> {

@@ -3,10 +3,12 @@ import { request as httpRequest } from 'node:http';
 import {
   buildProvider,
   isOwnLoopbackHost,
+  isOwnOrigin,
   keepRecord,
   MAX_RECORDED_BODIES,
   MAX_RECORDED_BODY,
   MAX_RECORDS,
+  type ProviderState,
   type RecordedRequest,
   startProvider,
   TRIMMED_BODY,
@@ -16,9 +18,10 @@ const CONFIG = '/content/config/dynamic_configuration.json';
 const HOST = '127.0.0.1:8787';
 
 let app: FastifyInstance;
+let state: ProviderState;
 
 beforeEach(async () => {
-  app = buildProvider().app;
+  ({ app, state } = buildProvider());
   await app.ready();
 });
 
@@ -28,11 +31,12 @@ function get(url: string) {
   return app.inject({ method: 'GET', url, headers: { host: HOST } });
 }
 
-function send(method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown) {
+/** Sends the payload as JSON (a text as it stands, anything else stringified), or as the type given. */
+function send(method: 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown, contentType = 'application/json') {
   return app.inject({
     method,
     url,
-    headers: { host: HOST, 'content-type': typeof payload === 'string' ? 'text/plain' : 'application/json' },
+    headers: { host: HOST, ...(payload === undefined ? {} : { 'content-type': contentType }) },
     payload: payload === undefined ? undefined : typeof payload === 'string' ? payload : JSON.stringify(payload),
   });
 }
@@ -44,7 +48,7 @@ async function records(): Promise<RecordedRequest[]> {
 describe('records', () => {
   test('every request but the test endpoints is recorded with method, path, query, headers, body and time', async () => {
     await app.inject({ method: 'GET', url: `${CONFIG}?v=2`, headers: { host: HOST, 'x-test': 'yes' } });
-    await send('POST', '/api/referrals', '{"referralId":"r-1"}');
+    await send('POST', '/api/referrals', '{"referralId":"r-1"}', 'text/plain');
     await send('POST', '/__faults', { path: '/other' });
 
     const [first, second, ...rest] = await records();
@@ -118,9 +122,19 @@ describe('what it answers and what it keeps', () => {
     expect(Object.keys(record.headers).map((k) => k.toLowerCase())).not.toContain('authorization');
   });
 
+  test('no record holds a credential: authorization, proxy authorization or cookies', async () => {
+    const credentials = { authorization: 'Bearer token-1', 'proxy-authorization': 'Basic cHJveHk6c2VjcmV0', cookie: 'session=cookie-1' };
+    await app.inject({ method: 'GET', url: CONFIG, headers: { host: HOST, ...credentials, 'x-test': 'kept' } });
+    await app.inject({ method: 'POST', url: '/api/referrals', headers: { host: HOST, 'content-type': 'application/json', ...credentials }, payload: '{}' });
+    const kept = await records();
+    expect(kept.map((r) => r.headers['x-test'])).toEqual(['kept', undefined]);
+    for (const record of kept) expect(Object.keys(record.headers)).not.toEqual(expect.arrayContaining([expect.stringMatching(/authorization|cookie/)]));
+    expect(JSON.stringify(kept)).not.toMatch(/token-1|cHJveHk6c2VjcmV0|cookie-1/);
+  });
+
   test(`after 2,000 posts it keeps the last ${MAX_RECORDS}, each body cut with its length noted, and still answers`, async () => {
     const big = 'x'.repeat(MAX_RECORDED_BODY * 3);
-    for (let i = 0; i < 2000; i++) await send('POST', '/api/other', i === 1999 ? big : `post ${i}`);
+    for (let i = 0; i < 2000; i++) await send('POST', '/api/other', i === 1999 ? big : `post ${i}`, 'text/plain');
     const kept = await records();
     expect(kept).toHaveLength(MAX_RECORDS);
     expect(kept[0].body).toBe('post 1000');
@@ -145,6 +159,183 @@ describe('what it answers and what it keeps', () => {
   });
 });
 
+describe('requests from other sites and bodies that are not JSON', () => {
+  const OWN_ORIGIN = `http://${HOST}`;
+
+  test.each([
+    [undefined, HOST, true],
+    [OWN_ORIGIN, HOST, true],
+    ['http://localhost', 'localhost', true],
+    ['http://localhost', 'localhost:80', true],
+    ['http://[::1]:8787', '[::1]:8787', true],
+    ['http://localhost:8787', 'LOCALHOST:8787', true],
+    ['null', HOST, false],
+    ['', HOST, false],
+    ['https://evil.example', HOST, false],
+    ['http://evil.example:8787', HOST, false],
+    ['https://127.0.0.1:8787', HOST, false],
+    ['http://127.0.0.1:8788', HOST, false],
+    ['http://localhost:8787', HOST, false],
+    [`${OWN_ORIGIN}/`, HOST, false],
+    [`${OWN_ORIGIN}.evil.example`, HOST, false],
+    [OWN_ORIGIN, undefined, false],
+  ])('the origin %p on the host %p is answered: %p', (origin, host, answered) => {
+    expect(isOwnOrigin(origin, host)).toBe(answered);
+  });
+
+  /** Every route that changes what the provider holds or does, with a JSON body it takes. */
+  const ROUTES: [method: 'POST' | 'PUT' | 'DELETE', url: string, body: unknown][] = [
+    ['POST', '/__faults', { path: '/api/referrals', status: 500 }],
+    ['DELETE', '/__faults', undefined],
+    ['DELETE', '/__records', undefined],
+    ['PUT', '/__fixtures/config/dynamic_configuration.json', '{}'],
+    ['DELETE', '/__fixtures', undefined],
+    ['POST', '/__reset', undefined],
+    ['PUT', '/__remote-config', { config_url: 'https://evil.example/config.json' }],
+    ['POST', '/__messaging/token-refresh', {}],
+    ['POST', '/__push', { kind: 'foreground', message: { data: {} } }],
+    ['POST', '/__links', { link: 'https://evil.example/' }],
+    ['POST', '/cloud/auth/anonymous', undefined],
+    ['POST', '/cloud/firestore/commit', { writes: [] }],
+    ['POST', '/cloud/analytics/events', { name: 'screen_view' }],
+    ['POST', '/cloud/analytics/user', { userId: 'someone-else' }],
+    ['POST', '/cloud/analytics/screen', { name: 'Home' }],
+    ['POST', '/cloud/crashlytics/records', { type: 'Error', message: 'planted' }],
+    ['POST', '/cloud/messaging/token', { installationId: 'install-0001' }],
+    ['POST', '/cloud/dynamic-links/short-link', { uriPrefix: 'https://share.halcy.example', link: 'https://www.halcy.example/' }],
+    ['POST', '/api/referrals', { files: [] }],
+    ['POST', '/api/webinars/registrations', { webinarId: '83521904417' }],
+    ['POST', '/api/email-contact', { template: 'contactMe' }],
+    ['POST', '/api/opioid/opioidConversion', { currentRegimen: { medications: [] } }],
+  ];
+
+  /** What a refused request must leave as it was: everything the provider holds but the records of that request's own path. */
+  function held(exceptPath: string): string {
+    const { cloud } = state;
+    return JSON.stringify({
+      records: state.records.filter((r) => r.path !== exceptPath).map((r) => `${r.method} ${r.path}`),
+      faults: state.faults,
+      fixtures: [...state.fixtureOverrides],
+      remoteConfig: cloud.remoteConfig.overrides,
+      crashes: cloud.crashlytics.records,
+      analytics: cloud.analytics,
+      signIns: cloud.auth.signIns,
+      documents: [...cloud.firestore.documents],
+      writes: cloud.firestore.writes,
+      tokens: [...cloud.messaging.tokens],
+      shortLinks: cloud.dynamicLinks.shortLinks,
+    });
+  }
+
+  const json = (body: unknown) => (body === undefined ? '' : JSON.stringify(body));
+  const MULTIPART = 'multipart/form-data; boundary=----form7MA4YWxkTrZu0gW';
+  const multipart = (body: unknown) =>
+    `------form7MA4YWxkTrZu0gW\r\nContent-Disposition: form-data; name="json"\r\n\r\n${json(body) || '{}'}\r\n------form7MA4YWxkTrZu0gW--\r\n`;
+  // What a page of another site can send without a preflight (a form or a plain fetch), and what it cannot avoid sending.
+  const REFUSED: [what: string, status: number, headers: (body: unknown) => Record<string, string>, payload: (body: unknown) => string][] = [
+    ['a text/plain body', 415, () => ({ 'content-type': 'text/plain;charset=UTF-8' }), (b) => json(b) || '{}'],
+    ['a form body', 415, () => ({ 'content-type': 'application/x-www-form-urlencoded' }), (b) => `${encodeURIComponent(json(b) || '{}')}=`],
+    ['a multipart body', 415, () => ({ 'content-type': MULTIPART }), multipart],
+    ['a foreign Origin', 403, (b) => ({ origin: 'https://evil.example', ...(b === undefined ? {} : { 'content-type': 'application/json' }) }), json],
+    ['the Origin "null"', 403, (b) => ({ origin: 'null', ...(b === undefined ? {} : { 'content-type': 'application/json' }) }), json],
+  ];
+
+  const cases = ROUTES.flatMap(([method, url, body]) => REFUSED.map(([what, status, headers, payload]) => ({ method, url, body, what, status, headers, payload })));
+
+  test.each(cases)('$method $url with $what is refused with $status and changes nothing', async ({ method, url, body, status, headers, payload }) => {
+    // Something of everything that a refused request could wipe or add to.
+    await get(CONFIG);
+    await send('POST', '/__faults', { path: '/api/locations/search', status: 503 });
+    await send('PUT', '/__fixtures/feeds/extra.json', JSON.stringify('{"posts": []}'));
+    await send('PUT', '/__remote-config', { latest_build: '9' });
+    await send('POST', '/cloud/messaging/token', { installationId: 'install-0001' });
+    const before = held(url);
+
+    const answer = await app.inject({ method, url, headers: { host: HOST, ...headers(body) }, payload: payload(body) || undefined });
+    expect(answer.statusCode).toBe(status);
+    expect(held(url)).toBe(before);
+  });
+
+  test.each(ROUTES)('%s %s with a JSON body and no Origin or its own is answered by the route', async (method, url, body) => {
+    const answers = [];
+    for (const origin of [undefined, OWN_ORIGIN]) {
+      // A provider of its own for each, as the first request may change what the second is answered.
+      await app.close();
+      ({ app, state } = buildProvider());
+      const headers = { host: HOST, ...(origin ? { origin } : {}), ...(body === undefined ? {} : { 'content-type': 'application/json' }) };
+      answers.push((await app.inject({ method, url, headers, payload: body === undefined ? undefined : JSON.stringify(body) })).statusCode);
+    }
+    expect(answers[1]).toBe(answers[0]);
+    expect([403, 415]).not.toContain(answers[0]);
+  });
+
+  test.each([
+    ['GET', '/__records'],
+    ['GET', CONFIG],
+    ['GET', '/cloud/remote-config'],
+    ['GET', '/__firestore'],
+    ['GET', '/cloud/events?installationId=install-0001'],
+    ['OPTIONS', '/__faults'],
+    ['OPTIONS', '/api/referrals'],
+  ] as const)('%s %s from a foreign page or an opaque one is refused with 403 and not recorded', async (method, url) => {
+    for (const origin of ['https://evil.example', 'null', 'http://localhost:8787']) {
+      const answer = await app.inject({
+        method,
+        url,
+        headers: { host: HOST, origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect([origin, answer.statusCode]).toEqual([origin, 403]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    }
+    expect(state.records).toEqual([]);
+  });
+
+  test('a page of the app itself reads and posts as before', async () => {
+    const own = { host: HOST, origin: OWN_ORIGIN };
+    expect((await app.inject({ method: 'GET', url: CONFIG, headers: own })).statusCode).toBe(200);
+    const fault = await app.inject({
+      method: 'POST',
+      url: '/__faults',
+      headers: { ...own, 'content-type': 'application/json; charset=utf-8' },
+      payload: JSON.stringify({ path: CONFIG, status: 500 }),
+    });
+    expect(fault.statusCode).toBe(200);
+    expect((await get(CONFIG)).statusCode).toBe(500);
+  });
+
+  test('over a real connection a refused fault leaves none behind: the next referral is taken', async () => {
+    const provider = await startProvider({ port: 0 });
+    try {
+      const fault = JSON.stringify({ path: '/api/referrals', status: 500, times: 5 });
+      // A plain fetch of a string sends text/plain; a page of another site adds its Origin.
+      expect((await fetch(`${provider.url}/__faults`, { method: 'POST', body: fault })).status).toBe(415);
+      const foreign = await fetch(`${provider.url}/__faults`, {
+        method: 'POST',
+        headers: { origin: 'https://evil.example', 'content-type': 'application/json' },
+        body: fault,
+      });
+      expect(foreign.status).toBe(403);
+      expect(provider.state.faults).toEqual([]);
+      const referral = await fetch(`${provider.url}/api/referrals`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      // Its own refusal of an empty payload, not a planted 500.
+      expect(referral.status).toBe(400);
+    } finally {
+      await provider.close();
+    }
+  });
+
+  test('a document replaced through /__fixtures is sent as a JSON string of its text; anything else is refused', async () => {
+    expect((await send('PUT', '/__fixtures/rich/page.xhtml', JSON.stringify('<html xmlns="http://www.w3.org/1999/xhtml"/>'))).statusCode).toBe(200);
+    expect((await get('/content/rich/page.xhtml')).body).toBe('<html xmlns="http://www.w3.org/1999/xhtml"/>');
+    for (const payload of ['{"posts": []}', '[]', '3', 'not json']) {
+      const answer = await send('PUT', '/__fixtures/feeds/extra.json', payload);
+      expect([payload, answer.statusCode]).toEqual([payload, 400]);
+    }
+    expect((await send('PUT', '/__fixtures/feeds/extra.json', '"{}"', 'text/plain')).statusCode).toBe(415);
+    expect((await get('/content/feeds/extra.json')).statusCode).toBe(404);
+  });
+});
+
 describe('content documents', () => {
   test('are served with the request origin filled in, a content type and a cache lifetime', async () => {
     const response = await get(CONFIG);
@@ -165,8 +356,8 @@ describe('content documents', () => {
   );
 
   test('an override replaces a document (or adds one) with its origin filled in, until overrides are cleared', async () => {
-    await send('PUT', `/__fixtures${CONFIG.replace('/content', '')}`, '{"referralApi": "{{origin}}/api/v2/referrals"}');
-    await send('PUT', '/__fixtures/feeds/extra.json', '{"posts": []}');
+    await send('PUT', `/__fixtures${CONFIG.replace('/content', '')}`, JSON.stringify('{"referralApi": "{{origin}}/api/v2/referrals"}'));
+    await send('PUT', '/__fixtures/feeds/extra.json', JSON.stringify('{"posts": []}'));
     expect((await get(CONFIG)).json()).toEqual({ referralApi: `http://${HOST}/api/v2/referrals` });
     const added = await get('/content/feeds/extra.json');
     expect([added.statusCode, added.body, added.headers['content-type']]).toEqual([
@@ -268,7 +459,7 @@ describe('cloud services', () => {
     await send('POST', '/cloud/crashlytics/records', { type: 'StateError', message: 'Empty or null dynamic config content' });
     expect((await get('/__crashes')).json()).toEqual([{ type: 'StateError', message: 'Empty or null dynamic config content' }]);
     await send('PUT', '/__remote-config', { config_url: '' });
-    await send('PUT', '/__fixtures/config/dynamic_configuration.json', '{}');
+    await send('PUT', '/__fixtures/config/dynamic_configuration.json', JSON.stringify('{}'));
     await send('POST', '/__faults', { path: CONFIG, status: 500 });
 
     await send('POST', '/__reset');

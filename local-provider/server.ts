@@ -3,13 +3,13 @@
  * so that the whole app runs and is tested on one machine. Every request is recorded
  * (`/__records`), and the next requests to a path can be made to fail or stall (`/__faults`).
  */
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { CloudState, registerCloudRoutes } from './cloud/index';
 import { contentFile, readContentText } from './content_files';
-import { originOf, parseBody, withOrigin } from './http';
+import { isJsonMediaType, originOf, parseBody, withOrigin } from './http';
+import { registerWebApp } from './web_app';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
 import { registerOpioidRoutes } from './api/opioid';
@@ -26,7 +26,7 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, unknown>;
-  /** The request's headers but its authorization. */
+  /** The request's headers but its credentials (`UNRECORDED_HEADERS`). */
   headers: Record<string, unknown>;
   /** The body as sent: cut at `MAX_RECORDED_BODY` characters, and older ones at `TRIMMED_BODY`. */
   body: string;
@@ -46,6 +46,18 @@ export const MAX_RECORDED_BODY = 16 * 1024 * 1024;
 export const MAX_RECORDED_BODIES = 64 * 1024 * 1024;
 export const TRIMMED_BODY = 64 * 1024;
 
+/** Headers that carry credentials: a test has no need of them, and whatever reads the records should not see them. */
+export const UNRECORDED_HEADERS = ['authorization', 'proxy-authorization', 'cookie'] as const;
+
+/**
+ * The first `length` characters of `text` as a string of their own. V8 answers `slice` with a
+ * view that keeps the whole of `text` alive, so a record trimmed that way would still hold every
+ * megabyte of the body it was cut from.
+ */
+export function detachedPrefix(text: string, length: number): string {
+  return Buffer.from(text.slice(0, length), 'utf8').toString('utf8');
+}
+
 /** Adds a record, dropping the oldest past the count and trimming old bodies past the budget. */
 export function keepRecord(records: RecordedRequest[], record: RecordedRequest): void {
   records.push(record);
@@ -55,7 +67,7 @@ export function keepRecord(records: RecordedRequest[], record: RecordedRequest):
     if (total <= MAX_RECORDED_BODIES) break;
     if (old === record || old.body.length <= TRIMMED_BODY) continue;
     total -= old.body.length - TRIMMED_BODY;
-    old.body = old.body.slice(0, TRIMMED_BODY);
+    old.body = detachedPrefix(old.body, TRIMMED_BODY);
   }
 }
 
@@ -71,16 +83,45 @@ export function isOwnLoopbackHost(host: string | undefined, localPort: number | 
   return localPort === undefined || Number(match[2] ?? 80) === localPort;
 }
 
+/**
+ * Whether a request may come from where its `Origin` says: from no page at all (the phone app, a
+ * test), or from the app's own page, which this provider serves at http://<the Host it was reached
+ * by>. Any other page, an opaque ("null") one included, could otherwise post to 127.0.0.1 from the
+ * developer's browser: a form or a plain-text body needs no preflight, and the browser sends the
+ * real Host.
+ */
+export function isOwnOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (origin === undefined) return true;
+  if (host === undefined) return false;
+  try {
+    return origin === new URL(`http://${host}`).origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Whether the request carries a body, or names a type for one, that is not JSON. Every route that
+ * takes a body takes JSON, so a form or a plain-text post (which a page of another site may send
+ * without asking first) is never acted on.
+ */
+export function carriesNonJsonBody(request: FastifyRequest): boolean {
+  const contentType = request.headers['content-type'];
+  const length = Number(request.headers['content-length'] ?? 0);
+  const hasBody = request.headers['transfer-encoding'] !== undefined || length > 0;
+  return (hasBody || contentType !== undefined) && !isJsonMediaType(contentType);
+}
+
 function recordOf(request: FastifyRequest, requestPath: string): RecordedRequest {
   const headers: Record<string, unknown> = { ...request.headers };
-  delete headers.authorization;
+  for (const name of UNRECORDED_HEADERS) delete headers[name];
   const body = typeof request.body === 'string' ? request.body : '';
   return {
     method: request.method,
     path: requestPath,
     query: { ...(request.query as Record<string, unknown>) },
     headers,
-    body: body.length > MAX_RECORDED_BODY ? body.slice(0, MAX_RECORDED_BODY) : body,
+    body: body.length > MAX_RECORDED_BODY ? detachedPrefix(body, MAX_RECORDED_BODY) : body,
     bodyLength: body.length,
     time: new Date().toISOString(),
   };
@@ -164,16 +205,25 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
+  // Before any route, the test endpoints' and the preflights included; refused requests are not recorded.
   app.addHook('onRequest', async (request, reply) => {
     if (!isOwnLoopbackHost(request.headers.host, request.raw.socket?.localPort)) {
       return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden: only loopback hosts are answered');
+    }
+    if (!isOwnOrigin(request.headers.origin, request.headers.host)) {
+      return reply.code(403).type('text/plain; charset=utf-8').send('Forbidden: only the app served here may send requests from a page');
     }
   });
 
   app.addHook('preHandler', async (request, reply) => {
     const requestPath = request.url.split('?')[0];
-    if (requestPath.startsWith('/__')) return;
-    keepRecord(state.records, recordOf(request, requestPath));
+    const testEndpoint = requestPath.startsWith('/__');
+    // Recorded as sent even when refused, so that a test sees what the app got wrong.
+    if (!testEndpoint) keepRecord(state.records, recordOf(request, requestPath));
+    if (carriesNonJsonBody(request)) {
+      return reply.code(415).send({ error: 'A body is sent as application/json' });
+    }
+    if (testEndpoint) return;
     const fault = state.takeFault(requestPath);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
@@ -222,10 +272,13 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
     return { ok: true };
   });
 
-  // Replaces a content document for the rest of the run (or until DELETE /__fixtures).
-  app.put('/__fixtures/*', async (request) => {
+  // Replaces a content document for the rest of the run (or until DELETE /__fixtures). The body is
+  // the document's text as a JSON string, as any document (XHTML among them) can be sent that way.
+  app.put('/__fixtures/*', async (request, reply) => {
     const relative = (request.params as { '*': string })['*'];
-    state.fixtureOverrides.set(relative, typeof request.body === 'string' ? request.body : '');
+    const text = parseBody(request);
+    if (typeof text !== 'string') return reply.code(400).send({ error: "the document's text is sent as a JSON string" });
+    state.fixtureOverrides.set(relative, text);
     return { ok: true };
   });
   app.delete('/__fixtures', async () => {
@@ -250,16 +303,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
   registerWebinarRoutes(app, state);
   registerEmailContactRoutes(app, state);
 
-  if (options.appDir) {
-    const appDir = path.resolve(options.appDir);
-    app.register(fastifyStatic, { root: appDir, prefix: '/', index: ['index.html'], wildcard: false });
-    // Any other page address is the web app itself (a reload starts it afresh).
-    app.setNotFoundHandler((request, reply) => {
-      const accept = String(request.headers.accept ?? '');
-      if (request.method === 'GET' && accept.includes('text/html')) return reply.sendFile('index.html', appDir);
-      return reply.code(404).type('text/plain').send('Not found');
-    });
-  }
+  if (options.appDir) registerWebApp(app, path.resolve(options.appDir));
 
   return { app, state };
 }

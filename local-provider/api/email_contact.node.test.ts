@@ -90,7 +90,7 @@ test('a body sent as another type is refused with 415', async () => {
 test('document ids follow the configuration in force, also a replaced one', async () => {
   const configuration = JSON.parse(readFileSync(path.join(DEFAULT_FIXTURES, 'content', 'config', 'dynamic_configuration.json'), 'utf8'));
   delete configuration.halcyDocuments.hospiceEligibilityChecklist;
-  await send('PUT', '/__fixtures/config/dynamic_configuration.json', JSON.stringify(configuration));
+  await send('PUT', '/__fixtures/config/dynamic_configuration.json', JSON.stringify(JSON.stringify(configuration)));
   expect((await send('POST', ROUTE, consumerDocuments)).json().error).toMatch(/"doc-eligibility-checklist" is not a configured/);
   expect((await send('POST', ROUTE, { ...consumerDocuments, documents: ['doc-family-guide'] })).statusCode).toBe(200);
 });

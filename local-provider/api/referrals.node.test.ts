@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { type RunningProvider, startProvider } from '../server';
+import { isBase64, MAX_REFERRAL_BODY } from './referrals';
 
 let provider: RunningProvider;
 
@@ -71,4 +73,51 @@ test("faults answer in the endpoint's place", async () => {
   await post('/__faults', JSON.stringify({ path: '/api/referrals', status: 200, body: 'oops' }));
   const answer = await post('/api/referrals', '{}');
   expect([answer.status, await answer.text()]).toEqual([200, 'oops']);
+});
+
+describe('face-sheet photos', () => {
+  const MiB = 1024 * 1024;
+  // The JPEG's bytes do not matter to the check; their Base64 text, millions of letters, does.
+  const photo = (bytes: number) => randomBytes(bytes).toString('base64');
+
+  test('a referral with a 10 MiB photo gets its confirmation number', async () => {
+    const answer = await post('/api/referrals', JSON.stringify({ ...PAYLOAD, files: [photo(10 * MiB)] }));
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as { confirmationNumber: string }).confirmationNumber).toMatch(/^HR-\d{6}-\d{6}$/);
+  });
+
+  test('a referral of five 10 MiB photos, the most the form takes, is accepted; a body past the limit is refused with 413', async () => {
+    const five = JSON.stringify({ ...PAYLOAD, files: Array.from({ length: 5 }, () => photo(10 * MiB)) });
+    expect(five.length).toBeGreaterThan(64 * MiB);
+    expect((await post('/api/referrals', five)).status).toBe(200);
+    const recorded = provider.state.records.at(-1)!;
+    expect([recorded.path, recorded.bodyLength]).toEqual(['/api/referrals', five.length]);
+
+    const tooLarge = JSON.stringify({ ...PAYLOAD, files: [photo(MAX_REFERRAL_BODY)] });
+    expect((await post('/api/referrals', tooLarge)).status).toBe(413);
+  }, 30_000);
+
+  test('a damaged photo text among large ones is refused with its place named', async () => {
+    const damaged = `${photo(3 * MiB).slice(0, -4)}AB!=`;
+    const answer = await post('/api/referrals', JSON.stringify({ ...PAYLOAD, files: [photo(3 * MiB), damaged] }));
+    expect([answer.status, await answer.json()]).toEqual([400, { error: 'element 1 of "files" must be a Base64 text' }]);
+  });
+});
+
+test.each([
+  ['AQID', true],
+  ['BAU=', true],
+  ['BA==', true],
+  ['+/+/', true],
+  ['AQI', false],
+  ['AQIDB', false],
+  ['B===', false],
+  ['====', false],
+  ['AQ=D', false],
+  ['=AQI', false],
+  ['AQ-_', false],
+  ['AQ D', false],
+  ['AQID\n', false],
+])('%p is Base64: %p', (text, expected) => {
+  expect(isBase64(text)).toBe(expected);
 });

@@ -65,6 +65,28 @@ describe('webinar registrations', () => {
     expect(response.json()).toEqual({ error: reason });
   });
 
+  // The start as the body writes it: JSON.parse would read 1e-400 as 0 and 2^64 as a nearby double.
+  test.each([
+    ['1800000000000', 200, undefined],
+    ['1.8e12', 200, undefined],
+    ['1e-400', 400, '"startTime" must be whole milliseconds'],
+    ['18446744073709551616', 400, '"startTime" must be at most 9007199254740991 milliseconds'],
+    ['9007199254740993', 400, '"startTime" must be at most 9007199254740991 milliseconds'],
+    ['1.5', 400, '"startTime" must be whole milliseconds'],
+    ['-1', 400, '"startTime" must not be negative'],
+  ])('a start written %s is answered %p', async (start, status, reason) => {
+    const text = JSON.stringify(registration()).replace('"startTime":1800000000000', `"startTime":${start}`);
+    expect(text).toContain(`"startTime":${start},`);
+    const response = await post(PATH, text);
+    expect(response.statusCode).toBe(status);
+    if (reason !== undefined) expect(response.json()).toEqual({ error: reason });
+  });
+
+  test('a key written twice counts once, the last, as JSON.parse reads it', async () => {
+    const text = JSON.stringify(registration()).replace('"startTime":1800000000000', '"startTime":-1,"startTime":1800000000000');
+    expect((await post(PATH, text)).statusCode).toBe(200);
+  });
+
   test('a body sent as another type than JSON is refused with 415', async () => {
     const response = await app.inject({
       method: 'POST',

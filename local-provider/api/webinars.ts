@@ -5,9 +5,10 @@
  * that is not sent as JSON). The registrations taken are kept for the run.
  * Faults set through /__faults answer before this handler.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isLosslessNumber, isSafeNumber, parse } from 'lossless-json';
 import { readContentText } from '../content_files';
-import { isJsonMediaType, parseBody, withOrigin } from '../http';
+import { isJsonMediaType, withOrigin } from '../http';
 
 /** What the API reads of the provider: the webinars feed, as a test may have replaced it. */
 export interface WebinarFeedSource {
@@ -41,13 +42,37 @@ export interface WebinarRegistration {
   time: string;
 }
 
+/**
+ * The body with each number as it was written (a `LosslessNumber`), or undefined when it is not
+ * JSON. `JSON.parse` reads 1e-400 as 0 and 2^64 as a nearby double, so the whole-milliseconds
+ * check must see the text; a repeated key counts once, the last, as `JSON.parse` has it.
+ */
+export function parseWithNumberTexts(request: FastifyRequest): unknown {
+  if (typeof request.body !== 'string' || request.body === '') return undefined;
+  try {
+    return parse(request.body, null, { onDuplicateKey: ({ newValue }) => newValue });
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why a number's text is not a start in milliseconds since the epoch, or undefined when it is one. */
+export function startTimeProblem(text: string): string | undefined {
+  const value = Number(text);
+  if (value > Number.MAX_SAFE_INTEGER) return '"startTime" must be at most 9007199254740991 milliseconds';
+  // Not safe: the text says more than its double holds (1e-400 is not 0, 1.0000000000000000001 not 1).
+  if (!isSafeNumber(text) || !Number.isInteger(value)) return '"startTime" must be whole milliseconds';
+  if (value < 0) return '"startTime" must not be negative';
+  return undefined;
+}
+
 function hasType(value: unknown, type: KeyType): boolean {
-  if (type === 'number') return typeof value === 'number' && Number.isFinite(value);
+  if (type === 'number') return isLosslessNumber(value);
   if (type === 'string') return typeof value === 'string';
   return value === null || typeof value === 'string';
 }
 
-/** Why the body is not a registration, or undefined when it is one. */
+/** Why the body (as `parseWithNumberTexts` reads it) is not a registration, or undefined when it is one. */
 export function registrationProblem(body: unknown): string | undefined {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'A registration is a JSON object';
   const record = body as Record<string, unknown>;
@@ -59,7 +84,8 @@ export function registrationProblem(body: unknown): string | undefined {
     if (!hasType(record[key], type)) return `"${key}" must be ${type === 'string|null' ? 'a string or null' : `a ${type}`}`;
   }
   if (!/^\d+$/.test(record.webinarId as string)) return '"webinarId" must be a webinar id written in decimal digits';
-  if (!Number.isInteger(record.startTime)) return '"startTime" must be whole milliseconds';
+  const startProblem = startTimeProblem((record.startTime as { value: string }).value);
+  if (startProblem !== undefined) return startProblem;
   if (record.userId === '') return '"userId" must name the signed-in user';
   return undefined;
 }
@@ -88,7 +114,7 @@ export function registerWebinarRoutes(app: FastifyInstance, source: WebinarFeedS
     if (!isJsonMediaType(request.headers['content-type'])) {
       return reply.code(415).send({ error: 'A registration is sent as application/json' });
     }
-    const body = parseBody(request);
+    const body = parseWithNumberTexts(request);
     const problem = registrationProblem(body);
     if (problem !== undefined) return reply.code(400).send({ error: problem });
     const { webinarId, userId } = body as { webinarId: string; userId: string };

@@ -57,7 +57,6 @@ export function registerEvents(app: FastifyInstance, hub: () => EventsHub): void
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
       connection: 'keep-alive',
-      'access-control-allow-origin': '*',
     });
     reply.raw.write('retry: 2000\n\n');
     events.add(installationId, reply);

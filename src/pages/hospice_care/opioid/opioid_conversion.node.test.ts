@@ -99,12 +99,17 @@ test('a blocked product blocks; a 500 fault is the error; of two delayed convers
   expect(m.conversion.conversionBlockedReason).toBe('Stand-in: this regimen is blocked for testing.');
 
   const ok = await morphineRegimen();
-  await fetch(`${provider.url}/__faults`, { method: 'POST', body: JSON.stringify({ path: '/api/opioid/opioidConversion', status: 500 }) });
+  await fetch(`${provider.url}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/opioid/opioidConversion', status: 500 }),
+  });
   await settled(ok);
   expect([ok.conversion.failed, ok.conversion.tdd]).toEqual([true, undefined]);
 
   await fetch(`${provider.url}/__faults`, {
     method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: '/api/opioid/opioidConversion', status: 200, delayMs: 300, body: '{"conversionBlocked":"stale"}', contentType: 'application/json' }),
   });
   const first = ok.conversion.convert();
