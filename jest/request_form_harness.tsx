@@ -1,7 +1,7 @@
 // The services of the modal request forms, with an API executor whose answers a test decides and
 // recording crash and analytics fakes; the form is opened the way the app's buttons open it.
 import { act } from '@testing-library/react-native';
-import { AppApiExecutor, type APIResponse } from '../src/app/app_api_executor';
+import { AppApiExecutor, type APIResponse } from '../src/bridges/app_api_executor';
 import { type BuildContext } from '../src/app/build_context';
 import { notifierEntry, type ScopeEntry, Services, valueEntry } from '../src/app/service_scope';
 import { FakeAnalytics, FakeCrashlytics } from '../src/app/test_fakes';

@@ -18,7 +18,7 @@ import { MethodChannel, notImplemented, setMethodCallHandler } from '../platform
 import { fileSystem } from '../platform/files';
 import type { FileSystem } from '../platform/files.types';
 import { StoredPreferences } from '../platform/preferences';
-import { AppApiExecutor } from './app_api_executor';
+import { AppApiExecutor } from '../bridges/app_api_executor';
 import { AppCache } from './app_cache';
 import { AppProvidersState } from './app_providers';
 import { FirstScreen } from './first_screen';

@@ -34,7 +34,7 @@ import { permissions as devicePermissions } from '../platform/permissions';
 import { devicePosition } from '../platform/device_position';
 import { getPreferences, type Preferences } from '../platform/preferences';
 import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
-import { AppApiExecutor } from './app_api_executor';
+import { AppApiExecutor } from '../bridges/app_api_executor';
 import { AppCache } from './app_cache';
 import { FEEDS, type FeedSource, type LoadedFeed, loadFeed, prefetchContent, type RecordWhileOnline, webinarsFor } from './content_feeds';
 import type { FirebaseAnalyticsIdProvider } from './firebase_analytics_id_provider';

@@ -29,7 +29,7 @@ import {
 } from '../utils/utils';
 import { parseHex } from '../values/colors';
 import { Constants } from '../values/theme';
-import { AppApiExecutor } from './app_api_executor';
+import { AppApiExecutor } from '../bridges/app_api_executor';
 import { AppCache } from './app_cache';
 import { CROSS_FADE_MS } from './loading_content_error_widget';
 import { notifierEntry, Services, valueEntry } from './service_scope';

@@ -1,6 +1,6 @@
 import { LatestValueStream } from '../utils/latest_value';
 import { PlatformException } from '../platform/channels/method_channel';
-import type { APIResponse } from './app_api_executor';
+import type { APIResponse } from '../bridges/app_api_executor';
 import { LoadingContentErrorState } from './loading_content_error_widget';
 import { FormRequestError, sendFormRequest } from './send_form_request';
 

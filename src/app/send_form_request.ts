@@ -9,7 +9,7 @@ import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { LatestValueStream } from '../utils/latest_value';
 import type { Crashlytics } from '../platform/crashlytics';
 import { PlatformException } from '../platform/channels/method_channel';
-import { AppApiExecutor, type APIResponse } from './app_api_executor';
+import { AppApiExecutor, type APIResponse } from '../bridges/app_api_executor';
 import { LoadingContentErrorState } from './loading_content_error_widget';
 import { useService } from './service_scope';
 import { CrashlyticsService } from './tokens';

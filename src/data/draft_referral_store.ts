@@ -3,8 +3,8 @@
  * taken so far. It lives in memory only, for as long as the referral flow is open, and is never
  * stored; on submission it hands its data to the referral queue, which stores it encrypted.
  */
-import { ImageProcessing } from '../app/image_processing';
-import type { ReferralSecurity } from '../app/referral_security';
+import { ImageProcessing } from '../bridges/image_processing';
+import type { ReferralSecurity } from '../bridges/referral_security';
 import { type Referral, ReferralData, type ReferralPersonField, ReferralType } from '../models/referral';
 import type { Analytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/files.types';

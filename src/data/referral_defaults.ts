@@ -5,7 +5,7 @@
  * collaborator handed in and no platform module loaded.
  */
 /* eslint-disable @typescript-eslint/no-require-imports */
-import type { ReferralSecurity } from '../app/referral_security';
+import type { ReferralSecurity } from '../bridges/referral_security';
 import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
 
@@ -14,7 +14,7 @@ export function defaultFileSystem(): FileSystem {
 }
 
 export function defaultReferralSecurity(): ReferralSecurity {
-  return (require('../app/referral_security') as typeof import('../app/referral_security')).ReferralSecurity.shared;
+  return (require('../bridges/referral_security') as typeof import('../bridges/referral_security')).ReferralSecurity.shared;
 }
 
 export function defaultCrashlytics(): Crashlytics {

@@ -1,5 +1,5 @@
 import { LatestValueStream } from '../utils/latest_value';
-import type { ReferralSecurity } from '../app/referral_security';
+import type { ReferralSecurity } from '../bridges/referral_security';
 import { asJsonObject, parseJson } from '../models/json';
 import { Referral, Referrals, ReferralStatus } from '../models/referral';
 import type { Crashlytics } from '../platform/crashlytics';

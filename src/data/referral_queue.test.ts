@@ -1,4 +1,4 @@
-import { AppApiExecutor } from '../app/app_api_executor';
+import { AppApiExecutor } from '../bridges/app_api_executor';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { LocalDateTime } from '../models/local_date_time';
 import { Referral, ReferralData, ReferralStatus, ReferralType } from '../models/referral';

@@ -1,5 +1,5 @@
-import type { AppApiExecutor } from '../app/app_api_executor';
-import type { ReferralSecurity } from '../app/referral_security';
+import type { AppApiExecutor } from '../bridges/app_api_executor';
+import type { ReferralSecurity } from '../bridges/referral_security';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { asJsonObject, parseJson } from '../models/json';
 import { LocalDateTime } from '../models/local_date_time';

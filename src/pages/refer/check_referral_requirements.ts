@@ -1,5 +1,5 @@
 import type { BuildContext } from '../../app/build_context';
-import { ReferralSecurity } from '../../app/referral_security';
+import { ReferralSecurity } from '../../bridges/referral_security';
 import { PermissionsService } from '../../app/tokens';
 import { AppConfiguration } from '../../models/app_configuration';
 import { CurrentUser } from '../../data/current_user';

@@ -15,7 +15,7 @@ jest.mock('../../platform/device_platform', () => ({
 }));
 
 const mockProcessing: { next: () => Promise<boolean> } = { next: async () => true };
-jest.mock('../../app/image_processing', () => ({ ImageProcessing: { shared: { processImage: () => mockProcessing.next() } } }));
+jest.mock('../../bridges/image_processing', () => ({ ImageProcessing: { shared: { processImage: () => mockProcessing.next() } } }));
 
 const fakeCamera = camera as unknown as FakeCamera;
 // File work is real I/O, which needs real time to pass; the fake clock drives the animations.

@@ -49,7 +49,7 @@ jest.mock('./image_capture_route', () => {
     },
   };
 });
-jest.mock('../../app/image_processing', () => ({ ImageProcessing: { shared: { processImage: async () => true } } }));
+jest.mock('../../bridges/image_processing', () => ({ ImageProcessing: { shared: { processImage: async () => true } } }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

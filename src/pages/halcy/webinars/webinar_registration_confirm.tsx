@@ -9,7 +9,7 @@ import CloseIcon from '../../../../assets/icons/icon_close.svg';
 import EditIcon from '../../../../assets/icons/icon_edit.svg';
 import EnvelopeIcon from '../../../../assets/icons/icon_envelope.svg';
 import RetryIcon from '../../../../assets/icons/icon_retry.svg';
-import { AppApiExecutor } from '../../../app/app_api_executor';
+import { AppApiExecutor } from '../../../bridges/app_api_executor';
 import { useStrings } from '../../../app/app_strings_delgate';
 import { LoadingContentErrorState, LoadingContentErrorWidget } from '../../../app/loading_content_error_widget';
 import { type Services, useService, useServices, useWatch } from '../../../app/service_scope';

@@ -2,7 +2,7 @@
  * The registration post: its body, and how its answer ends in exactly one of success and failure.
  * The body holds the user's name, e-mail, phone and licence; none of it may reach a crash record.
  */
-import type { APIResponse } from '../../../app/app_api_executor';
+import type { APIResponse } from '../../../bridges/app_api_executor';
 import type { Webinar } from '../../../models/webinar';
 import type { RegistrationValues } from './webinar_registration_data_store';
 
