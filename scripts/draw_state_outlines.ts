@@ -15,7 +15,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { MultiPolygon, Polygon, Position } from 'geojson';
 import { merge } from 'topojson-client';
-import { serviceStates } from '../src/widgets/us_state';
+import { serviceStates } from '../src/models/us_state';
 import type { BoundingBox } from '../src/models/service_area';
 
 // The atlas's types, as topojson-client takes them.

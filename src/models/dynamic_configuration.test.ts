@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { ArgumentError } from '../utils/errors';
-import { ServiceArea, UsState } from '../widgets/us_state';
+import { ServiceArea, UsState } from './us_state';
 import { Diagnosis } from './diagnosis';
 import { DynamicConfiguration, HalcyLocationType } from './dynamic_configuration';
 import { EmergencyNotification } from './emergency_notification';

@@ -1,5 +1,5 @@
 import { FALLBACK_COLOR, hexColorOr } from '../values/colors';
-import { ServiceArea, UsState } from '../widgets/us_state';
+import { ServiceArea, UsState } from './us_state';
 import { Diagnosis } from './diagnosis';
 import { EmergencyNotification } from './emergency_notification';
 import { FaqGroup } from './faqs';

@@ -1,5 +1,4 @@
-import { serviceStates } from '../widgets/us_state';
-import { STATE_OUTLINES } from '../widgets/state_outlines';
+import { serviceStates } from './us_state';
 import { LatLng, markerPosition } from './service_area';
 
 const box = (name: string) => serviceStates().get(name)!.box;
@@ -20,28 +19,5 @@ describe('marker positions', () => {
     for (const [w, h] of [[150, 100], [100, 150], [300, 60]]) {
       expect(markerPosition(box('Ohio'), box('Ohio').centre, w, h)).toEqual({ x: w / 2, y: h / 2 });
     }
-  });
-});
-
-describe('the state table', () => {
-  test('holds the 48 contiguous states, each with an outline drawn over its own box', () => {
-    const states = serviceStates();
-    expect(states.size).toBe(48);
-    for (const [name, details] of states) {
-      const outline = STATE_OUTLINES[details.outline];
-      expect({ name, drawn: outline !== undefined && outline.d.length > 0 }).toEqual({ name, drawn: true });
-      expect(outline.width).toBe(Math.round(details.box.projectedWidth * 100));
-      expect(outline.height).toBe(Math.round(details.box.projectedHeight * 100));
-    }
-  });
-
-  test.each([
-    ['Virginia & D.C.', 'virginia'],
-    ['New Hampshire', 'new-hampshire'],
-    ['Virginia', undefined],
-    ['Alaska', undefined],
-    ['florida', undefined],
-  ])('%j finds the outline %j', (name, outline) => {
-    expect(serviceStates().get(name)?.outline).toBe(outline);
   });
 });

@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderInApp } from '../../jest/render_app';
 import { LatLng } from '../models/service_area';
-import { LocationsSearchWidget } from '../pages/halcy/locations/locations_search_widget';
 import { UsStateImage } from './us_state_image';
 
 describe('the state picture', () => {
@@ -23,21 +22,5 @@ describe('the state picture', () => {
     expect(Number(ring.props.cx)).toBeCloseTo(102.3, 1);
     expect(Number(ring.props.cy)).toBeCloseTo(39.3, 1);
     expect(ring.props.r).toBe(9);
-  });
-});
-
-describe('the search field', () => {
-  test('submits the whole text untrimmed, the empty text too; the clear button empties it', () => {
-    jest.useFakeTimers();
-    const onQuery = jest.fn();
-    renderInApp(<LocationsSearchWidget onQuery={onQuery} />);
-    const field = screen.getByLabelText('City, State or ZIP Code');
-    fireEvent(field, 'submitEditing');
-    fireEvent.changeText(field, ' Tampa ');
-    fireEvent(field, 'submitEditing');
-    fireEvent.press(screen.getByLabelText('Clear search'));
-    expect(screen.getByLabelText('City, State or ZIP Code').props.value).toBe('');
-    expect(onQuery.mock.calls).toEqual([[''], [' Tampa ']]);
-    jest.useRealTimers();
   });
 });

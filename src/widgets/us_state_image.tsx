@@ -9,7 +9,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { fittedScale, type LatLng, markerPosition } from '../models/service_area';
 import { purple } from '../values/colors';
 import { STATE_OUTLINES } from './state_outlines';
-import { serviceStates } from './us_state';
+import { serviceStates } from '../models/us_state';
 
 export interface UsStateImageProps {
   /** The key into the state table. */

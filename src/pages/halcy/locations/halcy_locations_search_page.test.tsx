@@ -19,7 +19,7 @@ import { FakeDevicePosition } from '../../../platform/testing/fake_device_positi
 import { urlLauncher } from '../../../platform/url_launcher';
 import { HalcyLocationsSearchPage, ServiceAreaListWidget } from './halcy_locations_search_page';
 import { renderInApp } from '../../../../jest/render_app';
-import { UsState } from '../../../widgets/us_state';
+import { UsState } from '../../../models/us_state';
 
 jest.mock('../../../platform/app_settings', () => ({
   appSettings: () => ({ webMapsOrigin: 'https://www.google.com', platformMapsOrigin: 'https://maps.apple.com' }),

@@ -28,7 +28,7 @@ import { useTheme } from '../../../values/theme_scope';
 import { AppFlatButton, ConnectivityWidget, HalcyCard, HalcyElevatedButton, HalcySecondaryElevatedButton, showAccessDialog } from '../../../widgets/app_widgets';
 import { HalcyScaffold, useKeyboardInset } from '../../../widgets/halcy_scaffold';
 import { LocationCard } from '../../../widgets/location_card';
-import type { ServiceArea, UsState } from '../../../widgets/us_state';
+import type { ServiceArea, UsState } from '../../../models/us_state';
 import { UsStateImage } from '../../../widgets/us_state_image';
 import { LocationDetailPage } from './location_detail_page';
 import { LocationFilterPage } from './location_filter_page';

@@ -1,4 +1,4 @@
-import { ServiceArea, UsState } from '../../../widgets/us_state';
+import { ServiceArea, UsState } from '../../../models/us_state';
 import { coordinateText, LocationQuery, LocationQueryType } from './location_query';
 
 const API = 'http://127.0.0.1:8787/api/locations/search';

@@ -1,5 +1,5 @@
 /** One location search: what is searched, the term it is known by, and the request URL. */
-import type { ServiceArea, UsState } from '../../../widgets/us_state';
+import type { ServiceArea, UsState } from '../../../models/us_state';
 
 export enum LocationQueryType {
   state = 'state',

@@ -5,7 +5,7 @@ import { HalcyLocationType } from '../../../models/dynamic_configuration';
 import { PlatformException } from '../../../platform/channels/method_channel';
 import { StoredPreferences } from '../../../platform/preferences';
 import { FakeDevicePosition } from '../../../platform/testing/fake_device_position';
-import { ServiceArea, UsState } from '../../../widgets/us_state';
+import { ServiceArea, UsState } from '../../../models/us_state';
 import { LocationQuery } from './location_query';
 import { LocationResultsContent, LocationsSearchModel, type LocationsState, SelectedStateContent } from './locations_search_model';
 

@@ -12,7 +12,7 @@ import { MissingPluginException, PlatformException } from '../../../platform/cha
 import type { Crashlytics } from '../../../platform/crashlytics';
 import type { DevicePositionSource } from '../../../platform/device_position.types';
 import type { Observable, Observer, Subscription } from '../../../utils/latest_value';
-import type { UsState } from '../../../widgets/us_state';
+import type { UsState } from '../../../models/us_state';
 import { LocationQuery } from './location_query';
 
 export class SelectedStateContent {

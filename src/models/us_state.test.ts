@@ -1,5 +1,5 @@
-import { type JsonObject, parseJson } from '../models/json';
-import { ServiceArea, UsState } from './us_state';
+import { type JsonObject, parseJson } from './json';
+import { ServiceArea, serviceStates, UsState } from './us_state';
 
 const json = (text: string) => parseJson(text) as JsonObject;
 
@@ -43,5 +43,17 @@ describe('UsState and ServiceArea', () => {
     expect(area.equals(new ServiceArea('Akron', 'North-east Ohio', 41.08, -81.52, [301]))).toBe(false);
     expect(new UsState('Ohio', undefined, [], undefined).equals(new UsState('Ohio', undefined, [], []))).toBe(false);
     expect(new UsState('Ohio', undefined, [area], []).equals(new UsState('Ohio', undefined, [], []))).toBe(false);
+  });
+});
+
+describe('the state table', () => {
+  test.each([
+    ['Virginia & D.C.', 'virginia'],
+    ['New Hampshire', 'new-hampshire'],
+    ['Virginia', undefined],
+    ['Alaska', undefined],
+    ['florida', undefined],
+  ])('%j finds the outline %j', (name, outline) => {
+    expect(serviceStates().get(name)?.outline).toBe(outline);
   });
 });

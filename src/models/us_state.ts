@@ -1,5 +1,5 @@
-import { element, type JsonObject, JsonReader, listEquals } from '../models/json';
-import { BoundingBox } from '../models/service_area';
+import { element, type JsonObject, JsonReader, listEquals } from './json';
+import { BoundingBox } from './service_area';
 
 /** A service area of a state, with its marker position on the state's picture. */
 export class ServiceArea {
