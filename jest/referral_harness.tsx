@@ -12,7 +12,7 @@ import { CurrentUser } from '../src/data/current_user';
 import { ReferralHistoryStore } from '../src/data/referral_history_store';
 import { ReferralQueue } from '../src/data/referral_queue';
 import { LatestValueStream } from '../src/utils/latest_value';
-import { AppConfiguration, Variant } from '../src/models/app_configuration';
+import { AppConfiguration, Variant } from '../src/values/app_configuration';
 import { Diagnosis } from '../src/models/diagnosis';
 import { DynamicConfiguration } from '../src/models/dynamic_configuration';
 import { LocalDateTime } from '../src/models/local_date_time';

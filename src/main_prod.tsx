@@ -5,7 +5,7 @@ import { AppCache } from './app/app_cache';
 import { startConfigurationLoad } from './app/configuration_load';
 import { AppLoader, type AppLoaderProps } from './app/halcy_app';
 import { AppRemoteConfig } from './app/remote_config';
-import { AppConfiguration, Variant } from './models/app_configuration';
+import { AppConfiguration, Variant } from './values/app_configuration';
 import { installChannelHosts } from './platform/channels/hosts';
 import { crashlyticsInstance } from './platform/crashlytics';
 import { installToolkitErrorHandler } from './platform/error_handler';

@@ -13,7 +13,7 @@ import { HomePageNavigationStore } from '../data/home_page_navigation';
 import { LocationFilter } from '../data/location_filter';
 import { ReferralHistoryStore } from '../data/referral_history_store';
 import { ReferralQueue } from '../data/referral_queue';
-import { AppConfiguration } from '../models/app_configuration';
+import { AppConfiguration } from '../values/app_configuration';
 import { DiagnosisCriteriaList } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { LevelsOfCare } from '../models/four_levels_of_care';

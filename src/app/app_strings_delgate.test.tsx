@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppConfiguration, Variant } from '../models/app_configuration';
+import { AppConfiguration, Variant } from '../values/app_configuration';
 import { AppStringsDelegate, StringsScope, useStrings } from './app_strings_delgate';
 
 describe('AppStringsDelegate', () => {

@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { AppConfiguration } from '../models/app_configuration';
+import type { AppConfiguration } from '../values/app_configuration';
 import { Strings } from '../values/strings';
 
 export interface Locale {

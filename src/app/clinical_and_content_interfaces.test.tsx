@@ -9,7 +9,7 @@ import { CurrentUser, CurrentUserKeys } from '../data/current_user';
 import { Diagnosis, DiagnosisCriteriaList } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { FaqGroup, FaqItem } from '../models/faqs';
-import { AppConfiguration } from '../models/app_configuration';
+import { AppConfiguration } from '../values/app_configuration';
 import { FaqGroupWidget } from '../pages/faqs/faq_page';
 import { RichContentPage } from '../pages/rich_content/rich_content_page';
 import { RichContentProvider } from '../pages/rich_content/rich_content_provider';

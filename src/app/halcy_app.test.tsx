@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { AppConfiguration, Variant } from '../models/app_configuration';
+import { AppConfiguration, Variant } from '../values/app_configuration';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { Role } from '../models/role';
 import type { Crashlytics } from '../platform/crashlytics';

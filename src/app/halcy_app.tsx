@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import WifiImage from '../../assets/images/wifi.svg';
-import type { AppConfiguration } from '../models/app_configuration';
+import type { AppConfiguration } from '../values/app_configuration';
 import type { DynamicConfiguration } from '../models/dynamic_configuration';
 import { HalcyRootNavigator } from '../pages/routes';
 import type { Crashlytics } from '../platform/crashlytics';

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppConfiguration, Variant } from '../models/app_configuration';
+import { AppConfiguration, Variant } from '../values/app_configuration';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { CONTENT_CACHE_CHANNEL } from '../platform/channels/channel_names';
 import { MethodChannel, PlatformException, setMethodCallHandler } from '../platform/channels/method_channel';

@@ -1,4 +1,4 @@
-import type { AppConfiguration } from '../models/app_configuration';
+import type { AppConfiguration } from '../values/app_configuration';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { parseJson } from '../models/json';
 import type { Crashlytics } from '../platform/crashlytics';

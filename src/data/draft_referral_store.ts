@@ -10,7 +10,7 @@ import type { Analytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/files.types';
 import { ChangeNotifier } from '../utils/change_notifier';
 import { isValidEmail } from '../utils/utils';
-import { Events } from '../values/events';
+import { Events } from '../models/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralQueue } from './referral_queue';
 

@@ -19,7 +19,7 @@ import type { Crashlytics } from '../platform/crashlytics';
 import type { FileSystem } from '../platform/files.types';
 import { StateError, stackOf } from '../utils/errors';
 import { LatestValueStream } from '../utils/latest_value';
-import { Events } from '../values/events';
+import { Events } from '../models/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralHistoryStore } from './referral_history_store';
 

@@ -1,6 +1,6 @@
 import { HalcyLocationType } from './dynamic_configuration';
 import { Address, formatDistance, HalcyLocation, HalcyLocationsResponse } from './halcy_location';
-import { Events } from '../values/events';
+import { Events } from './events';
 
 const full = {
   id: 'loc-1',

@@ -1,5 +1,5 @@
 import { NodeFileSystem } from '../platform/testing/node_file_system';
-import { Events } from '../values/events';
+import { Events } from './events';
 import { type Base64Text, base64Of } from '../utils/base64';
 import { parseJson } from './json';
 import { LocalDateTime } from './local_date_time';

@@ -19,7 +19,7 @@ import type { UrlLauncher } from '../platform/url_launcher.types';
 import { Strings } from '../values/strings';
 import { currentStack, StateError } from './errors';
 import { isLaunchableUrl, storeReviewUrl } from './launchable_url';
-import { isTablet, type ScreenMetrics } from './metrics';
+import { isTablet, type ScreenMetrics } from '../values/metrics';
 
 export { isTablet };
 export type { ScreenMetrics };

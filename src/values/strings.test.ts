@@ -1,4 +1,4 @@
-import { AppConfiguration, Variant } from '../models/app_configuration';
+import { AppConfiguration, Variant } from './app_configuration';
 import { Strings } from './strings';
 
 describe('Strings.appTitle', () => {

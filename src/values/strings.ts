@@ -2,7 +2,7 @@
  * The app's English texts, one named entry per text. Entries that depend on values are functions.
  * Screens read the table through `useStrings()`.
  */
-import { type AppConfiguration, Variant } from '../models/app_configuration';
+import { type AppConfiguration, Variant } from './app_configuration';
 
 export class Strings {
   constructor(readonly appConfiguration: AppConfiguration | undefined) {}

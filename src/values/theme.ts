@@ -3,7 +3,7 @@
  * Styles are React Native text styles; a style's weight is carried by its font family.
  */
 import type { TextStyle } from 'react-native';
-import { isTablet, type ScreenMetrics } from '../utils/metrics';
+import { isTablet, type ScreenMetrics } from './metrics';
 import { amber, grey, purple, red, primaryColor } from './colors';
 import { type FontWeight, latoFamily } from './fonts';
 

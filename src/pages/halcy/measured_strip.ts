@@ -6,7 +6,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import type { ScreenMetrics } from '../../utils/metrics';
+import type { ScreenMetrics } from '../../values/metrics';
 import { registerOnMeasureCallback, useMountedRef } from '../../utils/utils';
 
 /** Strips of a phone and of a tablet alike take their card width from at most this much screen. */

@@ -5,7 +5,7 @@
 import type { Services } from '../../app/service_scope';
 import { MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
-import { AppConfiguration } from '../../models/app_configuration';
+import { AppConfiguration } from '../../values/app_configuration';
 import type { Permissions } from '../../platform/permissions.types';
 import { recordErrorWithConnectivityCheck } from '../../utils/utils';
 import { Strings } from '../../values/strings';

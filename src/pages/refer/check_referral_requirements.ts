@@ -1,7 +1,7 @@
 import type { BuildContext } from '../../app/build_context';
 import { ReferralSecurity } from '../../bridges/referral_security';
 import { PermissionsService } from '../../app/tokens';
-import { AppConfiguration } from '../../models/app_configuration';
+import { AppConfiguration } from '../../values/app_configuration';
 import { CurrentUser } from '../../data/current_user';
 import { ReferralType } from '../../models/referral';
 import { recordErrorWithConnectivityCheck, requestPermissionsWithServiceCheck } from '../../utils/utils';

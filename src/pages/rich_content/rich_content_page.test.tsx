@@ -9,7 +9,7 @@ import { type ScopeEntry, notifierEntry, valueEntry } from '../../app/service_sc
 import { FakeAnalytics, FakeCrashlytics, FakeMessaging } from '../../app/test_fakes';
 import { AnalyticsService, MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
-import { AppConfiguration, Variant } from '../../models/app_configuration';
+import { AppConfiguration, Variant } from '../../values/app_configuration';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import type { Document, HypertextSpan, RichTextSection } from '../../models/rich_content';
 import type { PermissionStatus, Permissions } from '../../platform/permissions.types';

@@ -13,7 +13,7 @@ import { pushRoute } from '../../app/navigation';
 import { type Services, useService } from '../../app/service_scope';
 import { AnalyticsService, MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
-import { AppConfiguration } from '../../models/app_configuration';
+import { AppConfiguration } from '../../values/app_configuration';
 import type {
   CiteSection,
   Document,

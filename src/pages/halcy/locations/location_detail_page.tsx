@@ -18,7 +18,7 @@ import { appSettings } from '../../../platform/app_settings';
 import { devicePlatformInfo } from '../../../platform/device_platform';
 import { launchUrl } from '../../../utils/utils';
 import { purple } from '../../../values/colors';
-import { Events } from '../../../values/events';
+import { Events } from '../../../models/events';
 import { withWeight } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
 import { BrightcovePlatformView } from '../../../widgets/brightcove';

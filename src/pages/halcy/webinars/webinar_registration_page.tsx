@@ -12,7 +12,7 @@ import { isRouteOpen, pushRoute, type RouteHandle } from '../../../app/navigatio
 import { notifierEntry, ServiceScope, useServices } from '../../../app/service_scope';
 import { MessagingService, PermissionsService } from '../../../app/tokens';
 import { CurrentUser } from '../../../data/current_user';
-import { AppConfiguration } from '../../../models/app_configuration';
+import { AppConfiguration } from '../../../values/app_configuration';
 import type { Webinar } from '../../../models/webinar';
 import { Strings } from '../../../values/strings';
 import { HalcyModalPageRouteBuilder } from '../../../widgets/app_widgets';

@@ -12,7 +12,7 @@ import type { ReferralType } from '../../../models/referral';
 import type { Analytics } from '../../../platform/analytics';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { Events } from '../../../values/events';
+import { Events } from '../../../models/events';
 import { HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../widgets/app_widgets';
 import { referralDateLine } from '../referral_date_line';
 import { useBackClosesDialog } from '../../../widgets/back_closes_dialog';

@@ -1,7 +1,7 @@
 /** Analytics helpers: the parameters that several events share. */
 import type { AnalyticsParameters } from '../platform/analytics';
-import type { ReferralType } from '../models/referral';
-import type { HalcyLocation } from '../models/halcy_location';
+import type { ReferralType } from './referral';
+import type { HalcyLocation } from './halcy_location';
 
 export const Events = {
   /** The parameters of every referral event: its type by name (the names are the type's values). */
