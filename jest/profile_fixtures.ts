@@ -1,5 +1,5 @@
 // A user and the configured roles for the tests of the screens that write the profile.
-import { FakeAnalytics } from '../src/app/test_fakes';
+import { FakeAnalytics } from './test_fakes';
 import { notifierEntry, type ScopeEntry, valueEntry } from '../src/app/service_scope';
 import { AnalyticsService } from '../src/app/tokens';
 import { CurrentUser } from '../src/data/current_user';

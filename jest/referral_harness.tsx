@@ -6,7 +6,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import type { BuildContext } from '../src/app/build_context';
 import { notifierEntry, type ScopeEntry, Services, valueEntry } from '../src/app/service_scope';
-import { FakeAnalytics, FakeCrashlytics, FakeMessaging } from '../src/app/test_fakes';
+import { FakeAnalytics, FakeCrashlytics, FakeMessaging } from './test_fakes';
 import { AnalyticsService, CrashlyticsService, MessagingService, PermissionsService } from '../src/app/tokens';
 import { CurrentUser } from '../src/data/current_user';
 import { ReferralHistoryStore } from '../src/data/referral_history_store';

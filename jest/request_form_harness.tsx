@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { AppApiExecutor, type APIResponse } from '../src/bridges/app_api_executor';
 import { type BuildContext } from '../src/app/build_context';
 import { notifierEntry, type ScopeEntry, Services, valueEntry } from '../src/app/service_scope';
-import { FakeAnalytics, FakeCrashlytics } from '../src/app/test_fakes';
+import { FakeAnalytics, FakeCrashlytics } from './test_fakes';
 import { AnalyticsService, CrashlyticsService } from '../src/app/tokens';
 import { CurrentUser } from '../src/data/current_user';
 import { DynamicConfiguration } from '../src/models/dynamic_configuration';

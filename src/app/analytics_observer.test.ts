@@ -1,5 +1,5 @@
 import { createAnalyticsObserver, topPageRoute } from './analytics_observer';
-import { FakeAnalytics } from './test_fakes';
+import { FakeAnalytics } from '../../jest/test_fakes';
 
 type Route = { key: string; name: string; params?: object };
 const state = (...routes: Route[]) => ({ routes, index: routes.length - 1 }) as never;

@@ -24,7 +24,7 @@ import { AppProvidersState } from './app_providers';
 import { FirstScreen } from './first_screen';
 import { LAST_OPEN_TIME_KEY } from './second_open_tracker';
 import { Services } from './service_scope';
-import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeDynamicLinks, FakeFirestore, FakeMessaging, settle } from './test_fakes';
+import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeDynamicLinks, FakeFirestore, FakeMessaging, settle } from '../../jest/test_fakes';
 import {
   AnalyticsService,
   AuthService,

@@ -33,7 +33,7 @@ import { AppApiExecutor } from '../bridges/app_api_executor';
 import { AppCache } from './app_cache';
 import { CROSS_FADE_MS } from './loading_content_error_widget';
 import { notifierEntry, Services, valueEntry } from './service_scope';
-import { FakeAnalytics, FakeMessaging } from './test_fakes';
+import { FakeAnalytics, FakeMessaging } from '../../jest/test_fakes';
 import { AnalyticsService, MessagingService, PermissionsService } from './tokens';
 
 jest.mock('../platform/device_platform', () => ({

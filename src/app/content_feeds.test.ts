@@ -4,7 +4,7 @@ import type { Webinar } from '../models/webinar';
 import { MethodChannel, setMethodCallHandler } from '../platform/channels/method_channel';
 import { AppCache } from './app_cache';
 import { FEEDS, type FeedSource, loadFeed, prefetchContent, webinarsFor } from './content_feeds';
-import { FakeCrashlytics } from './test_fakes';
+import { FakeCrashlytics } from '../../jest/test_fakes';
 
 const CHANNEL = 'test.content_cache';
 

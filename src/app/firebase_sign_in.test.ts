@@ -1,6 +1,6 @@
 import { Timestamp } from '../platform/firestore';
 import { firebaseSignIn, type SignInDependencies } from './firebase_sign_in';
-import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeFirestore, FakeMessaging, settle } from './test_fakes';
+import { FakeAnalytics, FakeAuth, FakeCrashlytics, FakeFirestore, FakeMessaging, settle } from '../../jest/test_fakes';
 
 const NOW = Timestamp.fromMillis(Date.UTC(2026, 2, 1, 12));
 

@@ -3,7 +3,7 @@ import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { ComponentOrder, Role } from '../models/role';
 import { StoredPreferences } from '../platform/preferences';
 import { diffProfile, type MirroredProfile, ProfileMirror } from './profile_mirror';
-import { FakeAnalytics, FakeAuth, FakeFirestore, settle } from './test_fakes';
+import { FakeAnalytics, FakeAuth, FakeFirestore, settle } from '../../jest/test_fakes';
 import { MemoryBackend } from '../../jest/memory_preferences';
 
 const nurse = new Role('nurse', 'Nurse', undefined, new ComponentOrder(['news']), false, undefined);

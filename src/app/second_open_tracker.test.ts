@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import { CAPTURED_SECOND_LOAD_KEY, LAST_OPEN_TIME_KEY, trackSecondAppOpens } from './second_open_tracker';
-import { FakeAnalytics } from './test_fakes';
+import { FakeAnalytics } from '../../jest/test_fakes';
 
 const DAY = 86_400_000;
 const FIRST = Date.UTC(2026, 0, 5, 9, 30);

@@ -1,6 +1,7 @@
 import * as crashlyticsModule from '../platform/crashlytics';
 import type { Crashlytics } from '../platform/crashlytics';
 import { launchUrl } from '../utils/utils';
+import { isLaunchableUrl } from '../utils/launchable_url';
 import {
   CiteSection,
   Document,
@@ -13,7 +14,6 @@ import {
   H6Section,
   HypertextSpan,
   ImageSection,
-  isOpenableHref,
   ListItemSection,
   ListSection,
   PlainTextSpan,
@@ -134,7 +134,7 @@ describe('spans', () => {
     ['https://', false],
     ['', false],
   ])('the address %p is tappable: %p, exactly when launchUrl opens it', async (href, openable) => {
-    expect(isOpenableHref(href)).toBe(openable);
+    expect(isLaunchableUrl(href)).toBe(openable);
     const recognizer = new HypertextSpan('x', href).recognizer;
     expect(recognizer !== undefined).toBe(openable);
     const launched: string[] = [];

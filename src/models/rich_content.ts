@@ -282,15 +282,6 @@ export class TapRecognizer {
   }
 }
 
-/**
- * Whether a link is tappable: exactly when `launchUrl` would open its address, so that nothing is
- * drawn as a link and then refused. Documents come from outside, so a "javascript:" or "data:"
- * address must never be tappable.
- */
-export function isOpenableHref(href: string): boolean {
-  return isLaunchableUrl(href);
-}
-
 export class HypertextSpan extends RichTextSpan {
   /** Absent when the link has no address, or one the app does not open: such a link is not tappable. */
   readonly recognizer: TapRecognizer | undefined;
@@ -300,7 +291,9 @@ export class HypertextSpan extends RichTextSpan {
     readonly href: string | undefined,
   ) {
     super();
-    this.recognizer = href !== undefined && isOpenableHref(href) ? new TapRecognizer(this._createOnTap(href)) : undefined;
+    // Tappable exactly when `launchUrl` would open the address, so that nothing is drawn as a link
+    // and then refused. Documents come from outside: a "javascript:" or "data:" address never is.
+    this.recognizer = href !== undefined && isLaunchableUrl(href) ? new TapRecognizer(this._createOnTap(href)) : undefined;
   }
 
   private _createOnTap(href: string): (launchUrl: UrlLauncher) => void {

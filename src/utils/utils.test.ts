@@ -3,7 +3,7 @@ import type { AppSettings } from '../platform/app_settings';
 import type { Connectivity } from '../platform/connectivity';
 import type { FileSystem } from '../platform/files.types';
 import type { Permissions, PermissionStatus, ServiceStatus } from '../platform/permissions.types';
-import { FakeCrashlytics, settle } from '../app/test_fakes';
+import { FakeCrashlytics, settle } from '../../jest/test_fakes';
 import { Strings } from '../values/strings';
 import { isLaunchableUrl } from './launchable_url';
 import {

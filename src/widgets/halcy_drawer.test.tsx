@@ -4,7 +4,7 @@ import { LatestValueStream } from '../utils/latest_value';
 import { renderInApp, SAFE_AREA } from '../../jest/render_app';
 import { notifierEntry, streamEntry, valueEntry, type ScopeEntry } from '../app/service_scope';
 import { dispatchSystemBack } from '../app/system_back';
-import { FakeAnalytics } from '../app/test_fakes';
+import { FakeAnalytics } from '../../jest/test_fakes';
 import { AnalyticsService, DynamicLinksService, type ImageSource, ProfileImageService } from '../app/tokens';
 import { CurrentUser } from '../data/current_user';
 import { DynamicConfiguration } from '../models/dynamic_configuration';

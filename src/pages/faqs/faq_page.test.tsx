@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'rea
 import { renderInNavigator } from '../../../jest/render_navigator';
 import { useBuildContext } from '../../app/build_context';
 import { type ScopeEntry, valueEntry } from '../../app/service_scope';
-import { FakeAnalytics } from '../../app/test_fakes';
+import { FakeAnalytics } from '../../../jest/test_fakes';
 import { AnalyticsService } from '../../app/tokens';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { FaqGroup, FaqItem } from '../../models/faqs';

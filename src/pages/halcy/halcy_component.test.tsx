@@ -3,7 +3,7 @@ import React from 'react';
 import { MemoryBackend } from '../../../jest/memory_preferences';
 import { renderInApp } from '../../../jest/render_app';
 import { notifierEntry, streamEntry, valueEntry } from '../../app/service_scope';
-import { FakeAnalytics } from '../../app/test_fakes';
+import { FakeAnalytics } from '../../../jest/test_fakes';
 import { AnalyticsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';

@@ -1,5 +1,5 @@
 import { notifierEntry, Services, valueEntry } from '../../app/service_scope';
-import { FakeMessaging } from '../../app/test_fakes';
+import { FakeMessaging } from '../../../jest/test_fakes';
 import { MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import type { Permissions, PermissionStatus } from '../../platform/permissions.types';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { advance, renderNavigator, routeNames } from '../../../jest/render_navigator';
 import { pushRoute } from '../../app/navigation';
 import { Services, streamEntry, valueEntry } from '../../app/service_scope';
-import { FakeAnalytics } from '../../app/test_fakes';
+import { FakeAnalytics } from '../../../jest/test_fakes';
 import { AnalyticsService } from '../../app/tokens';
 import { Diagnosis, DiagnosisCriteria, DiagnosisCriteriaList } from '../../models/diagnosis';
 import { PAGE_TRANSITION_DURATION_MS } from '../../utils/curves';

@@ -6,7 +6,7 @@ import { notifierEntry, valueEntry } from '../../app/service_scope';
 import { RichContentProvider } from '../rich_content/rich_content_provider';
 import { OpioidApiClient } from './opioid/domain/opioid_api_client';
 import { dispatchSystemBack } from '../../app/system_back';
-import { FakeAnalytics, FakeMessaging } from '../../app/test_fakes';
+import { FakeAnalytics, FakeMessaging } from '../../../jest/test_fakes';
 import { AnalyticsService, CrashlyticsService, MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { Diagnosis } from '../../models/diagnosis';

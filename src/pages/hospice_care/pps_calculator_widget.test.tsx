@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { advance, renderInNavigator } from '../../../jest/render_navigator';
 import { type ScopeEntry, valueEntry } from '../../app/service_scope';
-import { FakeAnalytics } from '../../app/test_fakes';
+import { FakeAnalytics } from '../../../jest/test_fakes';
 import { AnalyticsService } from '../../app/tokens';
 import { HomePageNavigationStore } from '../../data/home_page_navigation';
 import { Diagnosis } from '../../models/diagnosis';

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Keyboard, StyleSheet } from 'react-native';
-import { FakeAnalytics } from '../../app/test_fakes';
+import { FakeAnalytics } from '../../../jest/test_fakes';
 import { dispatchSystemBack } from '../../app/system_back';
 import type { CurrentUser } from '../../data/current_user';
 import { renderInApp } from '../../../jest/render_app';

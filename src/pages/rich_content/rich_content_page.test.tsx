@@ -6,7 +6,7 @@ import { AppTestScope, renderInApp } from '../../../jest/render_app';
 import { AppCache } from '../../app/app_cache';
 import { useBuildContext } from '../../app/build_context';
 import { type ScopeEntry, notifierEntry, valueEntry } from '../../app/service_scope';
-import { FakeAnalytics, FakeCrashlytics, FakeMessaging } from '../../app/test_fakes';
+import { FakeAnalytics, FakeCrashlytics, FakeMessaging } from '../../../jest/test_fakes';
 import { AnalyticsService, MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { AppConfiguration, Variant } from '../../values/app_configuration';

@@ -8,7 +8,7 @@ import { AppCache } from '../../../app/app_cache';
 import { navigationRef } from '../../../app/navigation';
 import { notifierEntry, type ScopeEntry, valueEntry } from '../../../app/service_scope';
 import { dispatchSystemBack } from '../../../app/system_back';
-import { FakeAnalytics, FakeCrashlytics } from '../../../app/test_fakes';
+import { FakeAnalytics, FakeCrashlytics } from '../../../../jest/test_fakes';
 import { AnalyticsService, CrashlyticsService, DevicePositionService, PermissionsService } from '../../../app/tokens';
 import { LocationFilter } from '../../../data/location_filter';
 import { DynamicConfiguration } from '../../../models/dynamic_configuration';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { renderInNavigator } from '../../../../jest/render_navigator';
 import { valueEntry } from '../../../app/service_scope';
-import { FakeAnalytics } from '../../../app/test_fakes';
+import { FakeAnalytics } from '../../../../jest/test_fakes';
 import { AnalyticsService } from '../../../app/tokens';
 import { DynamicConfiguration, HalcyLocationType } from '../../../models/dynamic_configuration';
 import { HalcyLocationsResponse } from '../../../models/halcy_location';

@@ -1,5 +1,5 @@
 import { MemoryBackend } from '../../../../jest/memory_preferences';
-import { FakeAnalytics, FakeCrashlytics } from '../../../app/test_fakes';
+import { FakeAnalytics, FakeCrashlytics } from '../../../../jest/test_fakes';
 import { LocationFilter } from '../../../data/location_filter';
 import { HalcyLocationType } from '../../../models/dynamic_configuration';
 import { PlatformException } from '../../../platform/channels/method_channel';

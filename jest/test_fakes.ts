@@ -1,10 +1,10 @@
 /** Fakes of the cloud services that record what they were asked, for the scope's tests. */
-import type { Analytics, AnalyticsParameters } from '../platform/analytics';
-import type { AuthUser, FirebaseAuth } from '../platform/auth';
-import type { Crashlytics } from '../platform/crashlytics';
-import type { DocumentData, Firestore, SetOptions, WriteBatch } from '../platform/firestore';
-import type { Messaging, MessagingHandlers, NotificationPermission } from '../platform/messaging';
-import type { DynamicLink, DynamicLinks, ShareLinkParameters } from '../platform/dynamic_links';
+import type { Analytics, AnalyticsParameters } from '../src/platform/analytics';
+import type { AuthUser, FirebaseAuth } from '../src/platform/auth';
+import type { Crashlytics } from '../src/platform/crashlytics';
+import type { DocumentData, Firestore, SetOptions, WriteBatch } from '../src/platform/firestore';
+import type { Messaging, MessagingHandlers, NotificationPermission } from '../src/platform/messaging';
+import type { DynamicLink, DynamicLinks, ShareLinkParameters } from '../src/platform/dynamic_links';
 
 export class FakeAuth implements FirebaseAuth {
   signIns = 0;
