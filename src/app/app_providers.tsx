@@ -33,7 +33,8 @@ import { type DynamicLinks, dynamicLinksInstance } from '../platform/dynamic_lin
 import { permissions as devicePermissions } from '../platform/permissions';
 import { devicePosition } from '../platform/device_position';
 import { getPreferences, type Preferences } from '../platform/preferences';
-import { getProfileImage, recordErrorWithConnectivityCheck } from '../utils/utils';
+import { getProfileImage, type ImageSource } from '../utils/profile_image';
+import { recordErrorWithConnectivityCheck } from '../utils/record_error_with_connectivity_check';
 import { AppApiExecutor } from '../bridges/app_api_executor';
 import { AppCache } from './app_cache';
 import { FEEDS, type FeedSource, type LoadedFeed, loadFeed, prefetchContent, type RecordWhileOnline, webinarsFor } from './content_feeds';
@@ -49,7 +50,6 @@ import {
   CrashlyticsService,
   DevicePositionService,
   DynamicLinksService,
-  type ImageSource,
   MessagingService,
   PermissionsService,
   PreferencesService,

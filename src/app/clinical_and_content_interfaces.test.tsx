@@ -19,14 +19,10 @@ import { MethodChannel, setMethodCallHandler } from '../platform/channels/method
 import type { Crashlytics } from '../platform/crashlytics';
 import { StoredPreferences } from '../platform/preferences';
 import { PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
-import {
-  getBottomViewInsets,
-  getGridViewCrossAxisCount,
-  getTabletHorizontalPadding,
-  isTablet,
-  isValidEmail,
-  launchUrl,
-} from '../utils/utils';
+import { isValidEmail } from '../utils/email_validation';
+import { launchUrl } from '../utils/launch_url';
+import { getBottomViewInsets, getGridViewCrossAxisCount, getTabletHorizontalPadding } from '../utils/layout_metrics';
+import { isTablet } from '../values/metrics';
 import { parseHex } from '../values/colors';
 import { Constants } from '../values/theme';
 import { AppApiExecutor } from '../bridges/app_api_executor';

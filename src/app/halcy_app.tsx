@@ -14,7 +14,7 @@ import { grey } from '../values/colors';
 import { AppTheme, withHeight } from '../values/theme';
 import { useFontsSettled } from '../values/fonts';
 import { ThemeScope, useTheme } from '../values/theme_scope';
-import { systemBarIsDark, systemBarIsLight } from '../utils/utils';
+import { systemBarIsDark, systemBarIsLight } from '../utils/system_bar';
 import { HalcyElevatedButton } from '../widgets/app_widgets';
 import type { AppCache } from './app_cache';
 import { AppProviders } from './app_providers';

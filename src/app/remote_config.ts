@@ -4,7 +4,7 @@ import { parseJson } from '../models/json';
 import type { Crashlytics } from '../platform/crashlytics';
 import { type RemoteConfig, remoteConfigInstance } from '../platform/remote_config';
 import { currentStack, StateError } from '../utils/errors';
-import { recordErrorWithConnectivityCheck } from '../utils/utils';
+import { recordErrorWithConnectivityCheck } from '../utils/record_error_with_connectivity_check';
 import type { AppCache } from './app_cache';
 
 const ONE_HOUR_SECONDS = 3600;

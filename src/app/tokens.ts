@@ -9,11 +9,7 @@ import type { Preferences } from '../platform/preferences';
 import { ServiceToken } from './service_scope';
 import type { Webinar } from '../models/webinar';
 import type { DevicePositionSource } from '../platform/device_position.types';
-
-/** An image a view can show. */
-export interface ImageSource {
-  uri: string;
-}
+import type { ImageSource } from '../utils/profile_image';
 
 export const CrashlyticsService = new ServiceToken<Crashlytics>('Crashlytics');
 export const PreferencesService = new ServiceToken<Preferences>('Preferences');

@@ -9,7 +9,7 @@ import { type Referral, ReferralData, type ReferralPersonField, ReferralType } f
 import type { Analytics } from '../platform/analytics';
 import type { FileSystem } from '../platform/files.types';
 import { ChangeNotifier } from '../utils/change_notifier';
-import { isValidEmail } from '../utils/utils';
+import { isValidEmail } from '../utils/email_validation';
 import { Events } from '../models/events';
 import { defaultFileSystem, defaultReferralSecurity } from './referral_defaults';
 import type { ReferralQueue } from './referral_queue';

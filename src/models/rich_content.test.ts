@@ -1,6 +1,6 @@
 import * as crashlyticsModule from '../platform/crashlytics';
 import type { Crashlytics } from '../platform/crashlytics';
-import { launchUrl } from '../utils/utils';
+import { launchUrl } from '../utils/launch_url';
 import { isLaunchableUrl } from '../utils/launchable_url';
 import {
   CiteSection,

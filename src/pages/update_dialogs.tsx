@@ -3,7 +3,7 @@ import React from 'react';
 import { useStrings } from '../app/app_strings_delgate';
 import { type LeaveGuard, type RouteHandle, useLeaveGuard } from '../app/navigation';
 import { useSystemBackHandler } from '../app/system_back';
-import { launchAppStoreUrl } from '../utils/utils';
+import { launchAppStoreUrl } from '../utils/launch_url';
 import { PlatformAlertDialog, showHalcyDialog } from '../widgets/app_widgets';
 
 // Neither a deep link nor a push message may take the forced update away.

@@ -5,7 +5,8 @@ import { LatestValueStream } from '../utils/latest_value';
 import { renderInApp } from '../../jest/render_app';
 import type { RouteHandle } from '../app/navigation';
 import { streamEntry, valueEntry } from '../app/service_scope';
-import { type ImageSource, PermissionsService, ProfileImageService } from '../app/tokens';
+import { PermissionsService, ProfileImageService } from '../app/tokens';
+import type { ImageSource } from '../utils/profile_image';
 import type { Connectivity, ConnectivityResult } from '../platform/connectivity';
 import type { Permissions } from '../platform/permissions.types';
 import {

@@ -5,7 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useService } from '../app/service_scope';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { Curves } from '../utils/curves';
-import { launchUrl } from '../utils/utils';
+import { launchUrl } from '../utils/launch_url';
 import { grey } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
 import { HalcyCard, HalcyElevatedButton, TabletWidthContainer } from './app_widgets';

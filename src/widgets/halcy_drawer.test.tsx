@@ -5,7 +5,8 @@ import { renderInApp, SAFE_AREA } from '../../jest/render_app';
 import { notifierEntry, streamEntry, valueEntry, type ScopeEntry } from '../app/service_scope';
 import { dispatchSystemBack } from '../app/system_back';
 import { FakeAnalytics } from '../../jest/test_fakes';
-import { AnalyticsService, DynamicLinksService, type ImageSource, ProfileImageService } from '../app/tokens';
+import { AnalyticsService, DynamicLinksService, ProfileImageService } from '../app/tokens';
+import type { ImageSource } from '../utils/profile_image';
 import { CurrentUser } from '../data/current_user';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { HalcyHelpCenter, HalcyHelpCenterItem } from '../models/halcy_help_center';
@@ -19,7 +20,7 @@ import { StoredPreferences } from '../platform/preferences';
 import { share } from '../platform/share';
 import type { View } from 'react-native';
 import { getVersionInfo } from '../platform/version_info';
-import { launchAppStoreUrl, launchUrl } from '../utils/utils';
+import { launchAppStoreUrl, launchUrl } from '../utils/launch_url';
 import {
   DRAWER_DURATION_MS,
   type DrawerAnchor,
@@ -49,8 +50,8 @@ jest.mock('../platform/app_settings', () => ({
     doNotSellMyPersonalInformationUrl: 'https://www.halcy.example/do-not-sell/',
   }),
 }));
-jest.mock('../utils/utils', () => ({
-  ...jest.requireActual('../utils/utils'),
+jest.mock('../utils/launch_url', () => ({
+  ...jest.requireActual('../utils/launch_url'),
   launchUrl: jest.fn(async () => {}),
   launchAppStoreUrl: jest.fn(async () => {}),
 }));

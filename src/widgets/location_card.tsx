@@ -9,7 +9,7 @@ import { useWatch } from '../app/service_scope';
 import { useStrings } from '../app/app_strings_delgate';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { formatDistance, type HalcyLocation } from '../models/halcy_location';
-import { launchUrl } from '../utils/utils';
+import { launchUrl } from '../utils/launch_url';
 import { purple } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
 import { HalcyCard, lowShadow } from './app_widgets';

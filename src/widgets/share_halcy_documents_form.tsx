@@ -20,7 +20,7 @@ import type { Diagnosis } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { HalcyDocument } from '../models/halcy_document';
 import { useListenable } from '../utils/change_notifier';
-import { emailFieldError } from '../utils/utils';
+import { emailFieldError } from '../utils/email_validation';
 import { grey, purple } from '../values/colors';
 import { Constants } from '../values/theme';
 import { useTheme } from '../values/theme_scope';

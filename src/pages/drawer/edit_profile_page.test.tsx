@@ -4,7 +4,8 @@ import { makeUser, nurse, profileEntries, type ProfileValues } from '../../../je
 import { renderNavigator, routeNames } from '../../../jest/render_navigator';
 import { navigationRef } from '../../app/navigation';
 import { type ScopeEntry, streamEntry, valueEntry } from '../../app/service_scope';
-import { type ImageSource, PermissionsService, ProfileImageService } from '../../app/tokens';
+import { PermissionsService, ProfileImageService } from '../../app/tokens';
+import type { ImageSource } from '../../utils/profile_image';
 import type { CurrentUser } from '../../data/current_user';
 import { imagePicker } from '../../platform/image_picker';
 import type { Permissions, PermissionStatus } from '../../platform/permissions.types';

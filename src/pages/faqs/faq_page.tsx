@@ -14,7 +14,7 @@ import { AnalyticsService } from '../../app/tokens';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import type { FaqGroup, FaqItem } from '../../models/faqs';
 import { crashlyticsInstance } from '../../platform/crashlytics';
-import { launchUrl } from '../../utils/utils';
+import { launchUrl } from '../../utils/launch_url';
 import { grey, purple } from '../../values/colors';
 import { latoFamily } from '../../values/fonts';
 import { withHeight, withWeight } from '../../values/theme';

@@ -1,5 +1,5 @@
 import type { Analytics } from '../../platform/analytics';
-import { launchUrl } from '../../utils/utils';
+import { launchUrl } from '../../utils/launch_url';
 
 /**
  * "Call HALCY": logs the call and dials the provider's number without waiting for the dialler.

@@ -7,7 +7,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import type { ScreenMetrics } from '../../values/metrics';
-import { registerOnMeasureCallback, useMountedRef } from '../../utils/utils';
+import { registerOnMeasureCallback, useMountedRef } from '../../utils/mounted_ref';
 
 /** Strips of a phone and of a tablet alike take their card width from at most this much screen. */
 const MAX_STRIP_SCREEN_WIDTH = 500;

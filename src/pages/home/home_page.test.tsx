@@ -9,7 +9,8 @@ import { navigationRef, PushedRouteScreen, pushRoute, ROUTE_OPTIONS, ROUTE_SCREE
 import { notifierEntry, streamEntry, valueEntry } from '../../app/service_scope';
 import { RichContentProvider } from '../rich_content/rich_content_provider';
 import { dispatchSystemBack } from '../../app/system_back';
-import { type ImageSource, ProfileImageService } from '../../app/tokens';
+import { ProfileImageService } from '../../app/tokens';
+import type { ImageSource } from '../../utils/profile_image';
 import { CurrentUser, CurrentUserKeys } from '../../data/current_user';
 import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_page_navigation';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';

@@ -7,7 +7,7 @@ import { MessagingService, PermissionsService } from '../../app/tokens';
 import { CurrentUser } from '../../data/current_user';
 import { AppConfiguration } from '../../values/app_configuration';
 import type { Permissions } from '../../platform/permissions.types';
-import { recordErrorWithConnectivityCheck } from '../../utils/utils';
+import { recordErrorWithConnectivityCheck } from '../../utils/record_error_with_connectivity_check';
 import { Strings } from '../../values/strings';
 import { applyNotificationRequestRule, type NotificationRequestOptions } from '../../widgets/notification_request_dialog';
 

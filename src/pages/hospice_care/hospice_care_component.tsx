@@ -18,7 +18,7 @@ import { useSystemBackHandler } from '../../app/system_back';
 import { AnalyticsService } from '../../app/tokens';
 import type { Diagnosis } from '../../models/diagnosis';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
-import { isTablet } from '../../utils/utils';
+import { isTablet } from '../../values/metrics';
 import { grey } from '../../values/colors';
 import { Constants, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';

@@ -30,7 +30,7 @@ import type { Diagnosis } from '../../models/diagnosis';
 import type { Analytics } from '../../platform/analytics';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { AnimationController, useAnimationValue } from '../../utils/animation_controller';
-import { isTablet } from '../../utils/utils';
+import { isTablet } from '../../values/metrics';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { CrossFade } from '../../app/loading_content_error_widget';

@@ -17,7 +17,7 @@ import { camera as deviceCamera } from '../../platform/camera';
 import type { CameraService } from '../../platform/camera.types';
 import { fileSystem } from '../../platform/files';
 import { useListenable } from '../../utils/change_notifier';
-import { recordErrorWithConnectivityCheck } from '../../utils/utils';
+import { recordErrorWithConnectivityCheck } from '../../utils/record_error_with_connectivity_check';
 import { amber } from '../../values/colors';
 import { ThemeScope, useTheme } from '../../values/theme_scope';
 import { HalcyElevatedButton, IconButton } from '../../widgets/app_widgets';

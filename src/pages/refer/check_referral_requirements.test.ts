@@ -31,8 +31,8 @@ jest.mock('./referral_form_page', () => ({
 jest.mock('../../widgets/app_widgets', () => ({
   showAccessDialog: async (title: string) => void mockSteps().push(`access dialog "${title}"`),
 }));
-jest.mock('../../utils/utils', () => ({
-  ...jest.requireActual('../../utils/utils'),
+jest.mock('../../utils/record_error_with_connectivity_check', () => ({
+  ...jest.requireActual('../../utils/record_error_with_connectivity_check'),
   recordErrorWithConnectivityCheck: async (error: Error) => void mockSteps().push(`recorded: ${error.message}`),
 }));
 

@@ -9,7 +9,7 @@ import { useService, useWatch } from '../../app/service_scope';
 import { DraftReferralStore } from '../../data/draft_referral_store';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { ReferralType } from '../../models/referral';
-import { ensureTapToDismissKeyboard } from '../../utils/utils';
+import { ensureTapToDismissKeyboard } from '../../utils/tap_to_dismiss_keyboard';
 import { Constants } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField, HalcyElevatedButton } from '../../widgets/app_widgets';

@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { valueEntry } from '../../app/service_scope';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
-import { launchUrl } from '../../utils/utils';
+import { launchUrl } from '../../utils/launch_url';
 import { renderInApp } from '../../../jest/render_app';
 import { ReferGuideWidget, referGuideInset } from './refer_guide_widget';
 
-jest.mock('../../utils/utils', () => ({ ...jest.requireActual('../../utils/utils'), launchUrl: jest.fn(async () => undefined) }));
+jest.mock('../../utils/launch_url', () => ({ ...jest.requireActual('../../utils/launch_url'), launchUrl: jest.fn(async () => undefined) }));
 
 function renderGuide(referralPhoneNumber: string | undefined, opacity = 1) {
   const configuration = new DynamicConfiguration({ referralPhoneNumber, halcyPhoneNumber: '(555) 010-2030' });

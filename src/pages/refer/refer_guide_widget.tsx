@@ -14,7 +14,8 @@ import SendImage from '../../../assets/images/referral_send.svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import { useWatch } from '../../app/service_scope';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
-import { getTabletHorizontalPadding, launchUrl } from '../../utils/utils';
+import { launchUrl } from '../../utils/launch_url';
+import { getTabletHorizontalPadding } from '../../utils/layout_metrics';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 

@@ -21,7 +21,7 @@ import { ReferralQueue } from '../../data/referral_queue';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { type Referral, ReferralStatus, ReferralType } from '../../models/referral';
 import { useLatestValue } from '../../utils/latest_value';
-import { isTablet } from '../../utils/utils';
+import { isTablet } from '../../values/metrics';
 import { grey } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';

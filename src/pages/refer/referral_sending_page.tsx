@@ -20,7 +20,7 @@ import { type Referral, ReferralStatus } from '../../models/referral';
 import { devicePlatformInfo } from '../../platform/device_platform';
 import { linear } from '../../utils/curves';
 import { type LatestValueStream, useLatestValue } from '../../utils/latest_value';
-import { launchUrl } from '../../utils/utils';
+import { launchUrl } from '../../utils/launch_url';
 import { grey } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { useTheme } from '../../values/theme_scope';

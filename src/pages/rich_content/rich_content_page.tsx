@@ -32,7 +32,7 @@ import type {
   SpanContext,
   TextSection,
 } from '../../models/rich_content';
-import { launchUrl } from '../../utils/utils';
+import { launchUrl } from '../../utils/launch_url';
 import { type FontWeight, latoFamily } from '../../values/fonts';
 import { Strings } from '../../values/strings';
 import { type AppTextStyle, type TextTheme, withWeight } from '../../values/theme';

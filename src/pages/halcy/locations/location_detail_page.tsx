@@ -16,7 +16,7 @@ import { DynamicConfiguration } from '../../../models/dynamic_configuration';
 import type { HalcyLocation } from '../../../models/halcy_location';
 import { appSettings } from '../../../platform/app_settings';
 import { devicePlatformInfo } from '../../../platform/device_platform';
-import { launchUrl } from '../../../utils/utils';
+import { launchUrl } from '../../../utils/launch_url';
 import { purple } from '../../../values/colors';
 import { Events } from '../../../models/events';
 import { withWeight } from '../../../values/theme';

@@ -4,7 +4,7 @@ import { useStrings } from '../../../app/app_strings_delgate';
 import { useBuildContext } from '../../../app/build_context';
 import { useWatch } from '../../../app/service_scope';
 import { type HalcyPost, NewsArticleList } from '../../../models/halcy_post';
-import { getTabletHorizontalPadding } from '../../../utils/utils';
+import { getTabletHorizontalPadding } from '../../../utils/layout_metrics';
 import { primaryColor } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyCard, HalcyMoreCard, TabletWidthContainer } from '../../../widgets/app_widgets';

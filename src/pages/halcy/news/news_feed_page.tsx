@@ -4,7 +4,7 @@ import { useStrings } from '../../../app/app_strings_delgate';
 import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import { pushRoute } from '../../../app/navigation';
 import type { HalcyPost } from '../../../models/halcy_post';
-import { getGridViewCrossAxisCount } from '../../../utils/utils';
+import { getGridViewCrossAxisCount } from '../../../utils/layout_metrics';
 import { primaryColor } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyCard } from '../../../widgets/app_widgets';

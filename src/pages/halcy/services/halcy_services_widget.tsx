@@ -5,7 +5,7 @@ import { useStrings } from '../../../app/app_strings_delgate';
 import { useBuildContext } from '../../../app/build_context';
 import { useWatch } from '../../../app/service_scope';
 import { type HalcyServiceItem, HalcyServices } from '../../../models/halcy_services';
-import { getTabletHorizontalPadding } from '../../../utils/utils';
+import { getTabletHorizontalPadding } from '../../../utils/layout_metrics';
 import { primaryColor } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';

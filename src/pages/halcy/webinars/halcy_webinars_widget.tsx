@@ -9,7 +9,7 @@ import { useStrings } from '../../../app/app_strings_delgate';
 import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import { useWatch } from '../../../app/service_scope';
 import { Webinars } from '../../../models/webinar';
-import { getTabletHorizontalPadding } from '../../../utils/utils';
+import { getTabletHorizontalPadding } from '../../../utils/layout_metrics';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyMoreCard, TabletWidthContainer } from '../../../widgets/app_widgets';
 import type { HalcySectionProps } from '../halcy_section';

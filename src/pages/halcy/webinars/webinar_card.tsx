@@ -10,7 +10,7 @@ import WebinarIcon from '../../../../assets/icons/icon_webinar.svg';
 import { useStrings } from '../../../app/app_strings_delgate';
 import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import type { Webinar } from '../../../models/webinar';
-import { isTablet } from '../../../utils/utils';
+import { isTablet } from '../../../values/metrics';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyCard } from '../../../widgets/app_widgets';
 import { cardDateTexts, cardTimeText, hasStarted } from './webinar_time_texts';

@@ -17,7 +17,7 @@ import { AnalyticsService, AuthService, CrashlyticsService } from '../../../app/
 import { DynamicConfiguration } from '../../../models/dynamic_configuration';
 import type { Webinar } from '../../../models/webinar';
 import { LatestValueStream } from '../../../utils/latest_value';
-import { launchUrl } from '../../../utils/utils';
+import { launchUrl } from '../../../utils/launch_url';
 import { grey } from '../../../values/colors';
 import { withWeight } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';

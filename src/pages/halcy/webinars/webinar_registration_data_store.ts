@@ -5,7 +5,7 @@
 import type { CurrentUser } from '../../../data/current_user';
 import type { Role } from '../../../models/role';
 import { ChangeNotifier } from '../../../utils/change_notifier';
-import { isValidEmail } from '../../../utils/utils';
+import { isValidEmail } from '../../../utils/email_validation';
 
 export type RegistrationText =
   | 'firstName'

@@ -6,7 +6,7 @@ import { DoseAdjustment } from './models/adjust_dosing_model';
 
 // The app's free functions bring the React Native runtime, which plain Node lacks; the e-mail
 // rule is not what these tests are about.
-jest.mock('../../../utils/utils', () => ({ isValidEmail: () => true }));
+jest.mock('../../../utils/email_validation', () => ({ isValidEmail: () => true }));
 
 let provider: RunningProvider;
 let client: OpioidApiClient;

@@ -13,7 +13,7 @@ import { AnalyticsService } from '../../../app/tokens';
 import { ReferralHistoryStore, ReferralSelection } from '../../../data/referral_history_store';
 import type { Referral } from '../../../models/referral';
 import { useLatestValue } from '../../../utils/latest_value';
-import { isTablet } from '../../../utils/utils';
+import { isTablet } from '../../../values/metrics';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { HalcyCard } from '../../../widgets/app_widgets';

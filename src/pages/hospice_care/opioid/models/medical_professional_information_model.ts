@@ -1,7 +1,7 @@
 import { CurrentUser } from '../../../../data/current_user';
 import { randomId } from '../../../../platform/random_id';
 import { ChangeNotifier } from '../../../../utils/change_notifier';
-import { isValidEmail } from '../../../../utils/utils';
+import { isValidEmail } from '../../../../utils/email_validation';
 import type { Lookup } from './lookup';
 
 export enum ReadUnderstandDisclaimer {

@@ -18,7 +18,7 @@ import {
 import type { RouteHandle } from '../../../../app/navigation';
 import { CrashlyticsService } from '../../../../app/tokens';
 import { DynamicConfiguration } from '../../../../models/dynamic_configuration';
-import { recordErrorWithConnectivityCheck } from '../../../../utils/utils';
+import { recordErrorWithConnectivityCheck } from '../../../../utils/record_error_with_connectivity_check';
 import { useTheme } from '../../../../values/theme_scope';
 import { withWeight } from '../../../../values/theme';
 import { HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../widgets/app_widgets';

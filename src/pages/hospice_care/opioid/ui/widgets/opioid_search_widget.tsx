@@ -6,7 +6,7 @@ import { useService } from '../../../../../app/service_scope';
 import { useListenable } from '../../../../../utils/change_notifier';
 import { appSettings } from '../../../../../platform/app_settings';
 import { hideKeyboard } from '../../../../../platform/keyboard';
-import { launchUrl } from '../../../../../utils/utils';
+import { launchUrl } from '../../../../../utils/launch_url';
 import { grey } from '../../../../../values/colors';
 import { OpioidApiClient } from '../../domain/opioid_api_client';
 import type { Product } from '../../domain/opioid_json';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../../../app/navigation';
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { appSettings } from '../../../../../platform/app_settings';
-import { launchUrl } from '../../../../../utils/utils';
+import { launchUrl } from '../../../../../utils/launch_url';
 import { grey, purple } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { AnalyticsService } from '../../../../../app/tokens';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
-import { launchUrl } from '../../../../../utils/utils';
+import { launchUrl } from '../../../../../utils/launch_url';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
 import { AdjustDosingModel } from '../../models/adjust_dosing_model';
