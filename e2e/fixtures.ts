@@ -6,7 +6,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { DEFAULT_FIXTURES, type RecordedRequest, type RunningProvider, startProvider } from '../local-provider/server';
+import type { RecordedRequest } from '../local-provider/provider_state';
+import { DEFAULT_FIXTURES, type RunningProvider, startProvider } from '../local-provider/server';
 
 export interface Fault {
   path: string;

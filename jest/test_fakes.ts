@@ -3,7 +3,8 @@ import type { Analytics, AnalyticsParameters } from '../src/platform/analytics';
 import type { AuthUser, FirebaseAuth } from '../src/platform/auth';
 import type { Crashlytics } from '../src/platform/crashlytics';
 import type { DocumentData, Firestore, SetOptions, WriteBatch } from '../src/platform/firestore';
-import type { Messaging, MessagingHandlers, NotificationPermission } from '../src/platform/messaging';
+import type { Messaging, MessagingHandlers } from '../src/platform/messaging';
+import type { NotificationPermission } from '../src/platform/notification_permission.types';
 import type { DynamicLink, DynamicLinks, ShareLinkParameters } from '../src/platform/dynamic_links';
 
 export class FakeAuth implements FirebaseAuth {

@@ -1,6 +1,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { buildProvider, MAX_RECORDED_BODIES, MAX_RECORDS, type RecordedRequest } from './server';
+import type { RecordedRequest } from './provider_state';
+import { buildProvider, MAX_RECORDED_BODIES, MAX_RECORDS } from './server';
 
 // A collection before each reading, so that the figure is what the provider still holds rather
 // than what the collector has not got round to yet.

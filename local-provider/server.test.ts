@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { request as httpRequest } from 'node:http';
+import type { ProviderState, RecordedRequest } from './provider_state';
 import {
   buildProvider,
   isOwnLoopbackHost,
@@ -8,8 +9,6 @@ import {
   MAX_RECORDED_BODIES,
   MAX_RECORDED_BODY,
   MAX_RECORDS,
-  type ProviderState,
-  type RecordedRequest,
   startProvider,
   TRIMMED_BODY,
 } from './server';

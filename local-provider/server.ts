@@ -6,9 +6,10 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { CloudState, registerCloudRoutes } from './cloud/index';
+import { registerCloudRoutes } from './cloud/index';
 import { contentFile, readContentText } from './content_files';
 import { isJsonMediaType, originOf, parseBody, withOrigin } from './http';
+import { type Fault, ProviderState, type RecordedRequest } from './provider_state';
 import { registerWebApp } from './web_app';
 // The provider's APIs.
 import { registerReferralRoutes } from './api/referrals';
@@ -20,19 +21,6 @@ import { registerEmailContactRoutes } from './api/email_contact';
 export interface ProviderOptions {
   fixturesDir?: string;
   appDir?: string;
-}
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, unknown>;
-  /** The request's headers but its credentials (`UNRECORDED_HEADERS`). */
-  headers: Record<string, unknown>;
-  /** The body as sent: cut at `MAX_RECORDED_BODY` characters, and older ones at `TRIMMED_BODY`. */
-  body: string;
-  /** The length of the whole body. */
-  bodyLength: number;
-  time: string;
 }
 
 /**
@@ -127,17 +115,6 @@ function recordOf(request: FastifyRequest, requestPath: string): RecordedRequest
   };
 }
 
-interface Fault {
-  path: string;
-  status?: number;
-  times: number;
-  delayMs: number;
-  body?: string;
-  contentType?: string;
-  /** Close the connection without an answer, as a network that drops it would. */
-  drop?: boolean;
-}
-
 export const DEFAULT_FIXTURES = path.join(__dirname, 'fixtures');
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -154,36 +131,6 @@ const TEXT_EXTENSIONS = new Set(['.json', '.xhtml', '.html', '.txt', '.svg']);
 
 /** Content documents may be cached by the app for this long before it asks again. */
 const CONTENT_MAX_AGE_SECONDS = 600;
-
-export class ProviderState {
-  records: RecordedRequest[] = [];
-  faults: Fault[] = [];
-  fixtureOverrides = new Map<string, string>();
-  cloud: CloudState;
-  /** The day the fixtures' relative dates ({{day+N}}) count from; a reset keeps it. */
-  readonly startedAt = new Date();
-
-  constructor(readonly fixturesDir: string) {
-    this.cloud = new CloudState(fixturesDir);
-  }
-
-  reset(): void {
-    // The apps connected to the old services reconnect to the new ones.
-    this.cloud.events.closeAll();
-    this.records = [];
-    this.faults = [];
-    this.fixtureOverrides.clear();
-    this.cloud = new CloudState(this.fixturesDir);
-  }
-
-  takeFault(requestPath: string): Fault | undefined {
-    const fault = this.faults.find((f) => f.path === requestPath);
-    if (!fault) return undefined;
-    fault.times -= 1;
-    if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
-    return fault;
-  }
-}
 
 function sendFixture(state: ProviderState, request: FastifyRequest, reply: FastifyReply, relative: string) {
   const ext = path.extname(relative).toLowerCase();

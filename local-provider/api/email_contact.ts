@@ -9,7 +9,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readContentText } from '../content_files';
 import { isJsonMediaType, parseBody } from '../http';
-import type { ProviderState } from '../server';
+import type { ProviderState } from '../provider_state';
 
 type Json = Record<string, unknown>;
 type KeyType = 'string' | 'boolean' | 'documents';

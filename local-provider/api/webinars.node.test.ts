@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { dayAfter, withOrigin } from '../http';
-import { buildProvider, type ProviderState } from '../server';
+import type { ProviderState } from '../provider_state';
+import { buildProvider } from '../server';
 
 const HOST = '127.0.0.1:8787';
 const PATH = '/api/webinars/registrations';

@@ -3,11 +3,9 @@ import { cloudEvents, type CloudEvents } from './cloud/cloud_events';
 import { cloudRequest } from './cloud/cloud_http';
 import { installationId } from './cloud/installation';
 import { notificationPermission } from './notification_permission';
-import type { NotificationPermissionService } from './notification_permission.types';
+import type { NotificationPermission, NotificationPermissionService } from './notification_permission.types';
 
 export type RemoteMessage = Readonly<Record<string, unknown>>;
-
-export type NotificationPermission = 'granted' | 'denied' | 'notDetermined';
 
 export interface MessagingHandlers {
   /** A message whose notification launched the app. */

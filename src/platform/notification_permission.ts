@@ -3,8 +3,7 @@
 // belongs with push messages.
 import * as Notifications from 'expo-notifications/build/NotificationPermissions';
 import type { NotificationPermissionsStatus } from 'expo-notifications/build/NotificationPermissions.types';
-import type { NotificationPermission } from './messaging';
-import type { NotificationPermissionService } from './notification_permission.types';
+import type { NotificationPermission, NotificationPermissionService } from './notification_permission.types';
 
 function toPermission(response: NotificationPermissionsStatus): NotificationPermission {
   if (response.granted) return 'granted';

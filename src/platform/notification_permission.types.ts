@@ -1,4 +1,4 @@
-import type { NotificationPermission } from './messaging';
+export type NotificationPermission = 'granted' | 'denied' | 'notDetermined';
 
 export interface NotificationPermissionService {
   status(): Promise<NotificationPermission>;

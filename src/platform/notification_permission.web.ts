@@ -1,6 +1,5 @@
 /** The browser's Notification permission; a browser without notifications counts as denied. */
-import type { NotificationPermission } from './messaging';
-import type { NotificationPermissionService } from './notification_permission.types';
+import type { NotificationPermission, NotificationPermissionService } from './notification_permission.types';
 
 function toPermission(value: string | undefined): NotificationPermission {
   if (value === 'granted') return 'granted';

@@ -5,7 +5,7 @@ import * as Location from 'expo-location';
 import type { PermissionResponse } from 'expo-modules-core';
 import { Linking } from 'react-native';
 import { notificationPermission } from './notification_permission';
-import type { NotificationPermission } from './messaging';
+import type { NotificationPermission } from './notification_permission.types';
 import type { PermissionGroup, Permissions, PermissionStatus } from './permissions.types';
 
 export type { PermissionGroup, Permissions, PermissionStatus, ServiceStatus } from './permissions.types';

@@ -5,7 +5,7 @@
  * is the user's own choice. A browser has no settings page of the app to open.
  */
 import { notificationPermission } from './notification_permission';
-import type { NotificationPermission } from './messaging';
+import type { NotificationPermission } from './notification_permission.types';
 import type { PermissionGroup, Permissions, PermissionStatus } from './permissions.types';
 
 export type { PermissionGroup, Permissions, PermissionStatus, ServiceStatus } from './permissions.types';
