@@ -33,7 +33,7 @@ import { preloadTabPage, TAB_PAGES } from './tab_pages';
 
 // The guides behind the tabs and the drawer's menu load their code when first drawn.
 const ReferGuideWidget = lazyComponent(() => import('../refer/refer_guide_widget').then((m) => m.ReferGuideWidget));
-const HalcyDrawerMenu = lazyComponent(() => import('../../widgets/halcy_drawer_menu').then((m) => m.HalcyDrawerMenu));
+const HalcyDrawerMenu = lazyComponent(() => import('../drawer/halcy_drawer_menu').then((m) => m.HalcyDrawerMenu));
 
 /**
  * What the home page opens, fetched in the background once it is up (most likely first): a page

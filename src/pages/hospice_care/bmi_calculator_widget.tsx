@@ -11,7 +11,7 @@ import { grey, red } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField } from '../../widgets/app_widgets';
-import { bmiHeightField, bmiWeightField } from '../../widgets/bmi_formatters';
+import { bmiHeightField, bmiWeightField } from './bmi_formatters';
 import { FocusNode, TextEditingController } from '../../widgets/form_fields';
 import type { Strings } from '../../values/strings';
 import { BMI_BANDS, BMI_UNITS, type BmiBand, bmiBand, BmiData, BmiUnit, formatBmi } from './bmi_data';

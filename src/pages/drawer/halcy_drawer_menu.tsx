@@ -5,35 +5,35 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import DisclosureIcon from '../../assets/icons/icon_disclosure.svg';
-import FaqIcon from '../../assets/icons/icon_faq.svg';
-import PrivacyPolicyIcon from '../../assets/icons/icon_privacy_policy.svg';
-import ProfileIcon from '../../assets/icons/icon_profile.svg';
-import ReviewsIcon from '../../assets/icons/icon_reviews.svg';
-import SettingsIcon from '../../assets/icons/icon_settings.svg';
-import ShareAndroidIcon from '../../assets/icons/icon_share_android.svg';
-import ShareIosIcon from '../../assets/icons/icon_share_i_os.svg';
-import TermsIcon from '../../assets/icons/icon_terms.svg';
-import { useStrings } from '../app/app_strings_delgate';
-import { type BuildContext, useBuildContext } from '../app/build_context';
-import { useService, useWatch } from '../app/service_scope';
-import { AnalyticsService, DynamicLinksService } from '../app/tokens';
-import { CurrentUser } from '../data/current_user';
-import { DynamicConfiguration } from '../models/dynamic_configuration';
-import { HalcyHelpCenter } from '../models/halcy_help_center';
-import { openRichContentPage } from '../pages/rich_content/open_rich_content_page';
-import { appSettings } from '../platform/app_settings';
-import { devicePlatformInfo } from '../platform/device_platform';
-import { share } from '../platform/share';
-import type { ShareContent } from '../platform/share.types';
-import { getVersionInfo } from '../platform/version_info';
-import { launchAppStoreUrl, launchUrl } from '../utils/launch_url';
-import { getShareAppLink } from '../utils/share_app_link';
-import { grey, purple } from '../values/colors';
-import type { Strings } from '../values/strings';
-import { withWeight } from '../values/theme';
-import { useTheme } from '../values/theme_scope';
-import { PANEL_COLOR } from './halcy_drawer';
+import DisclosureIcon from '../../../assets/icons/icon_disclosure.svg';
+import FaqIcon from '../../../assets/icons/icon_faq.svg';
+import PrivacyPolicyIcon from '../../../assets/icons/icon_privacy_policy.svg';
+import ProfileIcon from '../../../assets/icons/icon_profile.svg';
+import ReviewsIcon from '../../../assets/icons/icon_reviews.svg';
+import SettingsIcon from '../../../assets/icons/icon_settings.svg';
+import ShareAndroidIcon from '../../../assets/icons/icon_share_android.svg';
+import ShareIosIcon from '../../../assets/icons/icon_share_i_os.svg';
+import TermsIcon from '../../../assets/icons/icon_terms.svg';
+import { useStrings } from '../../app/app_strings_delgate';
+import { type BuildContext, useBuildContext } from '../../app/build_context';
+import { useService, useWatch } from '../../app/service_scope';
+import { AnalyticsService, DynamicLinksService } from '../../app/tokens';
+import { CurrentUser } from '../../data/current_user';
+import { DynamicConfiguration } from '../../models/dynamic_configuration';
+import { HalcyHelpCenter } from '../../models/halcy_help_center';
+import { openRichContentPage } from '../rich_content/open_rich_content_page';
+import { appSettings } from '../../platform/app_settings';
+import { devicePlatformInfo } from '../../platform/device_platform';
+import { share } from '../../platform/share';
+import type { ShareContent } from '../../platform/share.types';
+import { getVersionInfo } from '../../platform/version_info';
+import { launchAppStoreUrl, launchUrl } from '../../utils/launch_url';
+import { getShareAppLink } from '../../utils/share_app_link';
+import { grey, purple } from '../../values/colors';
+import type { Strings } from '../../values/strings';
+import { withWeight } from '../../values/theme';
+import { useTheme } from '../../values/theme_scope';
+import { PANEL_COLOR } from '../../widgets/halcy_drawer';
 
 /** The help-center documents the drawer opens, by their title in the feed. */
 const PRIVACY_POLICY_TITLE = 'Privacy Policy';
@@ -109,14 +109,14 @@ function buildDrawerNavigationItems(
       icon: icon(ProfileIcon),
       title: strings.editYourProfile,
       gapAbove: 0,
-      onTap: onItemSelected(() => start(() => import('../pages/drawer/edit_profile_page').then((m) => m.EditProfilePage.navigateTo(context)))),
+      onTap: onItemSelected(() => start(() => import('./edit_profile_page').then((m) => m.EditProfilePage.navigateTo(context)))),
     },
     {
       key: 'settings',
       icon: icon(SettingsIcon),
       title: strings.settings,
       gapAbove: 0,
-      onTap: onItemSelected(() => start(() => import('../pages/drawer/settings_page').then((m) => m.SettingsPage.navigateTo(context)))),
+      onTap: onItemSelected(() => start(() => import('./settings_page').then((m) => m.SettingsPage.navigateTo(context)))),
     },
     {
       key: 'privacy_policy',
@@ -139,7 +139,7 @@ function buildDrawerNavigationItems(
       icon: icon(FaqIcon),
       title: strings.faqs,
       gapAbove: 0,
-      onTap: onItemSelected(() => start(() => import('../pages/faqs/faq_page').then((m) => m.FaqPage.navigateTo(context, {})))),
+      onTap: onItemSelected(() => start(() => import('../faqs/faq_page').then((m) => m.FaqPage.navigateTo(context, {})))),
     },
     {
       key: 'review',

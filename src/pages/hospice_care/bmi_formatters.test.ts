@@ -1,6 +1,6 @@
-import { BmiData, BmiUnit } from '../pages/hospice_care/bmi_data';
+import { BmiData, BmiUnit } from './bmi_data';
 import { bmiHeightField, bmiWeightField, ImperialHeightFormatter, UnitFormatter, type WholeNumberFieldFormatter } from './bmi_formatters';
-import { caretAfterEdit } from './form_fields';
+import { caretAfterEdit } from '../../widgets/form_fields';
 
 const old = { text: '', selection: { start: 0, end: 0 } };
 const typed = (text: string, caret = text.length) => ({ text, selection: { start: caret, end: caret } });

@@ -10,9 +10,9 @@ import { Diagnosis, DiagnosisCriteriaList } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import { FaqGroup, FaqItem } from '../models/faqs';
 import { AppConfiguration } from '../values/app_configuration';
-import { FaqGroupWidget } from '../pages/faqs/faq_page';
-import { RichContentPage } from '../pages/rich_content/rich_content_page';
-import { RichContentProvider } from '../pages/rich_content/rich_content_provider';
+import { FaqGroupWidget } from './faqs/faq_page';
+import { RichContentPage } from './rich_content/rich_content_page';
+import { RichContentProvider } from './rich_content/rich_content_provider';
 import { splitWebinars, Webinar } from '../models/webinar';
 import { API_EXECUTOR_CHANNEL, CONTENT_CACHE_CHANNEL } from '../platform/channels/channel_names';
 import { MethodChannel, setMethodCallHandler } from '../platform/channels/method_channel';
@@ -26,11 +26,11 @@ import { isTablet } from '../values/metrics';
 import { parseHex } from '../values/colors';
 import { Constants } from '../values/theme';
 import { AppApiExecutor } from '../bridges/app_api_executor';
-import { AppCache } from './app_cache';
-import { CROSS_FADE_MS } from './loading_content_error_widget';
-import { notifierEntry, Services, valueEntry } from './service_scope';
+import { AppCache } from '../app/app_cache';
+import { CROSS_FADE_MS } from '../app/loading_content_error_widget';
+import { notifierEntry, Services, valueEntry } from '../app/service_scope';
 import { FakeAnalytics, FakeMessaging } from '../../jest/test_fakes';
-import { AnalyticsService, MessagingService, PermissionsService } from './tokens';
+import { AnalyticsService, MessagingService, PermissionsService } from '../app/tokens';
 
 jest.mock('../platform/device_platform', () => ({
   devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },

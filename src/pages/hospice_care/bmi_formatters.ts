@@ -4,9 +4,9 @@
  * before it, and keeps the caret among the digits; `WholeNumberFieldFormatter` lets only edits
  * that type digits reach them.
  */
-import { isPlainWholeNumber } from '../utils/plain_number';
-import type { TextEditingValue, TextInputFormatter } from './form_fields';
-import { digitsOnlyFormatter, LengthLimitingFormatter } from './phone_number_validator';
+import { isPlainWholeNumber } from '../../utils/plain_number';
+import type { TextEditingValue, TextInputFormatter } from '../../widgets/form_fields';
+import { digitsOnlyFormatter, LengthLimitingFormatter } from '../../widgets/phone_number_validator';
 
 /** A field's own formatter, which also knows the texts it writes. */
 export interface FieldFormatter extends TextInputFormatter {
