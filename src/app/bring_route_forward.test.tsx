@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { renderNavigator } from '../../jest/render_navigator';
-import { HalcyModalPageRouteBuilder, showHalcyDialog } from '../widgets/app_widgets';
+import { showHalcyDialog } from '../widgets/halcy_dialog';
+import { HalcyModalPageRouteBuilder } from '../widgets/halcy_modal_page_route_builder';
 import { bringRouteForward, type LeaveGuard, navigationRef, pushRoute, useLeaveGuard } from './navigation';
 import { PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 

@@ -15,7 +15,7 @@ import { AppTheme, withHeight } from '../values/theme';
 import { useFontsSettled } from '../values/fonts';
 import { ThemeScope, useTheme } from '../values/theme_scope';
 import { systemBarIsDark, systemBarIsLight } from '../utils/system_bar';
-import { HalcyElevatedButton } from '../widgets/app_widgets';
+import { HalcyElevatedButton } from '../widgets/buttons';
 import type { AppCache } from './app_cache';
 import { AppProviders } from './app_providers';
 import { AppStringsDelegate, StringsScope, useStrings } from './app_strings_delgate';

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { advance, renderNavigator, routeNames } from '../../jest/render_navigator';
-import { HalcyModalPageRouteBuilder, showHalcyDialog } from '../widgets/app_widgets';
+import { showHalcyDialog } from '../widgets/halcy_dialog';
+import { HalcyModalPageRouteBuilder } from '../widgets/halcy_modal_page_route_builder';
 import { navigationRef, popUntil, pushReplacementRoute, pushRoute } from './navigation';
 import { Curves, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 

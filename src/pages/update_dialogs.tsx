@@ -4,7 +4,8 @@ import { useStrings } from '../app/app_strings_delgate';
 import { type LeaveGuard, type RouteHandle, useLeaveGuard } from '../app/navigation';
 import { useSystemBackHandler } from '../app/system_back';
 import { launchAppStoreUrl } from '../utils/launch_url';
-import { PlatformAlertDialog, showHalcyDialog } from '../widgets/app_widgets';
+import { showHalcyDialog } from '../widgets/halcy_dialog';
+import { PlatformAlertDialog } from '../widgets/platform_alert_dialog';
 
 // Neither a deep link nor a push message may take the forced update away.
 const KEEP: LeaveGuard = { keep: true };

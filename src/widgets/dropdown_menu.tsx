@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { grey } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
 import type { RouteHandle } from '../app/navigation';
-import { showHalcyDialog } from './app_widgets';
+import { showHalcyDialog } from './halcy_dialog';
 import { useBackClosesDialog } from './back_closes_dialog';
 
 export interface DropdownMenuEntry {

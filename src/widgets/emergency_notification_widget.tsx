@@ -8,7 +8,9 @@ import { Curves } from '../utils/curves';
 import { launchUrl } from '../utils/launch_url';
 import { grey } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
-import { HalcyCard, HalcyElevatedButton, TabletWidthContainer } from './app_widgets';
+import { HalcyElevatedButton } from './buttons';
+import { HalcyCard } from './halcy_card';
+import { TabletWidthContainer } from './tablet_width_container';
 
 const CARD_COLOR = '#FAD79A';
 const ARROW_COLOR = grey[700];

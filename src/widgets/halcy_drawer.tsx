@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStrings } from '../app/app_strings_delgate';
 import { useSystemBackHandler } from '../app/system_back';
 import { Curves, interval } from '../utils/curves';
-import { ProfileImage } from './app_widgets';
+import { ProfileImage } from './profile_image';
 
 export interface DrawerAnchor {
   /** The app-bar picture's top-left corner in window coordinates. */

@@ -12,7 +12,10 @@ import { keyboardInset } from '../platform/keyboard_inset';
 import { grey } from '../values/colors';
 import type { EdgeInsets } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
-import { HalcyAppBar, IconButton, PlatformBackIcon, ScoopClipContainer, TabletWidthContainer } from './app_widgets';
+import { IconButton } from './buttons';
+import { ScoopClipContainer } from './curved_edges';
+import { HalcyAppBar, PlatformBackIcon } from './halcy_app_bar';
+import { TabletWidthContainer } from './tablet_width_container';
 import { Form, type FormKey } from './form_fields';
 import { SnackBarHost } from './snack_bar';
 

@@ -12,7 +12,8 @@ import { formatDistance, type HalcyLocation } from '../models/halcy_location';
 import { launchUrl } from '../utils/launch_url';
 import { purple } from '../values/colors';
 import { useTheme } from '../values/theme_scope';
-import { HalcyCard, lowShadow } from './app_widgets';
+import { HalcyCard } from './halcy_card';
+import { lowShadow } from './shadows';
 
 export const INPATIENT_UNITS = 'Inpatient Units';
 const RADIUS = 12;

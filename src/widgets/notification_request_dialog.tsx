@@ -12,7 +12,8 @@ import { MessagingService, PermissionsService } from '../app/tokens';
 import type { Messaging } from '../platform/messaging';
 import type { Permissions } from '../platform/permissions.types';
 import { useTheme } from '../values/theme_scope';
-import { HalcyElevatedButton, showHalcyDialog, WhiteButtonTheme } from './app_widgets';
+import { HalcyElevatedButton, WhiteButtonTheme } from './buttons';
+import { showHalcyDialog } from './halcy_dialog';
 
 /** The trigger flags: each moment that may ask has its own, set until it has asked once. */
 export type NotificationTrigger = 'referralNotification' | 'webinarNotification' | 'calculatorNotification' | 'newsNotification';

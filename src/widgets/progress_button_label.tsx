@@ -6,7 +6,7 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useStrings } from '../app/app_strings_delgate';
 import { useTheme } from '../values/theme_scope';
-import { onPrimaryColor } from './app_widgets';
+import { onPrimaryColor } from './buttons';
 
 const NEAR_WHITE = '#FAFAFA';
 

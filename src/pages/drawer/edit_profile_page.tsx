@@ -32,19 +32,17 @@ import { grey, purple } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import {
-  AppFlatButton,
-  AppRoundedTextField,
-  Gap,
-  HalcyAppBar,
-  HalcyModalPageRouteBuilder,
-  highShadow,
-  HINT_COLOR,
-  ProfileImage,
-  ScoopClipContainer,
-  showAccessDialog,
-  TabletWidthContainer,
-} from '../../widgets/app_widgets';
+import { showAccessDialog } from '../../widgets/access_dialog';
+import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
+import { AppFlatButton } from '../../widgets/buttons';
+import { ScoopClipContainer } from '../../widgets/curved_edges';
+import { HINT_COLOR } from '../../widgets/field_colors';
+import { Gap } from '../../widgets/gap';
+import { HalcyAppBar } from '../../widgets/halcy_app_bar';
+import { HalcyModalPageRouteBuilder } from '../../widgets/halcy_modal_page_route_builder';
+import { ProfileImage } from '../../widgets/profile_image';
+import { highShadow } from '../../widgets/shadows';
+import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FocusNode, Form, FormKey, TextEditingController, useValidateOnFocusChange } from '../../widgets/form_fields';
 import { useKeyboardInset } from '../../widgets/halcy_scaffold';
 import { phoneNumberInputFormatters, zipCodeInputFormatters } from '../../widgets/phone_number_validator';

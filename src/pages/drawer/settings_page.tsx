@@ -11,7 +11,8 @@ import { CurrentUser } from '../../data/current_user';
 import { type Component, ComponentOrder, Role } from '../../models/role';
 import { grey } from '../../values/colors';
 import { useTheme } from '../../values/theme_scope';
-import { AppFlatButton, HalcyModalPageRouteBuilder } from '../../widgets/app_widgets';
+import { AppFlatButton } from '../../widgets/buttons';
+import { HalcyModalPageRouteBuilder } from '../../widgets/halcy_modal_page_route_builder';
 import { HalcyScaffold } from '../../widgets/halcy_scaffold';
 import { ReorderableList } from '../../widgets/reorderable_list';
 

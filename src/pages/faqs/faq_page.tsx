@@ -19,7 +19,7 @@ import { grey, purple } from '../../values/colors';
 import { latoFamily } from '../../values/fonts';
 import { withHeight, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import { TabletWidthContainer } from '../../widgets/app_widgets';
+import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { HalcyScaffold } from '../../widgets/halcy_scaffold';
 
 const ROW_BORDER = '#DFE6EE';

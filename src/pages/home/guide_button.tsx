@@ -8,7 +8,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useStrings } from '../../app/app_strings_delgate';
 import { amber } from '../../values/colors';
-import { IconButton } from '../../widgets/app_widgets';
+import { IconButton } from '../../widgets/buttons';
 import type { GuideButtonControls } from './guide_layer_controller';
 
 export const GUIDE_BUTTON_ANIMATION_MS = 300;

@@ -19,7 +19,11 @@ import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_p
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { onAppResumed } from '../../platform/app_lifecycle';
 import { useTheme } from '../../values/theme_scope';
-import { HalcyAppBar, OverlayWidget, ProfileImage, ScoopClipContainer, TabletWidthContainer } from '../../widgets/app_widgets';
+import { ScoopClipContainer } from '../../widgets/curved_edges';
+import { HalcyAppBar } from '../../widgets/halcy_app_bar';
+import { OverlayWidget } from '../../widgets/overlay_widget';
+import { ProfileImage } from '../../widgets/profile_image';
+import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { AfterFirstPaint } from '../../widgets/after_first_paint';
 import { BottomNavigation } from '../../widgets/bottom_navigation';
 import { EmergencyNotificationWidget } from '../../widgets/emergency_notification_widget';

@@ -10,7 +10,7 @@ import { AnalyticsService } from '../../app/tokens';
 import { grey, red } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import { AppRoundedTextField } from '../../widgets/app_widgets';
+import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
 import { bmiHeightField, bmiWeightField } from './bmi_formatters';
 import { FocusNode, TextEditingController } from '../../widgets/form_fields';
 import type { Strings } from '../../values/strings';

@@ -14,7 +14,8 @@ import { pushRoute, type RouteHandle } from '../../app/navigation';
 import { notifierEntry, ServiceScope, ServiceToken, useWatch, valueEntry } from '../../app/service_scope';
 import { Curves, PAGE_TRANSITION_DURATION_MS } from '../../utils/curves';
 import { useTheme } from '../../values/theme_scope';
-import { HalcyAppBar, IconButton } from '../../widgets/app_widgets';
+import { IconButton } from '../../widgets/buttons';
+import { HalcyAppBar } from '../../widgets/halcy_app_bar';
 import { SCAFFOLD_LIGHT } from '../../widgets/halcy_scaffold';
 import { BackNavigationModel } from './back_navigation_model';
 

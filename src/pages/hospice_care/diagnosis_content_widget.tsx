@@ -13,7 +13,7 @@ import { AnalyticsService } from '../../app/tokens';
 import { type Diagnosis, DiagnosisCriteriaList } from '../../models/diagnosis';
 import { grey } from '../../values/colors';
 import { ThemeScope, useTheme } from '../../values/theme_scope';
-import { HalcyElevatedButton } from '../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../widgets/buttons';
 import { LazyRichContentPage } from '../rich_content/lazy_rich_content';
 import { findDiagnosisCriteria } from './find_diagnosis_criteria';
 import { openShareDocumentsForm } from './share_documents_form_link';

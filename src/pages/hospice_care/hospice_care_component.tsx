@@ -22,14 +22,10 @@ import { isTablet } from '../../values/metrics';
 import { grey } from '../../values/colors';
 import { Constants, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import {
-  HalcyCard,
-  HalcyElevatedButton,
-  HalcySecondaryElevatedButton,
-  showHalcyDialog,
-  TabletWidthContainer,
-  WhiteButtonTheme,
-} from '../../widgets/app_widgets';
+import { HalcyElevatedButton, HalcySecondaryElevatedButton, WhiteButtonTheme } from '../../widgets/buttons';
+import { HalcyCard } from '../../widgets/halcy_card';
+import { showHalcyDialog } from '../../widgets/halcy_dialog';
+import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { askForCalculatorNotifications } from './calculator_notification_prompt';
 import { buildCalculatorRoute } from './calculator_widgets';

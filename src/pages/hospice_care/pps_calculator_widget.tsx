@@ -34,7 +34,7 @@ import { isTablet } from '../../values/metrics';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { CrossFade } from '../../app/loading_content_error_widget';
-import { HalcyElevatedButton } from '../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../widgets/buttons';
 import { CalculatorDropdown } from './calculator_dropdown';
 import { CalculatorSlider } from './calculator_slider';
 import { CalculatorSheetRouteService } from './calculator_widgets';

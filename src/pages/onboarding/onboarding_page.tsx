@@ -28,18 +28,13 @@ import { isTablet } from '../../values/metrics';
 import { grey, purple } from '../../values/colors';
 import { Constants, type ThemeData } from '../../values/theme';
 import { ThemeScope, useTheme } from '../../values/theme_scope';
-import {
-  AppFlatButton,
-  AppRoundedTextField,
-  Gap,
-  HalcyAppBar,
-  HalcyElevatedButton,
-  IconButton,
-  InverseCurve,
-  OverlayWidget,
-  PlatformBackIcon,
-  TabletWidthContainer,
-} from '../../widgets/app_widgets';
+import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
+import { AppFlatButton, HalcyElevatedButton, IconButton } from '../../widgets/buttons';
+import { InverseCurve } from '../../widgets/curved_edges';
+import { Gap } from '../../widgets/gap';
+import { HalcyAppBar, PlatformBackIcon } from '../../widgets/halcy_app_bar';
+import { OverlayWidget } from '../../widgets/overlay_widget';
+import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FocusNode, TextEditingController } from '../../widgets/form_fields';
 import { useKeyboardInset } from '../../widgets/halcy_scaffold';
 import { ImportantAndResizeableLayout } from '../../widgets/important_and_resizeable_layout';

@@ -20,7 +20,7 @@ import { useListenable } from '../../utils/change_notifier';
 import { recordErrorWithConnectivityCheck } from '../../utils/record_error_with_connectivity_check';
 import { amber } from '../../values/colors';
 import { ThemeScope, useTheme } from '../../values/theme_scope';
-import { HalcyElevatedButton, IconButton } from '../../widgets/app_widgets';
+import { HalcyElevatedButton, IconButton } from '../../widgets/buttons';
 import { cameraButtonSize, cropOverlayBands, previewCoverSize } from './camera_geometry';
 import { CameraCaptureSession } from './camera_capture_session';
 import { LocalPhoto } from './widgets/local_photo';

@@ -28,7 +28,7 @@ const mockNoticeAnswer = () => noticeAnswer;
 jest.mock('./referral_form_page', () => ({
   ReferralFormPage: { navigateTo: async (_context: unknown, type: string) => void mockSteps().push(`open the ${type} form`) },
 }));
-jest.mock('../../widgets/app_widgets', () => ({
+jest.mock('../../widgets/access_dialog', () => ({
   showAccessDialog: async (title: string) => void mockSteps().push(`access dialog "${title}"`),
 }));
 jest.mock('../../utils/record_error_with_connectivity_check', () => ({

@@ -7,7 +7,7 @@ import { ReferralType } from '../../models/referral';
 import { requestPermissionsWithServiceCheck } from '../../utils/permission_request';
 import { recordErrorWithConnectivityCheck } from '../../utils/record_error_with_connectivity_check';
 import { Strings } from '../../values/strings';
-import { showAccessDialog } from '../../widgets/app_widgets';
+import { showAccessDialog } from '../../widgets/access_dialog';
 import { showReferralRequirementsNotice } from './widgets/referral_requirements_notice';
 
 function record(error: unknown): Promise<void> {

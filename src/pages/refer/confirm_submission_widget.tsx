@@ -18,7 +18,7 @@ import { useListenable } from '../../utils/change_notifier';
 import { grey } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import { HalcyElevatedButton, IconButton, onPrimaryColor } from '../../widgets/app_widgets';
+import { HalcyElevatedButton, IconButton, onPrimaryColor } from '../../widgets/buttons';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
 import { ReferralRoute, useReferralFlowNavigator } from './referral_routes';
 import { PhoneParagraph, ReferralSendingPage } from './referral_sending_page';

@@ -25,13 +25,9 @@ import { isTablet } from '../../values/metrics';
 import { grey } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import {
-  AppFlatButton,
-  HalcyCard,
-  HalcyElevatedButton,
-  HalcySecondaryElevatedButton,
-  TabletWidthContainer,
-} from '../../widgets/app_widgets';
+import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../widgets/buttons';
+import { HalcyCard } from '../../widgets/halcy_card';
+import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { checkReferralRequirementsMet } from './check_referral_requirements';
 import { referralDateLine } from './referral_date_line';

@@ -16,7 +16,7 @@ import { CurrentUser } from '../../data/current_user';
 import { DraftReferralStore } from '../../data/draft_referral_store';
 import { ReferralQueue } from '../../data/referral_queue';
 import { ReferralType } from '../../models/referral';
-import { HalcyModalPageRouteBuilder } from '../../widgets/app_widgets';
+import { HalcyModalPageRouteBuilder } from '../../widgets/halcy_modal_page_route_builder';
 import { ConfirmSubmissionWidget, HalcyEmployeeBlockWidget } from './confirm_submission_widget';
 import { ImageCaptureRoute } from './image_capture_route';
 import { PatientInformationWidget } from './patient_information_widget';

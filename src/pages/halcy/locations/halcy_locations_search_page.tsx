@@ -28,7 +28,10 @@ import { requestPermissionsWithServiceCheck } from '../../../utils/permission_re
 import { isTablet } from '../../../values/metrics';
 import { grey, purple } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { AppFlatButton, ConnectivityWidget, HalcyCard, HalcyElevatedButton, HalcySecondaryElevatedButton, showAccessDialog } from '../../../widgets/app_widgets';
+import { showAccessDialog } from '../../../widgets/access_dialog';
+import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../widgets/buttons';
+import { ConnectivityWidget } from '../../../widgets/connectivity_widget';
+import { HalcyCard } from '../../../widgets/halcy_card';
 import { HalcyScaffold, useKeyboardInset } from '../../../widgets/halcy_scaffold';
 import { LocationCard } from '../../../widgets/location_card';
 import type { ServiceArea, UsState } from '../../../models/us_state';

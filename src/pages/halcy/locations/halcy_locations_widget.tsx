@@ -15,7 +15,9 @@ import { requestPermissionsWithServiceCheck } from '../../../utils/permission_re
 import { isTablet } from '../../../values/metrics';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyElevatedButton, HalcySecondaryElevatedButton, showAccessDialog, TabletWidthContainer } from '../../../widgets/app_widgets';
+import { showAccessDialog } from '../../../widgets/access_dialog';
+import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../widgets/buttons';
+import { TabletWidthContainer } from '../../../widgets/tablet_width_container';
 import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
 
 /** A page that could not be opened leaves the user where they are. */

@@ -9,7 +9,7 @@ import { LocationFilter } from '../../../data/location_filter';
 import { DynamicConfiguration } from '../../../models/dynamic_configuration';
 import { grey, purple } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { OverlayWidget } from '../../../widgets/app_widgets';
+import { OverlayWidget } from '../../../widgets/overlay_widget';
 import { HalcyScaffold } from '../../../widgets/halcy_scaffold';
 
 export function ToggleListItem(props: { title: string; color: string; value: boolean; onChanged: (value: boolean) => void }) {

@@ -7,7 +7,7 @@ import type { HalcyPost } from '../../../models/halcy_post';
 import { getGridViewCrossAxisCount } from '../../../utils/layout_metrics';
 import { primaryColor } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyCard } from '../../../widgets/app_widgets';
+import { HalcyCard } from '../../../widgets/halcy_card';
 import { HalcyScaffold } from '../../../widgets/halcy_scaffold';
 import { useMeasuredStrip } from '../measured_strip';
 import { groupPostsByMonth, type NewsMonthGroup } from './group_posts_by_month';

@@ -9,7 +9,7 @@ import { getTabletHorizontalPadding } from '../../../utils/layout_metrics';
 import { primaryColor } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
 import { CachedNetworkImage } from '../../../widgets/cached_network_image';
-import { HalcyCard } from '../../../widgets/app_widgets';
+import { HalcyCard } from '../../../widgets/halcy_card';
 import { type HalcySectionProps, HalcySectionHeading } from '../halcy_section';
 import { getListItemWidth, useMeasuredStrip } from '../measured_strip';
 import { openRichContentPage } from '../../rich_content/open_rich_content_page';

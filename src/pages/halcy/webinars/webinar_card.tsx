@@ -12,7 +12,7 @@ import { type BuildContext, useBuildContext } from '../../../app/build_context';
 import type { Webinar } from '../../../models/webinar';
 import { isTablet } from '../../../values/metrics';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyCard } from '../../../widgets/app_widgets';
+import { HalcyCard } from '../../../widgets/halcy_card';
 import { cardDateTexts, cardTimeText, hasStarted } from './webinar_time_texts';
 
 /** The registered mark's green, darkened from the brand green (#19CBA0) to be readable as text. */

@@ -14,7 +14,7 @@ import { AnalyticsService } from '../../../app/tokens';
 import { type Webinar, Webinars } from '../../../models/webinar';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyElevatedButton } from '../../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../../widgets/buttons';
 import { HalcyScaffold } from '../../../widgets/halcy_scaffold';
 import { isRegisteredFor } from './is_registered_for';
 import { fullDateText, hasStarted, pageTimeText } from './webinar_time_texts';

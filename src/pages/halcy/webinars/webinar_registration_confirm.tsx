@@ -21,7 +21,13 @@ import { launchUrl } from '../../../utils/launch_url';
 import { grey } from '../../../values/colors';
 import { withWeight } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyAppBar, HalcyElevatedButton, HalcySecondaryElevatedButton, IconButton, onPrimaryColor } from '../../../widgets/app_widgets';
+import {
+  HalcyElevatedButton,
+  HalcySecondaryElevatedButton,
+  IconButton,
+  onPrimaryColor,
+} from '../../../widgets/buttons';
+import { HalcyAppBar } from '../../../widgets/halcy_app_bar';
 import { HalcyFormScaffold, SCAFFOLD_LIGHT } from '../../../widgets/halcy_scaffold';
 import { WebinarRegistrationDataStore } from './webinar_registration_data_store';
 import {

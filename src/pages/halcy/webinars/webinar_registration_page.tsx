@@ -15,7 +15,7 @@ import { CurrentUser } from '../../../data/current_user';
 import { AppConfiguration } from '../../../values/app_configuration';
 import type { Webinar } from '../../../models/webinar';
 import { Strings } from '../../../values/strings';
-import { HalcyModalPageRouteBuilder } from '../../../widgets/app_widgets';
+import { HalcyModalPageRouteBuilder } from '../../../widgets/halcy_modal_page_route_builder';
 import { applyNotificationRequestRule } from '../../../widgets/notification_request_dialog';
 import { WebinarRegistrationWidget } from './webinar_registration_confirm';
 import { openingSteps, WebinarRegistrationDataStore } from './webinar_registration_data_store';

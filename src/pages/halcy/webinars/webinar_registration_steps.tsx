@@ -16,7 +16,9 @@ import { ensureTapToDismissKeyboard } from '../../../utils/tap_to_dismiss_keyboa
 import { grey } from '../../../values/colors';
 import { Constants, withWeight } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
-import { AppRoundedTextField, FIELD_LABEL_GREY, HalcyElevatedButton } from '../../../widgets/app_widgets';
+import { AppRoundedTextField } from '../../../widgets/app_rounded_text_field';
+import { HalcyElevatedButton } from '../../../widgets/buttons';
+import { FIELD_LABEL_GREY } from '../../../widgets/field_colors';
 import { FocusNode, FormKey, TextEditingController } from '../../../widgets/form_fields';
 import { HalcyFormScaffold } from '../../../widgets/halcy_scaffold';
 import { phoneNumberInputFormatters, zipCodeInputFormatters } from '../../../widgets/phone_number_validator';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '../../../../assets/icons/icon_close.svg';
 import { useStrings } from '../../../app/app_strings_delgate';
 import { grey } from '../../../values/colors';
-import { IconButton } from '../../../widgets/app_widgets';
+import { IconButton } from '../../../widgets/buttons';
 import { LocalPhoto } from './local_photo';
 
 /** The viewer's route on the flow's navigator; it is no step of the flow. */

@@ -16,7 +16,7 @@ import { useLatestValue } from '../../../utils/latest_value';
 import { isTablet } from '../../../values/metrics';
 import { grey } from '../../../values/colors';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyCard } from '../../../widgets/app_widgets';
+import { HalcyCard } from '../../../widgets/halcy_card';
 import { referralCardContent, referralListMode } from '../referral_list_rules';
 
 const SCROLL_CARD_WIDTH = 96;

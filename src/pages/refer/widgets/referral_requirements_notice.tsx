@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../app/navigation';
 import { useTheme } from '../../../values/theme_scope';
-import { HalcyElevatedButton, showHalcyDialog } from '../../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../../widgets/buttons';
+import { showHalcyDialog } from '../../../widgets/halcy_dialog';
 import { useBackClosesDialog } from '../../../widgets/back_closes_dialog';
 import { RoundedDialog } from './rounded_dialog';
 

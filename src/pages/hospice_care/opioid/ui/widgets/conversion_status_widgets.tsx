@@ -6,7 +6,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../../app/service_scope';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppFlatButton } from '../../../../../widgets/app_widgets';
+import { AppFlatButton } from '../../../../../widgets/buttons';
 import type { OpioidConversionResponseBody } from '../../domain/opioid_json';
 import { ConversionModel } from '../../models/conversion_model';
 import { useOpioidText } from './opioid_shared_widgets';

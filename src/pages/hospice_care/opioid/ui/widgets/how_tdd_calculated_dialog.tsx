@@ -4,7 +4,8 @@ import type { RouteHandle } from '../../../../../app/navigation';
 import { providerOrigin } from '../../../../../platform/cloud/provider_origin';
 import { appSettings } from '../../../../../platform/app_settings';
 import { useTheme } from '../../../../../values/theme_scope';
-import { HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
+import { HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
+import { showHalcyDialog } from '../../../../../widgets/halcy_dialog';
 import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 
 /** Our document on how the total daily dose is worked out; the setting is a path on the provider. */

@@ -17,7 +17,7 @@ import EditHeaderCheck from '../../../../../../assets/images/opioid_edit_header_
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
-import { HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
+import { HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import type { OpioidPage } from '../../models/opioid_page';
 import { OpioidCalculatorHeaderWidget } from './opioid_calculator_header_widget';

@@ -6,7 +6,8 @@ import CheckboxUnchecked from '../../../../../../assets/images/checkbox_unchecke
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppFlatButton, AppRoundedTextField, HalcyElevatedButton } from '../../../../../widgets/app_widgets';
+import { AppRoundedTextField } from '../../../../../widgets/app_rounded_text_field';
+import { AppFlatButton, HalcyElevatedButton } from '../../../../../widgets/buttons';
 import { FocusNode, TextEditingController } from '../../../../../widgets/form_fields';
 import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '../../models/medical_professional_information_model';

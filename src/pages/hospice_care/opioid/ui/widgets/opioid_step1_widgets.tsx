@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../../../../widgets/buttons';
 import { CalculatorSlider } from '../../../calculator_widgets';
 import { OpioidPage } from '../../models/opioid_page';
 import { OBSERVED_LABELS, ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import EditIcon from '../../../../../../assets/icons/icon_edit.svg';
 import { useService, useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
+import { HalcyElevatedButton } from '../../../../../widgets/buttons';
 import type { Product } from '../../domain/opioid_json';
 import { ConversionModel } from '../../models/conversion_model';
 import { NewRegimenModel } from '../../models/new_regimen_model';

@@ -6,7 +6,7 @@ import { AnalyticsService } from '../../../../../app/tokens';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { launchUrl } from '../../../../../utils/launch_url';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/app_widgets';
+import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
 import { AdjustDosingModel } from '../../models/adjust_dosing_model';
 import { ConversionModel } from '../../models/conversion_model';
 import { MedicalProfessionalInformationModel } from '../../models/medical_professional_information_model';
