@@ -96,17 +96,19 @@ test('the banner shows the notice, and the expansion chosen on one tab carries o
   await expect(page.getByText('Storm Updates')).toHaveCount(1);
   const collapsed = await cardHeight();
 
-  // Once the old tab has faded out, the new tab's own banner is the only one.
-  const switchTo = async (name: string, heading: string) => {
+  // Once the new tab (whose code may still be on its way) shows its own banner and the old tab
+  // has faded out, that banner is the only one.
+  const switchTo = async (name: string, heading: string, tabTestId: string) => {
     await tab(page, name).click();
     await expect(title(page)).toHaveText(heading);
+    await expect(page.getByTestId(tabTestId).getByTestId('emergency-notification')).toHaveCount(1);
     await expect(page.getByTestId('emergency-notification')).toHaveCount(1);
   };
-  await switchTo('Hospice Care', 'Hospice Care');
+  await switchTo('Hospice Care', 'Hospice Care', 'hospice-care-tab');
   await expect(page.getByTestId('emergency-notification-header')).toHaveAttribute('aria-expanded', 'false');
   expect(await cardHeight()).toBeCloseTo(collapsed, 0);
   await page.getByTestId('emergency-notification-header').click();
-  await switchTo('Refer', 'Refer to HALCY');
+  await switchTo('Refer', 'Refer to HALCY', 'referral-component');
   await expect(page.getByTestId('emergency-notification-header')).toHaveAttribute('aria-expanded', 'true');
   expect(await cardHeight()).toBeCloseTo(expanded, 0);
 });
