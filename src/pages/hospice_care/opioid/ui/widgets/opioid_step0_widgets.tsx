@@ -1,4 +1,4 @@
-/** Step 0: the disclaimer, the e-mail confirmation and the conversion overview. */
+/** Step 0: the disclaimer and the e-mail confirmation. */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CheckboxChecked from '../../../../../../assets/images/checkbox_checked.svg';
@@ -6,14 +6,14 @@ import CheckboxUnchecked from '../../../../../../assets/images/checkbox_unchecke
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppFlatButton, AppRoundedTextField, HalcyElevatedButton } from '../../../../../widgets/app_widgets';
+import { AppFlatButton, AppRoundedTextField } from '../../../../../widgets/app_widgets';
 import { FocusNode, TextEditingController } from '../../../../../widgets/form_fields';
 import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '../../models/medical_professional_information_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
-import { NumberedRows, opioidStyles, STEP_PICTURES, useOpioidText } from './opioid_shared_widgets';
+import { ContinueButton, OpioidScreen } from './opioid_navigation_widgets';
+import { opioidStyles, useOpioidText } from './opioid_shared_widgets';
 
 const TITLE = 'Opioid Converter';
 
@@ -26,7 +26,6 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function OpioidUtilityOverviewWidget() {
   const model = useWatch(MedicalProfessionalInformationModel);
   const configuration = useService(DynamicConfiguration);
-  const calculator = useOpioidCalculator();
   const theme = useTheme();
   const text = useOpioidText();
   const [endReached, setEndReached] = useState(false);
@@ -78,9 +77,9 @@ export function OpioidUtilityOverviewWidget() {
       }
       footerTopPadding={8}
       footer={
-        <HalcyElevatedButton onPress={canContinue ? () => calculator.pushNamed(OpioidPage.patientInformationEmail) : undefined}>
+        <ContinueButton to={OpioidPage.patientInformationEmail} enabled={canContinue}>
           Continue
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );
@@ -88,7 +87,6 @@ export function OpioidUtilityOverviewWidget() {
 
 export function PatientInformationEmailWidget() {
   const model = useWatch(MedicalProfessionalInformationModel);
-  const calculator = useOpioidCalculator();
   const text = useOpioidText();
   const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController(model.email) }));
   return (
@@ -119,44 +117,9 @@ export function PatientInformationEmailWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={
-            model.emailComplete
-              ? () => {
-                  model.saveEmail();
-                  calculator.pushNamed(OpioidPage.calculationOverview);
-                }
-              : undefined
-          }
-        >
+        <ContinueButton to={OpioidPage.calculationOverview} enabled={model.emailComplete} onPress={() => model.saveEmail()}>
           Confirm &amp; Continue
-        </HalcyElevatedButton>
-      }
-    />
-  );
-}
-
-const TASKS = ['Patient Information', 'Current Total Daily Dose', 'New Regimen', 'Patient Dosage Modifications', 'Implement & Monitor'].map(
-  (label, i) => ({ label, Picture: STEP_PICTURES[i] }),
-);
-
-export function CalculationOverviewWidget() {
-  const calculator = useOpioidCalculator();
-  const text = useOpioidText();
-  return (
-    <OpioidScreen
-      title="Conversion Overview"
-      contentScrollable
-      content={
-        <View style={opioidStyles.page}>
-          <Text style={[text.regular, styles.paragraph]}>You will be walked through the following tasks: </Text>
-          <NumberedRows items={TASKS} />
-        </View>
-      }
-      footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.patientInformationOverview)}>
-          Continue to Patient Information
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );

@@ -2,16 +2,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import { CalculatorSlider } from '../../../calculator_widgets';
 import { OpioidPage } from '../../models/opioid_page';
 import { OBSERVED_LABELS, ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
-import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { ContinueButton, DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
   OpioidPurpleCheckbox,
   opioidStyles,
-  OverviewWidget,
   PageTitle,
   StepCompleteHeading,
   useOpioidText,
@@ -25,34 +23,12 @@ export function painLevelAt(position: number): number {
   return Math.min(10, Math.max(0, Math.round(position)));
 }
 
-export function PatientInformationOverviewWidget() {
-  const calculator = useOpioidCalculator();
-  return (
-    <OpioidScreen
-      contentScrollable
-      content={
-        <OverviewWidget
-          title="Patient Information Overview"
-          subtitle="Please provide the following details:"
-          items={['Patient’s Pain Level', 'Allergies & Adverse Reactions', 'Organ Function']}
-        />
-      }
-      footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.patientInformationCanCommunicatePain)}>
-          Continue to Patient Information
-        </HalcyElevatedButton>
-      }
-    />
-  );
-}
-
 const OBSERVED: { label: string; value: ObservedPain }[] = [ObservedPain.Severe, ObservedPain.Moderate, ObservedPain.Low, ObservedPain.None].map(
   (value) => ({ label: OBSERVED_LABELS[value], value }),
 );
 
 export function PatientInformationCanCommunicatePainWidget() {
   const model = useWatch(OpioidPatientInfoModel);
-  const calculator = useOpioidCalculator();
   const text = useOpioidText();
   const complete = model.patientPainLevelComplete;
   return (
@@ -108,9 +84,9 @@ export function PatientInformationCanCommunicatePainWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton onPress={complete ? () => calculator.pushNamed(OpioidPage.patientInformationAllergies) : undefined}>
+        <ContinueButton to={OpioidPage.patientInformationAllergies} enabled={complete}>
           Continue
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled={complete} />}
     />
@@ -119,7 +95,6 @@ export function PatientInformationCanCommunicatePainWidget() {
 
 export function PatientInformationAllergiesWidget() {
   const model = useWatch(OpioidPatientInfoModel);
-  const calculator = useOpioidCalculator();
   const complete = model.patientAnaphlacticReaction !== undefined && model.patientAdverseReactions !== undefined;
   return (
     <OpioidScreen
@@ -141,9 +116,9 @@ export function PatientInformationAllergiesWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton onPress={complete ? () => calculator.pushNamed(OpioidPage.patientInformationOrganFunction) : undefined}>
+        <ContinueButton to={OpioidPage.patientInformationOrganFunction} enabled={complete}>
           Continue
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled />}
     />
@@ -152,7 +127,6 @@ export function PatientInformationAllergiesWidget() {
 
 export function PatientInformationOrganFunctionWidget() {
   const model = useWatch(OpioidPatientInfoModel);
-  const calculator = useOpioidCalculator();
   const complete = model.patientRenalFailure !== undefined && model.patientLiverFailure !== undefined;
   return (
     <OpioidScreen
@@ -174,9 +148,9 @@ export function PatientInformationOrganFunctionWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton onPress={complete ? () => calculator.pushNamed(OpioidPage.patientInformationSummary) : undefined}>
+        <ContinueButton to={OpioidPage.patientInformationSummary} enabled={complete}>
           Continue
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled />}
     />
@@ -203,9 +177,7 @@ export function PatientInformationSummaryWidget() {
           )}
         </View>
       }
-      footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.currentRegimenOverview)}>Continue to Step 2</HalcyElevatedButton>
-      }
+      footer={<ContinueButton to={OpioidPage.currentRegimenOverview}>Continue to Step 2</ContinueButton>}
     />
   );
 }

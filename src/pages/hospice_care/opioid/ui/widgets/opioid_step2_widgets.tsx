@@ -1,4 +1,4 @@
-/** Step 2: the current regimen's overview, search, usage and summary pages. */
+/** Step 2: the current regimen's search, usage and summary pages. */
 import React, { useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { RouteHandle } from '../../../../../app/navigation';
@@ -14,7 +14,7 @@ import { OpioidPage } from '../../models/opioid_page';
 import { OpioidRegimenModel } from '../../models/opioid_regimen_model';
 import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
 import { OpioidDropdown } from './opioid_dropdown';
-import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { ContinueButton, DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   buildSummaryRow,
@@ -22,7 +22,6 @@ import {
   considerationsOf,
   NoOpioidOrAnalgesicWidget,
   opioidStyles,
-  OverviewWidget,
   PageTitle,
   StepCompleteHeading,
   toDisplayWidgets,
@@ -31,25 +30,6 @@ import {
 } from './opioid_shared_widgets';
 import { AmountField, FrequencyField } from './opioid_fields';
 import { asksFrequency, isUsageComplete, quantityRule, quantityText } from './usage_fields';
-
-export function CurrentRegimenOverviewWidget() {
-  const calculator = useOpioidCalculator();
-  return (
-    <OpioidScreen
-      contentScrollable
-      content={
-        <OverviewWidget
-          title="Patient’s Current Opioids & Analgesics"
-          subtitle="Please provide the following details:"
-          items={['Patient’s Current Opioids & Analgesics']}
-        />
-      }
-      footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.currentRegimenSearch)}>Add an Opioid or Analgesic</HalcyElevatedButton>
-      }
-    />
-  );
-}
 
 export function CurrentRegimenProductSearchWidget() {
   const course = useService(OpioidCourseModel);
@@ -191,18 +171,9 @@ export function CurrentRegimenProductUsageWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={
-            complete
-              ? () => {
-                  addToRegimen();
-                  calculator.pushNamed(OpioidPage.currentRegimenSummary);
-                }
-              : undefined
-          }
-        >
+        <ContinueButton to={OpioidPage.currentRegimenSummary} enabled={complete} onPress={addToRegimen}>
           Continue
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled={complete} onDone={addToRegimen} />}
     />
@@ -307,18 +278,9 @@ export function CurrentRegimenSummaryWidget() {
             + Add Opioid
           </HalcySecondaryElevatedButton>
           <View style={styles.dialogGap} />
-          <HalcyElevatedButton
-            onPress={
-              canContinue
-                ? () => {
-                    void conversion.convert();
-                    calculator.pushNamed(OpioidPage.newRegimenOverview);
-                  }
-                : undefined
-            }
-          >
+          <ContinueButton to={OpioidPage.newRegimenOverview} enabled={canContinue} onPress={() => void conversion.convert()}>
             Continue to Step 3
-          </HalcyElevatedButton>
+          </ContinueButton>
         </View>
       }
     />

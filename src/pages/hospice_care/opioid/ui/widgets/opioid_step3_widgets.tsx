@@ -1,38 +1,25 @@
-/** Step 3: the new regimen's overview, search and summary pages. */
+/** Step 3: the new regimen's search and summary pages. */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import EditIcon from '../../../../../../assets/icons/icon_edit.svg';
 import { useService, useWatch } from '../../../../../app/service_scope';
-import { HalcyElevatedButton } from '../../../../../widgets/app_widgets';
 import type { Product } from '../../domain/opioid_json';
 import { ConversionModel } from '../../models/conversion_model';
 import { NewRegimenModel } from '../../models/new_regimen_model';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { ConversionFailedLine, useConversionView } from './conversion_status_widgets';
-import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { ContinueButton, DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import { OpioidSearchWidget } from './opioid_search_widget';
 import {
   ConsiderationsWidget,
   considerationsOf,
   opioidStyles,
-  OverviewWidget,
   PageTitle,
   StepCompleteHeading,
   toDisplayWidgets,
   useOpioidText,
 } from './opioid_shared_widgets';
-
-export function NewRegimenOverviewWidget() {
-  const calculator = useOpioidCalculator();
-  return (
-    <OpioidScreen
-      contentScrollable
-      content={<OverviewWidget title="New Opioid Regimen" subtitle="Please provide the following details:" items={['New Opioid Regimen']} />}
-      footer={<HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.newRegimenSearch)}>Add an Opioid</HalcyElevatedButton>}
-    />
-  );
-}
 
 /**
  * The new-regimen considerations, only from a current result, which was asked for the product
@@ -77,9 +64,9 @@ export function NewRegimenSearchWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton onPress={chosen ? () => calculator.pushNamed(OpioidPage.newRegimenSummary) : undefined}>
+        <ContinueButton to={OpioidPage.newRegimenSummary} enabled={chosen}>
           Add to New Regimen
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled={chosen} />}
     />
@@ -115,14 +102,9 @@ export function NewRegimenSummaryWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={() => {
-            void conversion.convert();
-            calculator.pushNamed(OpioidPage.adjustDosageOverview);
-          }}
-        >
+        <ContinueButton to={OpioidPage.adjustDosageOverview} onPress={() => void conversion.convert()}>
           Continue to Step 4
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );

@@ -7,7 +7,7 @@ import { appSettings } from '../../../../../platform/app_settings';
 import { launchUrl } from '../../../../../utils/utils';
 import { grey, purple } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
+import { AppFlatButton, HalcySecondaryElevatedButton, showHalcyDialog } from '../../../../../widgets/app_widgets';
 import { type OpioidConversionResponseBody, type OpioidConversionTddResponseBody, present, type ProductStrength } from '../../domain/opioid_json';
 import { AdjustDosingModel, DoseAdjustment, percentLabel } from '../../models/adjust_dosing_model';
 import { ConversionModel } from '../../models/conversion_model';
@@ -17,14 +17,13 @@ import { OpioidPage } from '../../models/opioid_page';
 import { ConversionFailedLine, type ConversionView, useConversionView } from './conversion_status_widgets';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
 import { OpioidDropdown } from './opioid_dropdown';
-import { DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
+import { ContinueButton, DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
 import {
   buildSummaryRow,
   ConsiderationsWidget,
   considerationsOf,
   opioidStyles,
   OpioidPurpleCheckbox,
-  OverviewWidget,
   PageTitle,
   StepCompleteHeading,
   toDisplayWidgets,
@@ -77,27 +76,6 @@ function useDebouncedConvert(): () => void {
       void conversion.convert();
     }, DEBOUNCE_MS);
   };
-}
-
-export function AdjustDosageOverview() {
-  const calculator = useOpioidCalculator();
-  return (
-    <OpioidScreen
-      contentScrollable
-      content={
-        <OverviewWidget
-          title="Patient Dosage Modifications"
-          subtitle="Please review and personalize the following: "
-          items={['1:1 Total Daily Dose', 'Dosing Considerations', 'Dosing Adjustments', 'Administration']}
-        />
-      }
-      footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.adjustDosageTotalDailyDose)}>
-          Continue to Total Daily Dose
-        </HalcyElevatedButton>
-      }
-    />
-  );
 }
 
 function TddSummaryWidget(props: { tdd: OpioidConversionTddResponseBody | undefined }) {
@@ -171,7 +149,6 @@ function TddAdvancedWidget(props: { tdd: OpioidConversionTddResponseBody }) {
 }
 
 export function AdjustDosageTotalDailyDoseWidget() {
-  const calculator = useOpioidCalculator();
   const view = useConversionView();
   useWatch(AdjustDosingModel);
   const text = useOpioidText();
@@ -216,16 +193,13 @@ export function AdjustDosageTotalDailyDoseWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.adjustDosageConsiderations)}>
-          Continue to Dosing Considerations
-        </HalcyElevatedButton>
+        <ContinueButton to={OpioidPage.adjustDosageConsiderations}>Continue to Dosing Considerations</ContinueButton>
       }
     />
   );
 }
 
 export function AdjustDosageConsiderationsWidget() {
-  const calculator = useOpioidCalculator();
   const view = useConversionView();
   useWatch(AdjustDosingModel);
   return (
@@ -239,9 +213,7 @@ export function AdjustDosageConsiderationsWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.adjustDosageAdjustmentPrompt)}>
-          Continue to Dosing Adjustments
-        </HalcyElevatedButton>
+        <ContinueButton to={OpioidPage.adjustDosageAdjustmentPrompt}>Continue to Dosing Adjustments</ContinueButton>
       }
     />
   );
@@ -262,7 +234,6 @@ function offeredFractions(conversion: ConversionModel, kind: DoseAdjustment | un
 export function AdjustDosagePromptWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useService(ConversionModel);
-  const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
   return (
@@ -285,22 +256,17 @@ export function AdjustDosagePromptWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={
-            adjust.doseAdjustment !== undefined
-              ? () => {
-                  void conversion.convert();
-                  calculator.pushNamed(
-                    adjust.doseAdjustment === DoseAdjustment.NoChange
-                      ? OpioidPage.adjustDosageAdjustmentAdministration
-                      : OpioidPage.adjustDosageAdjustmentValueEntry,
-                  );
-                }
-              : undefined
+        <ContinueButton
+          to={
+            adjust.doseAdjustment === DoseAdjustment.NoChange
+              ? OpioidPage.adjustDosageAdjustmentAdministration
+              : OpioidPage.adjustDosageAdjustmentValueEntry
           }
+          enabled={adjust.doseAdjustment !== undefined}
+          onPress={() => void conversion.convert()}
         >
           Continue to Dosing Adjustments
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );
@@ -322,7 +288,6 @@ function AdjustedRow(props: { label: string; value: string; bold?: boolean }) {
 export function AdjustDosagePromptValueWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useService(ConversionModel);
-  const calculator = useOpioidCalculator();
   const view = useConversionView();
   const increase = adjust.doseAdjustment === DoseAdjustment.Increase;
   const offered = offeredFractions(conversion, adjust.doseAdjustment);
@@ -362,18 +327,9 @@ export function AdjustDosagePromptValueWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={
-            selected !== undefined
-              ? () => {
-                  void conversion.convert();
-                  calculator.pushNamed(OpioidPage.adjustDosageAdjustmentAdministration);
-                }
-              : undefined
-          }
-        >
+        <ContinueButton to={OpioidPage.adjustDosageAdjustmentAdministration} enabled={selected !== undefined} onPress={() => void conversion.convert()}>
           Continue to Available Options
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );
@@ -510,7 +466,6 @@ function AdministrationFrequencyField(props: { adjust: AdjustDosingModel; onChan
 export function AdjustDosageAdministrationWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useService(ConversionModel);
-  const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
   const debounced = useDebouncedConvert();
@@ -555,9 +510,9 @@ export function AdjustDosageAdministrationWidget() {
         </ScrollView>
       }
       footer={
-        <HalcyElevatedButton onPress={complete ? () => calculator.pushNamed(OpioidPage.adjustDosageAdjustmentAdministrationBreakthrough) : undefined}>
+        <ContinueButton to={OpioidPage.adjustDosageAdjustmentAdministrationBreakthrough} enabled={complete}>
           Continue to Breakthrough
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled={complete} onDone={() => void conversion.convert()} />}
     />
@@ -567,7 +522,6 @@ export function AdjustDosageAdministrationWidget() {
 export function AdjustDosageAdministrationBreakthroughWidget() {
   const adjust = useWatch(AdjustDosingModel);
   const conversion = useWatch(ConversionModel);
-  const calculator = useOpioidCalculator();
   const view = useConversionView();
   const text = useOpioidText();
   const eligible = adjust.newMedicationBreakthroughEligible === true;
@@ -608,18 +562,9 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={
-            canSave
-              ? () => {
-                  save();
-                  calculator.pushNamed(OpioidPage.adjustDosageAdjustmentSummary);
-                }
-              : undefined
-          }
-        >
+        <ContinueButton to={OpioidPage.adjustDosageAdjustmentSummary} enabled={canSave} onPress={save}>
           Save to Administration
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
       editFooter={<DoneEditing enabled={canSave} onDone={save} />}
     />
@@ -653,18 +598,9 @@ export function AdjustDosageAdministrationSummaryWidget() {
         </View>
       }
       footer={
-        <HalcyElevatedButton
-          onPress={
-            canContinue
-              ? () => {
-                  conversion.sendCompletedCopy();
-                  calculator.pushNamed(OpioidPage.implementAndMonitor);
-                }
-              : undefined
-          }
-        >
+        <ContinueButton to={OpioidPage.implementAndMonitor} enabled={canContinue} onPress={() => conversion.sendCompletedCopy()}>
           Continue to Step 5
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );
