@@ -4,30 +4,26 @@
  */
 import React from 'react';
 import { OpioidPage } from '../models/opioid_page';
-import { OpioidUtilityOverviewWidget, PatientInformationEmailWidget } from './widgets/opioid_step0_widgets';
-import {
-  PatientInformationAllergiesWidget,
-  PatientInformationCanCommunicatePainWidget,
-  PatientInformationOrganFunctionWidget,
-  PatientInformationSummaryWidget,
-} from './widgets/opioid_step1_widgets';
-import {
-  CurrentRegimenProductSearchWidget,
-  CurrentRegimenProductUsageWidget,
-  CurrentRegimenSummaryWidget,
-} from './widgets/opioid_step2_widgets';
-import { NewRegimenSearchWidget, NewRegimenSummaryWidget } from './widgets/opioid_step3_widgets';
-import {
-  AdjustDosageAdministrationBreakthroughWidget,
-  AdjustDosageAdministrationSummaryWidget,
-  AdjustDosageAdministrationWidget,
-  AdjustDosageConsiderationsWidget,
-  AdjustDosagePromptValueWidget,
-  AdjustDosagePromptWidget,
-  AdjustDosageTotalDailyDoseWidget,
-} from './widgets/opioid_step4_widgets';
-import { ImplementAndMonitorWidget } from './widgets/opioid_step5_widgets';
+import { AdjustDosageAdministrationBreakthroughWidget } from './widgets/adjust_dosage_administration_breakthrough_widget';
+import { AdjustDosageAdministrationSummaryWidget } from './widgets/adjust_dosage_administration_summary_widget';
+import { AdjustDosageAdministrationWidget } from './widgets/adjust_dosage_administration_widget';
+import { AdjustDosageConsiderationsWidget } from './widgets/adjust_dosage_considerations_widget';
+import { AdjustDosagePromptValueWidget } from './widgets/adjust_dosage_prompt_value_widget';
+import { AdjustDosagePromptWidget } from './widgets/adjust_dosage_prompt_widget';
+import { AdjustDosageTotalDailyDoseWidget } from './widgets/adjust_dosage_total_daily_dose_widget';
+import { CurrentRegimenProductSearchWidget } from './widgets/current_regimen_product_search_widget';
+import { CurrentRegimenProductUsageWidget } from './widgets/current_regimen_product_usage_widget';
+import { CurrentRegimenSummaryWidget } from './widgets/current_regimen_summary_widget';
+import { ImplementAndMonitorWidget } from './widgets/implement_and_monitor_widget';
+import { NewRegimenSearchWidget } from './widgets/new_regimen_search_widget';
+import { NewRegimenSummaryWidget } from './widgets/new_regimen_summary_widget';
+import { OpioidUtilityOverviewWidget } from './widgets/opioid_utility_overview_widget';
 import { OverviewPageWidget } from './widgets/overview_page_widget';
+import { PatientInformationAllergiesWidget } from './widgets/patient_information_allergies_widget';
+import { PatientInformationCanCommunicatePainWidget } from './widgets/patient_information_can_communicate_pain_widget';
+import { PatientInformationEmailWidget } from './widgets/patient_information_email_widget';
+import { PatientInformationOrganFunctionWidget } from './widgets/patient_information_organ_function_widget';
+import { PatientInformationSummaryWidget } from './widgets/patient_information_summary_widget';
 
 const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
   [OpioidPage.opioidUtilityOverview, () => <OpioidUtilityOverviewWidget />],

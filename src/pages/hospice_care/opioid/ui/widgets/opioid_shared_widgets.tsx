@@ -26,6 +26,9 @@ import { type ConsiderationFlag, type OpioidConversionConsiderationResponseBody,
 
 type SvgComponent = React.ComponentType<{ width?: number; height?: number; color?: string }>;
 
+/** The header's title on the pages before the first step. */
+export const OPIOID_CONVERTER_TITLE = 'Opioid Converter';
+
 /** The styles the calculator's pages name: page title, regular and bold text. */
 export function useOpioidText() {
   const theme = useTheme();

@@ -1,4 +1,4 @@
-/** Step 0: the disclaimer and the e-mail confirmation. */
+/** The calculator's first page: its disclaimer, read to the end and confirmed before anything is asked. */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CheckboxChecked from '../../../../../../assets/images/checkbox_checked.svg';
@@ -6,16 +6,13 @@ import CheckboxUnchecked from '../../../../../../assets/images/checkbox_unchecke
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppFlatButton, AppRoundedTextField } from '../../../../../widgets/app_widgets';
-import { FocusNode, TextEditingController } from '../../../../../widgets/form_fields';
+import { AppFlatButton } from '../../../../../widgets/app_widgets';
 import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '../../models/medical_professional_information_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
 import { ContinueButton, OpioidScreen } from './opioid_navigation_widgets';
-import { opioidStyles, useOpioidText } from './opioid_shared_widgets';
-
-const TITLE = 'Opioid Converter';
+import { OPIOID_CONVERTER_TITLE, opioidStyles, useOpioidText } from './opioid_shared_widgets';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -34,7 +31,7 @@ export function OpioidUtilityOverviewWidget() {
   const canContinue = endReached && load.state === 'loaded' && model.disclaimerComplete;
   return (
     <OpioidScreen
-      title={TITLE}
+      title={OPIOID_CONVERTER_TITLE}
       contentScrollable
       endOfScrollContainerReached={() => {
         if (load.state === 'loaded') setEndReached(true);
@@ -85,51 +82,9 @@ export function OpioidUtilityOverviewWidget() {
   );
 }
 
-export function PatientInformationEmailWidget() {
-  const model = useWatch(MedicalProfessionalInformationModel);
-  const text = useOpioidText();
-  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController(model.email) }));
-  return (
-    <OpioidScreen
-      title={TITLE}
-      contentScrollable
-      content={
-        <View style={opioidStyles.page}>
-          <Text accessibilityRole="header" style={[text.title, styles.heading]}>
-            Confirm Your Email
-          </Text>
-          <Text style={[text.regular, styles.paragraph]}>
-            A copy of your conversion, patient information, current regimen, new calculated regimen, and additional considerations will be
-            emailed to you upon completion.
-          </Text>
-          <AppRoundedTextField
-            focusNode={field.focus}
-            controller={field.controller}
-            label="Your Email Address"
-            hintText="Your Email Address"
-            keyboardType="email-address"
-            textCapitalization="none"
-            autocorrect={false}
-            onChanged={(value) => model.updateEmail(value)}
-            onFieldSubmitted={() => field.focus.unfocus()}
-            testID="opioid-email-field"
-          />
-        </View>
-      }
-      footer={
-        <ContinueButton to={OpioidPage.calculationOverview} enabled={model.emailComplete} onPress={() => model.saveEmail()}>
-          Confirm &amp; Continue
-        </ContinueButton>
-      }
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   failed: { paddingVertical: 16, alignItems: 'flex-start' },
   link: { alignItems: 'flex-start', marginVertical: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
   checkText: { marginLeft: 12, flexShrink: 1 },
-  heading: { marginBottom: 12 },
-  paragraph: { marginBottom: 16 },
 });

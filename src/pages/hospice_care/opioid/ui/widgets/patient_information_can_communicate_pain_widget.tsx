@@ -1,20 +1,12 @@
-/** Step 1: the patient's pain, allergies and adverse reactions, organ function, and their summary. */
+/** Step 1: the patient's pain, as the level they tell or as the level observed. */
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../../app/service_scope';
 import { CalculatorSlider } from '../../../calculator_widgets';
 import { OpioidPage } from '../../models/opioid_page';
 import { OBSERVED_LABELS, ObservedPain, OpioidPatientInfoModel } from '../../models/opioid_patient_info_model';
-import { ContinueButton, DoneEditing, OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
-import {
-  buildSummaryRow,
-  OpioidPurpleCheckbox,
-  opioidStyles,
-  PageTitle,
-  StepCompleteHeading,
-  useOpioidText,
-  YesNoQuestion,
-} from './opioid_shared_widgets';
+import { ContinueButton, DoneEditing, OpioidScreen } from './opioid_navigation_widgets';
+import { OpioidPurpleCheckbox, opioidStyles, PageTitle, useOpioidText, YesNoQuestion } from './opioid_shared_widgets';
 
 const PAIN_STOPS = new Map(Array.from({ length: 11 }, (_, i) => [i, String(i)] as const));
 
@@ -89,95 +81,6 @@ export function PatientInformationCanCommunicatePainWidget() {
         </ContinueButton>
       }
       editFooter={<DoneEditing enabled={complete} />}
-    />
-  );
-}
-
-export function PatientInformationAllergiesWidget() {
-  const model = useWatch(OpioidPatientInfoModel);
-  const complete = model.patientAnaphlacticReaction !== undefined && model.patientAdverseReactions !== undefined;
-  return (
-    <OpioidScreen
-      contentScrollable
-      editTitle="Editing Allergies & Adverse Reactions"
-      content={
-        <View style={opioidStyles.page}>
-          <PageTitle>Allergies &amp; Adverse Reactions</PageTitle>
-          <YesNoQuestion
-            question="Has the patient had any anaphylactic reactions to medications?"
-            answer={model.patientAnaphlacticReaction}
-            onAnswer={(value) => model.answer('patientAnaphlacticReaction', value)}
-          />
-          <YesNoQuestion
-            question="Has the patient had any adverse reactions to previous opioids?"
-            answer={model.patientAdverseReactions}
-            onAnswer={(value) => model.answer('patientAdverseReactions', value)}
-          />
-        </View>
-      }
-      footer={
-        <ContinueButton to={OpioidPage.patientInformationOrganFunction} enabled={complete}>
-          Continue
-        </ContinueButton>
-      }
-      editFooter={<DoneEditing enabled />}
-    />
-  );
-}
-
-export function PatientInformationOrganFunctionWidget() {
-  const model = useWatch(OpioidPatientInfoModel);
-  const complete = model.patientRenalFailure !== undefined && model.patientLiverFailure !== undefined;
-  return (
-    <OpioidScreen
-      contentScrollable
-      editTitle="Editing Organ Function"
-      content={
-        <View style={opioidStyles.page}>
-          <PageTitle>Organ Function</PageTitle>
-          <YesNoQuestion
-            question="Is the patient experiencing renal insufficiency?"
-            answer={model.patientRenalFailure}
-            onAnswer={(value) => model.answer('patientRenalFailure', value)}
-          />
-          <YesNoQuestion
-            question="Is the patient experiencing liver insufficiency?"
-            answer={model.patientLiverFailure}
-            onAnswer={(value) => model.answer('patientLiverFailure', value)}
-          />
-        </View>
-      }
-      footer={
-        <ContinueButton to={OpioidPage.patientInformationSummary} enabled={complete}>
-          Continue
-        </ContinueButton>
-      }
-      editFooter={<DoneEditing enabled />}
-    />
-  );
-}
-
-export function PatientInformationSummaryWidget() {
-  const model = useWatch(OpioidPatientInfoModel);
-  const calculator = useOpioidCalculator();
-  return (
-    <OpioidScreen
-      contentScrollable
-      content={
-        <View style={opioidStyles.page}>
-          <StepCompleteHeading step={1} title="Summary of Patient Information" />
-          {buildSummaryRow('Patient’s Pain Level', [model.patientLevelLabel], () =>
-            calculator.pushEditNamed(OpioidPage.patientInformationCanCommunicatePain),
-          )}
-          {buildSummaryRow('Allergies & Adverse Reactions', [model.patientAllergiesAdverseReactionsLabel], () =>
-            calculator.pushEditNamed(OpioidPage.patientInformationAllergies),
-          )}
-          {buildSummaryRow('Organ Function', [model.patientOrganLabel], () =>
-            calculator.pushEditNamed(OpioidPage.patientInformationOrganFunction),
-          )}
-        </View>
-      }
-      footer={<ContinueButton to={OpioidPage.currentRegimenOverview}>Continue to Step 2</ContinueButton>}
     />
   );
 }
