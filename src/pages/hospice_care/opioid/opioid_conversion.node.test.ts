@@ -1,7 +1,7 @@
 import { type RunningProvider, startProvider } from '../../../../local-provider/server';
 import { OpioidApiClient } from './domain/opioid_api_client';
 import type { Product } from './domain/opioid_json';
-import { calculatorModels, configurationWith } from './testing/opioid_fixtures';
+import { calculatorModels, configurationWith } from '../../../../jest/opioid_fixtures';
 import { DoseAdjustment } from './models/adjust_dosing_model';
 
 // The app's free functions bring the React Native runtime, which plain Node lacks; the e-mail

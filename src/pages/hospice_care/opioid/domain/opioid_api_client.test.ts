@@ -1,4 +1,4 @@
-import { configurationWith, emptyRequest } from '../testing/opioid_fixtures';
+import { configurationWith, emptyRequest } from '../../../../../jest/opioid_fixtures';
 import { OpioidApiClient, OpioidApiUnavailableError, decodeBody } from './opioid_api_client';
 
 interface Call {

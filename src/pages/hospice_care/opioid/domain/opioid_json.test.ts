@@ -1,7 +1,7 @@
 import { asJsonObject, JsonDecodeError, parseJson } from '../../../../models/json';
 import { MedicationSearchResponse, OpioidConversionResponseBody, Product } from './opioid_json';
 import { requestBodyText } from './opioid_request';
-import { emptyRequest } from '../testing/opioid_fixtures';
+import { emptyRequest } from '../../../../../jest/opioid_fixtures';
 
 const read = <T>(fromJson: (json: never) => T, text: string): T => fromJson(asJsonObject(parseJson(text), 'test') as never);
 

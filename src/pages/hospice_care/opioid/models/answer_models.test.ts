@@ -1,4 +1,4 @@
-import { calculatorModels, patch, tablet } from '../testing/opioid_fixtures';
+import { calculatorModels, patch, tablet } from '../../../../../jest/opioid_fixtures';
 import { ReadUnderstandDisclaimer } from './medical_professional_information_model';
 import { ObservedPain, OpioidPatientInfoModel } from './opioid_patient_info_model';
 

@@ -1,7 +1,7 @@
 import { OpioidConversionResponseBody, Product, ProductQuantityInformation } from '../domain/opioid_json';
 import type { OpioidConversionRequestBody } from '../domain/opioid_request';
 import { errorResult, type Result, valueResult } from '../domain/result';
-import { calculatorModels, patch, tablet } from '../testing/opioid_fixtures';
+import { calculatorModels, patch, tablet } from '../../../../../jest/opioid_fixtures';
 import { DoseAdjustment } from './adjust_dosing_model';
 
 type Answer = Result<OpioidConversionResponseBody>;

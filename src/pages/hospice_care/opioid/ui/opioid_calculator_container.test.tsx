@@ -4,7 +4,7 @@ import { PAGE_TRANSITION_DURATION_MS } from '../../../../utils/curves';
 import { OpioidConversionResponseBody } from '../domain/opioid_json';
 import { valueResult } from '../domain/result';
 import { OpioidPage } from '../models/opioid_page';
-import { openCalculator } from '../testing/opioid_harness';
+import { openCalculator } from '../../../../../jest/opioid_harness';
 
 jest.mock('../../../../platform/device_platform', () => ({
   devicePlatformInfo: { platform: 'android', nativeAnimationDriver: false },

@@ -1,54 +1,42 @@
-/** Each calculator page's view, by route text: the page table's widget builders. */
+/**
+ * Each calculator page's view, by route text: an overview page drawn from what its entry in the page
+ * table says, every other page from its own widget.
+ */
 import React from 'react';
 import { OpioidPage } from '../models/opioid_page';
-import {
-  CalculationOverviewWidget,
-  OpioidUtilityOverviewWidget,
-  PatientInformationEmailWidget,
-} from './widgets/opioid_step0_widgets';
-import {
-  PatientInformationAllergiesWidget,
-  PatientInformationCanCommunicatePainWidget,
-  PatientInformationOrganFunctionWidget,
-  PatientInformationOverviewWidget,
-  PatientInformationSummaryWidget,
-} from './widgets/opioid_step1_widgets';
-import {
-  CurrentRegimenOverviewWidget,
-  CurrentRegimenProductSearchWidget,
-  CurrentRegimenProductUsageWidget,
-  CurrentRegimenSummaryWidget,
-} from './widgets/opioid_step2_widgets';
-import { NewRegimenOverviewWidget, NewRegimenSearchWidget, NewRegimenSummaryWidget } from './widgets/opioid_step3_widgets';
-import {
-  AdjustDosageAdministrationBreakthroughWidget,
-  AdjustDosageAdministrationSummaryWidget,
-  AdjustDosageAdministrationWidget,
-  AdjustDosageConsiderationsWidget,
-  AdjustDosageOverview,
-  AdjustDosagePromptValueWidget,
-  AdjustDosagePromptWidget,
-  AdjustDosageTotalDailyDoseWidget,
-} from './widgets/opioid_step4_widgets';
-import { ImplementAndMonitorWidget } from './widgets/opioid_step5_widgets';
+import { AdjustDosageAdministrationBreakthroughWidget } from './widgets/adjust_dosage_administration_breakthrough_widget';
+import { AdjustDosageAdministrationSummaryWidget } from './widgets/adjust_dosage_administration_summary_widget';
+import { AdjustDosageAdministrationWidget } from './widgets/adjust_dosage_administration_widget';
+import { AdjustDosageConsiderationsWidget } from './widgets/adjust_dosage_considerations_widget';
+import { AdjustDosagePromptValueWidget } from './widgets/adjust_dosage_prompt_value_widget';
+import { AdjustDosagePromptWidget } from './widgets/adjust_dosage_prompt_widget';
+import { AdjustDosageTotalDailyDoseWidget } from './widgets/adjust_dosage_total_daily_dose_widget';
+import { CurrentRegimenProductSearchWidget } from './widgets/current_regimen_product_search_widget';
+import { CurrentRegimenProductUsageWidget } from './widgets/current_regimen_product_usage_widget';
+import { CurrentRegimenSummaryWidget } from './widgets/current_regimen_summary_widget';
+import { ImplementAndMonitorWidget } from './widgets/implement_and_monitor_widget';
+import { NewRegimenSearchWidget } from './widgets/new_regimen_search_widget';
+import { NewRegimenSummaryWidget } from './widgets/new_regimen_summary_widget';
+import { OpioidUtilityOverviewWidget } from './widgets/opioid_utility_overview_widget';
+import { OverviewPageWidget } from './widgets/overview_page_widget';
+import { PatientInformationAllergiesWidget } from './widgets/patient_information_allergies_widget';
+import { PatientInformationCanCommunicatePainWidget } from './widgets/patient_information_can_communicate_pain_widget';
+import { PatientInformationEmailWidget } from './widgets/patient_information_email_widget';
+import { PatientInformationOrganFunctionWidget } from './widgets/patient_information_organ_function_widget';
+import { PatientInformationSummaryWidget } from './widgets/patient_information_summary_widget';
 
 const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
   [OpioidPage.opioidUtilityOverview, () => <OpioidUtilityOverviewWidget />],
   [OpioidPage.patientInformationEmail, () => <PatientInformationEmailWidget />],
-  [OpioidPage.calculationOverview, () => <CalculationOverviewWidget />],
-  [OpioidPage.patientInformationOverview, () => <PatientInformationOverviewWidget />],
   [OpioidPage.patientInformationCanCommunicatePain, () => <PatientInformationCanCommunicatePainWidget />],
   [OpioidPage.patientInformationAllergies, () => <PatientInformationAllergiesWidget />],
   [OpioidPage.patientInformationOrganFunction, () => <PatientInformationOrganFunctionWidget />],
   [OpioidPage.patientInformationSummary, () => <PatientInformationSummaryWidget />],
-  [OpioidPage.currentRegimenOverview, () => <CurrentRegimenOverviewWidget />],
   [OpioidPage.currentRegimenSearch, () => <CurrentRegimenProductSearchWidget />],
   [OpioidPage.currentRegimenProductUsage, () => <CurrentRegimenProductUsageWidget />],
   [OpioidPage.currentRegimenSummary, () => <CurrentRegimenSummaryWidget />],
-  [OpioidPage.newRegimenOverview, () => <NewRegimenOverviewWidget />],
   [OpioidPage.newRegimenSearch, () => <NewRegimenSearchWidget />],
   [OpioidPage.newRegimenSummary, () => <NewRegimenSummaryWidget />],
-  [OpioidPage.adjustDosageOverview, () => <AdjustDosageOverview />],
   [OpioidPage.adjustDosageTotalDailyDose, () => <AdjustDosageTotalDailyDoseWidget />],
   [OpioidPage.adjustDosageConsiderations, () => <AdjustDosageConsiderationsWidget />],
   [OpioidPage.adjustDosageAdjustmentPrompt, () => <AdjustDosagePromptWidget />],
@@ -60,6 +48,7 @@ const BUILDERS = new Map<OpioidPage, () => React.ReactElement>([
 ]);
 
 export function buildOpioidPage(page: OpioidPage): React.ReactElement {
+  if (page.overview) return <OverviewPageWidget overview={page.overview} />;
   const build = BUILDERS.get(page);
   if (!build) throw new Error(`The calculator has no view for ${page.name}`);
   return build();

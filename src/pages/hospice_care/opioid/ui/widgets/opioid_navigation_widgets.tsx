@@ -1,7 +1,8 @@
 /**
  * The calculator's page frame and the way pages move: `OpioidScreen` draws header, content and
  * footer (and their edit-mode forms), `useOpioidCalculator()` gives a page `pushNamed` and
- * `pushEditNamed`.
+ * `pushEditNamed`, and the footers' buttons move on (`ContinueButton`) or leave edit mode
+ * (`DoneEditing`).
  */
 import React, { createContext, useContext, useRef } from 'react';
 import {
@@ -17,7 +18,7 @@ import EditHeaderCheck from '../../../../../../assets/images/opioid_edit_header_
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
-import { HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
+import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
 import { OpioidNavigationModel } from '../../models/opioid_navigation_model';
 import type { OpioidPage } from '../../models/opioid_page';
 import { OpioidCalculatorHeaderWidget } from './opioid_calculator_header_widget';
@@ -153,6 +154,20 @@ export function DoneEditing(props: { enabled: boolean; onDone?: () => void }) {
       Done Editing
     </HalcySecondaryElevatedButton>
   );
+}
+
+/**
+ * The footer's main button: opens `to`, after `onPress` has kept what the page holds; does nothing
+ * while not enabled.
+ */
+export function ContinueButton(props: { to: OpioidPage; enabled?: boolean; onPress?: () => void; children: React.ReactNode }) {
+  const calculator = useOpioidCalculator();
+  const { to, enabled = true, onPress } = props;
+  const proceed = () => {
+    onPress?.();
+    calculator.pushNamed(to);
+  };
+  return <HalcyElevatedButton onPress={enabled ? proceed : undefined}>{props.children}</HalcyElevatedButton>;
 }
 
 const styles = StyleSheet.create({

@@ -26,6 +26,9 @@ import { type ConsiderationFlag, type OpioidConversionConsiderationResponseBody,
 
 type SvgComponent = React.ComponentType<{ width?: number; height?: number; color?: string }>;
 
+/** The header's title on the pages before the first step. */
+export const OPIOID_CONVERTER_TITLE = 'Opioid Converter';
+
 /** The styles the calculator's pages name: page title, regular and bold text. */
 export function useOpioidText() {
   const theme = useTheme();
@@ -155,15 +158,23 @@ function ProductUsage(props: { product: Product | undefined }) {
 /** The pictures of the calculator's five steps, in order. */
 export const STEP_PICTURES: SvgComponent[] = [Step1, Step2, Step3, Step4, Step5];
 
-/** The body of a step's overview page: heading, divider and numbered items. */
-export function OverviewWidget(props: { title: string; subtitle: string; items: string[] }) {
+/**
+ * The body of an overview page: heading, divider and numbered items; without a title (the header
+ * names the page) only the subtitle over the items.
+ */
+export function OverviewWidget(props: { title?: string; subtitle: string; items: readonly string[] }) {
   const text = useOpioidText();
+  const theme = useTheme();
   return (
     <View style={styles.page}>
-      <Text accessibilityRole="header" style={[useTheme().textTheme.headline1, styles.pageTitle]}>
-        {props.title}
-      </Text>
-      <View style={styles.divider} />
+      {props.title !== undefined ? (
+        <>
+          <Text accessibilityRole="header" style={[theme.textTheme.headline1, styles.pageTitle]}>
+            {props.title}
+          </Text>
+          <View style={styles.divider} />
+        </>
+      ) : null}
       <Text style={[text.regular, styles.subtitle]}>{props.subtitle}</Text>
       <NumberedRows items={props.items.map((label, i) => ({ label, Picture: STEP_PICTURES[i] }))} />
     </View>

@@ -1,6 +1,6 @@
 import { OpioidConversionResponseBody, OpioidConversionTddDisplayLabelsResponseBody, OpioidConversionTddResponseBody } from '../../domain/opioid_json';
 import { DoseAdjustment } from '../../models/adjust_dosing_model';
-import { calculatorModels, patch, tablet } from '../../testing/opioid_fixtures';
+import { calculatorModels, patch, tablet } from '../../../../../../jest/opioid_fixtures';
 import { administrationTddRows, breakthroughChoice, doseSummaryRows } from './step4_rules';
 
 const answer = (selected: number | undefined) =>

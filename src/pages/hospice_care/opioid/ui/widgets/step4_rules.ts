@@ -1,6 +1,7 @@
 /** The rules of the step-4 pages, away from their views. */
 import type { OpioidConversionResponseBody } from '../../domain/opioid_json';
 import { type AdjustDosingModel, DoseAdjustment } from '../../models/adjust_dosing_model';
+import type { ConversionModel } from '../../models/conversion_model';
 import { quantityText } from './usage_fields';
 
 export interface TddRow {
@@ -77,4 +78,10 @@ export function doseSummaryRows(adjust: AdjustDosingModel): DoseSummaryRow[] {
     edit: adjust.newMedicationBreakthroughEligible === true ? undefined : 'breakthrough',
   });
   return rows;
+}
+
+/** The fractions a good answer offers for the kind; none without a good answer. */
+export function offeredFractions(conversion: ConversionModel, kind: DoseAdjustment | undefined): number[] | undefined {
+  if (conversion.request.result?.ok !== true) return undefined;
+  return kind === DoseAdjustment.Increase ? conversion.increaseIncremements : conversion.decreaseIncremements;
 }

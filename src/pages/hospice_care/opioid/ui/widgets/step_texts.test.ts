@@ -1,5 +1,5 @@
 import { percentLabel } from '../../models/adjust_dosing_model';
-import { copyNotice } from './opioid_step5_widgets';
+import { copyNotice } from './implement_and_monitor_widget';
 
 test.each([
   [0.25, '25%'],

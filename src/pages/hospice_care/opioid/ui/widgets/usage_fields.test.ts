@@ -1,5 +1,5 @@
 import { OpioidCourse } from '../../domain/opioid_course';
-import { calculatorModels, patch, tablet } from '../../testing/opioid_fixtures';
+import { calculatorModels, patch, tablet } from '../../../../../../jest/opioid_fixtures';
 import { type AmountRule, amountField, isUsageComplete, quantityRule, quantityText } from './usage_fields';
 
 const QUANTITY = 'Enter an amount greater than 0';

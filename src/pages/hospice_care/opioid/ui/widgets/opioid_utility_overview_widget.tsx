@@ -1,4 +1,4 @@
-/** Step 0: the disclaimer, the e-mail confirmation and the conversion overview. */
+/** The calculator's first page: its disclaimer, read to the end and confirmed before anything is asked. */
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import CheckboxChecked from '../../../../../../assets/images/checkbox_checked.svg';
@@ -6,17 +6,13 @@ import CheckboxUnchecked from '../../../../../../assets/images/checkbox_unchecke
 import { useService, useWatch } from '../../../../../app/service_scope';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { useTheme } from '../../../../../values/theme_scope';
-import { AppRoundedTextField } from '../../../../../widgets/app_rounded_text_field';
-import { AppFlatButton, HalcyElevatedButton } from '../../../../../widgets/buttons';
-import { FocusNode, TextEditingController } from '../../../../../widgets/form_fields';
+import { AppFlatButton } from '../../../../../widgets/buttons';
 import { LazyRichContentWidget } from '../../../../rich_content/lazy_rich_content';
 import { MedicalProfessionalInformationModel, ReadUnderstandDisclaimer } from '../../models/medical_professional_information_model';
 import { OpioidPage } from '../../models/opioid_page';
 import { showHowTddCalculatedDialog } from './how_tdd_calculated_dialog';
-import { OpioidScreen, useOpioidCalculator } from './opioid_navigation_widgets';
-import { NumberedRows, opioidStyles, STEP_PICTURES, useOpioidText } from './opioid_shared_widgets';
-
-const TITLE = 'Opioid Converter';
+import { ContinueButton, OpioidScreen } from './opioid_navigation_widgets';
+import { OPIOID_CONVERTER_TITLE, opioidStyles, useOpioidText } from './opioid_shared_widgets';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -27,7 +23,6 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 export function OpioidUtilityOverviewWidget() {
   const model = useWatch(MedicalProfessionalInformationModel);
   const configuration = useService(DynamicConfiguration);
-  const calculator = useOpioidCalculator();
   const theme = useTheme();
   const text = useOpioidText();
   const [endReached, setEndReached] = useState(false);
@@ -36,7 +31,7 @@ export function OpioidUtilityOverviewWidget() {
   const canContinue = endReached && load.state === 'loaded' && model.disclaimerComplete;
   return (
     <OpioidScreen
-      title={TITLE}
+      title={OPIOID_CONVERTER_TITLE}
       contentScrollable
       endOfScrollContainerReached={() => {
         if (load.state === 'loaded') setEndReached(true);
@@ -79,85 +74,9 @@ export function OpioidUtilityOverviewWidget() {
       }
       footerTopPadding={8}
       footer={
-        <HalcyElevatedButton onPress={canContinue ? () => calculator.pushNamed(OpioidPage.patientInformationEmail) : undefined}>
+        <ContinueButton to={OpioidPage.patientInformationEmail} enabled={canContinue}>
           Continue
-        </HalcyElevatedButton>
-      }
-    />
-  );
-}
-
-export function PatientInformationEmailWidget() {
-  const model = useWatch(MedicalProfessionalInformationModel);
-  const calculator = useOpioidCalculator();
-  const text = useOpioidText();
-  const [field] = useState(() => ({ focus: new FocusNode(), controller: new TextEditingController(model.email) }));
-  return (
-    <OpioidScreen
-      title={TITLE}
-      contentScrollable
-      content={
-        <View style={opioidStyles.page}>
-          <Text accessibilityRole="header" style={[text.title, styles.heading]}>
-            Confirm Your Email
-          </Text>
-          <Text style={[text.regular, styles.paragraph]}>
-            A copy of your conversion, patient information, current regimen, new calculated regimen, and additional considerations will be
-            emailed to you upon completion.
-          </Text>
-          <AppRoundedTextField
-            focusNode={field.focus}
-            controller={field.controller}
-            label="Your Email Address"
-            hintText="Your Email Address"
-            keyboardType="email-address"
-            textCapitalization="none"
-            autocorrect={false}
-            onChanged={(value) => model.updateEmail(value)}
-            onFieldSubmitted={() => field.focus.unfocus()}
-            testID="opioid-email-field"
-          />
-        </View>
-      }
-      footer={
-        <HalcyElevatedButton
-          onPress={
-            model.emailComplete
-              ? () => {
-                  model.saveEmail();
-                  calculator.pushNamed(OpioidPage.calculationOverview);
-                }
-              : undefined
-          }
-        >
-          Confirm &amp; Continue
-        </HalcyElevatedButton>
-      }
-    />
-  );
-}
-
-const TASKS = ['Patient Information', 'Current Total Daily Dose', 'New Regimen', 'Patient Dosage Modifications', 'Implement & Monitor'].map(
-  (label, i) => ({ label, Picture: STEP_PICTURES[i] }),
-);
-
-export function CalculationOverviewWidget() {
-  const calculator = useOpioidCalculator();
-  const text = useOpioidText();
-  return (
-    <OpioidScreen
-      title="Conversion Overview"
-      contentScrollable
-      content={
-        <View style={opioidStyles.page}>
-          <Text style={[text.regular, styles.paragraph]}>You will be walked through the following tasks: </Text>
-          <NumberedRows items={TASKS} />
-        </View>
-      }
-      footer={
-        <HalcyElevatedButton onPress={() => calculator.pushNamed(OpioidPage.patientInformationOverview)}>
-          Continue to Patient Information
-        </HalcyElevatedButton>
+        </ContinueButton>
       }
     />
   );
@@ -168,6 +87,4 @@ const styles = StyleSheet.create({
   link: { alignItems: 'flex-start', marginVertical: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 16 },
   checkText: { marginLeft: 12, flexShrink: 1 },
-  heading: { marginBottom: 12 },
-  paragraph: { marginBottom: 16 },
 });

@@ -1,11 +1,11 @@
 /** Small fixtures of the opioid calculator's tests. */
-import type { DynamicConfiguration } from '../../../../models/dynamic_configuration';
-import { Product, ProductQuantityInformation, ProductStrength } from '../domain/opioid_json';
-import type { OpioidConversionRequestBody } from '../domain/opioid_request';
-import { CurrentUser } from '../../../../data/current_user';
-import type { OpioidApiClient } from '../domain/opioid_api_client';
-import { createModels } from '../models/calculator_models';
-import type { Lookup } from '../models/lookup';
+import type { DynamicConfiguration } from '../src/models/dynamic_configuration';
+import { Product, ProductQuantityInformation, ProductStrength } from '../src/pages/hospice_care/opioid/domain/opioid_json';
+import type { OpioidConversionRequestBody } from '../src/pages/hospice_care/opioid/domain/opioid_request';
+import { CurrentUser } from '../src/data/current_user';
+import type { OpioidApiClient } from '../src/pages/hospice_care/opioid/domain/opioid_api_client';
+import { createModels } from '../src/pages/hospice_care/opioid/models/calculator_models';
+import type { Lookup } from '../src/pages/hospice_care/opioid/models/lookup';
 
 export function emptyRequest(overrides: Partial<OpioidConversionRequestBody> = {}): OpioidConversionRequestBody {
   return {

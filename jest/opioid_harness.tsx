@@ -1,22 +1,22 @@
 /** Opens the opioid converter in its calculator sheet, in the app's scope, with recording fakes. */
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import { advance, renderNavigator } from '../../../../../jest/render_navigator';
-import type { AppCache } from '../../../../app/app_cache';
-import { valueEntry } from '../../../../app/service_scope';
-import { AnalyticsService, CrashlyticsService } from '../../../../app/tokens';
-import type { Crashlytics } from '../../../../platform/crashlytics';
-import type { Analytics } from '../../../../platform/analytics';
-import { CurrentUser } from '../../../../data/current_user';
-import { DynamicConfiguration } from '../../../../models/dynamic_configuration';
-import { PAGE_TRANSITION_DURATION_MS } from '../../../../utils/curves';
-import { RichContentProvider } from '../../../rich_content/rich_content_provider';
-import { buildCalculatorRoute } from '../../calculator_widgets';
-import type { OpioidApiClient } from '../domain/opioid_api_client';
-import { OpioidApiClient as ClientToken } from '../domain/opioid_api_client';
-import { ConversionModel } from '../models/conversion_model';
-import { OpioidNavigationModel } from '../models/opioid_navigation_model';
-import { OpioidCalculatorContainer } from '../ui/opioid_calculator_container';
+import { advance, renderNavigator } from './render_navigator';
+import type { AppCache } from '../src/app/app_cache';
+import { valueEntry } from '../src/app/service_scope';
+import { AnalyticsService, CrashlyticsService } from '../src/app/tokens';
+import type { Crashlytics } from '../src/platform/crashlytics';
+import type { Analytics } from '../src/platform/analytics';
+import { CurrentUser } from '../src/data/current_user';
+import { DynamicConfiguration } from '../src/models/dynamic_configuration';
+import { PAGE_TRANSITION_DURATION_MS } from '../src/utils/curves';
+import { RichContentProvider } from '../src/pages/rich_content/rich_content_provider';
+import { buildCalculatorRoute } from '../src/pages/hospice_care/calculator_widgets';
+import type { OpioidApiClient } from '../src/pages/hospice_care/opioid/domain/opioid_api_client';
+import { OpioidApiClient as ClientToken } from '../src/pages/hospice_care/opioid/domain/opioid_api_client';
+import { ConversionModel } from '../src/pages/hospice_care/opioid/models/conversion_model';
+import { OpioidNavigationModel } from '../src/pages/hospice_care/opioid/models/opioid_navigation_model';
+import { OpioidCalculatorContainer } from '../src/pages/hospice_care/opioid/ui/opioid_calculator_container';
 
 export const DISCLAIMER =
   '<?xml version="1.0"?><html xmlns="http://www.w3.org/1999/xhtml"><body><p>Use with care.</p></body></html>';
