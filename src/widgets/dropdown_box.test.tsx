@@ -31,10 +31,8 @@ function renderBox(props: Partial<DropdownBoxProps<Unit>>) {
       selected={undefined}
       itemLabel={(u) => u.text}
       hint="Choose a unit"
-      textStyle={undefined}
-      hintStyle={undefined}
+      look="form"
       onChanged={onChanged}
-      style={undefined}
       testID="box"
       {...props}
     />,

@@ -6,7 +6,12 @@ import React from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import DropdownIcon from '../../assets/icons/icon_dropdown.svg';
 import { grey } from '../values/colors';
+import type { ThemeData } from '../values/theme';
+import { useTheme } from '../values/theme_scope';
 import { openDropdownMenu } from './dropdown_menu';
+
+/** The kinds of form that draw their boxes each in their own way. */
+export type DropdownBoxLook = 'calculator' | 'form' | 'opioid';
 
 export interface DropdownBoxProps<T> {
   /** The name of the menu's dialog route. */
@@ -23,13 +28,12 @@ export interface DropdownBoxProps<T> {
   hint: string;
   /** What the box is for, for assistive technology: said before what it shows. */
   name?: string;
-  /** The style of the text the box shows, and of the hint. */
-  textStyle: StyleProp<TextStyle>;
-  hintStyle: StyleProp<TextStyle>;
+  look: DropdownBoxLook;
   onChanged: (item: T) => void;
   /** Whether the system back closes the menu before anything under it hears of it. */
   closeOnSystemBack?: boolean;
-  style: StyleProp<ViewStyle>;
+  /** Over the look's own box style. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -53,7 +57,9 @@ export function dropdownBoxLabel(name: string | undefined, shown: string): strin
 
 /** Offers nothing, and cannot be opened, while there are no items. */
 export function DropdownBox<T>(props: DropdownBoxProps<T>) {
+  const theme = useTheme();
   const { items, selected, itemLabel, renderItem } = props;
+  const look = LOOKS[props.look];
   const isSelected = props.isSelected ?? ((item: T) => item === selected);
   const open = () =>
     openDropdownMenu(
@@ -74,13 +80,13 @@ export function DropdownBox<T>(props: DropdownBoxProps<T>) {
       aria-disabled={empty}
       onPress={open}
       testID={props.testID}
-      style={[styles.box, props.style]}
+      style={[styles.box, boxStyles[props.look], props.style]}
     >
       <View style={styles.grow}>
         {selected !== undefined && renderItem ? (
           renderItem(selected)
         ) : (
-          <Text numberOfLines={1} style={selected !== undefined ? props.textStyle : props.hintStyle}>
+          <Text numberOfLines={1} style={selected !== undefined ? look.text(theme) : look.hint(theme)}>
             {shown}
           </Text>
         )}
@@ -89,6 +95,19 @@ export function DropdownBox<T>(props: DropdownBoxProps<T>) {
     </Pressable>
   );
 }
+
+/** The text of the chosen item, and the hint, of each look. */
+const LOOKS: Record<DropdownBoxLook, { text: (theme: ThemeData) => StyleProp<TextStyle>; hint: (theme: ThemeData) => StyleProp<TextStyle> }> = {
+  calculator: { text: (t) => t.textTheme.subtitle1, hint: (t) => [t.textTheme.subtitle1, { color: t.primaryColor }] },
+  form: { text: (t) => t.textTheme.bodyText2, hint: (t) => [t.textTheme.bodyText2, { color: t.primaryColor }] },
+  opioid: { text: (t) => t.textTheme.bodyText2, hint: (t) => [t.textTheme.bodyText2, { color: grey[600] }] },
+};
+
+const boxStyles = StyleSheet.create({
+  calculator: { height: 40, paddingLeft: 12, paddingRight: 8, borderRadius: 4, borderWidth: 1, borderColor: grey[300] },
+  form: { alignSelf: 'stretch', minHeight: 48, paddingHorizontal: 16, borderRadius: 4, borderWidth: 0.5, borderColor: grey[500] },
+  opioid: { minHeight: 48, paddingHorizontal: 12, borderRadius: 8, borderWidth: 1, borderColor: grey[400] },
+});
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },

@@ -3,9 +3,7 @@
  * that opens the list of items over the sheet.
  */
 import React from 'react';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import { grey } from '../../values/colors';
-import { useTheme } from '../../values/theme_scope';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { DropdownBox } from '../../widgets/dropdown_box';
 
 export interface CalculatorDropdownProps<T> {
@@ -24,31 +22,5 @@ export interface CalculatorDropdownProps<T> {
 
 /** Opens nothing while there are no items. */
 export function CalculatorDropdown<T>(props: CalculatorDropdownProps<T>) {
-  const theme = useTheme();
-  return (
-    <DropdownBox
-      menuName="calculator_menu"
-      items={props.items}
-      selected={props.selected}
-      itemLabel={props.itemLabel}
-      renderItem={props.renderItem}
-      hint={props.hint ?? ''}
-      textStyle={theme.textTheme.subtitle1}
-      hintStyle={[theme.textTheme.subtitle1, { color: theme.primaryColor }]}
-      onChanged={props.onChanged}
-      style={[styles.box, props.style]}
-      testID={props.testID}
-    />
-  );
+  return <DropdownBox<T> {...props} menuName="calculator_menu" look="calculator" hint={props.hint ?? ''} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    height: 40,
-    paddingLeft: 12,
-    paddingRight: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: grey[300],
-  },
-});

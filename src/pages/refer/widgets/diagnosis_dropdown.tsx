@@ -3,9 +3,6 @@
  * that opens the list of the configured diagnoses.
  */
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { grey } from '../../../values/colors';
-import { useTheme } from '../../../values/theme_scope';
 import { DropdownBox, selectionByValue } from '../../../widgets/dropdown_box';
 
 export interface DropdownItem {
@@ -25,7 +22,6 @@ export interface DiagnosisDropdownProps {
 
 /** Offers nothing, and cannot be opened, while there are no items. */
 export function DiagnosisDropdown({ items, value, hint, onChanged, label, testID }: DiagnosisDropdownProps) {
-  const theme = useTheme();
   return (
     <DropdownBox
       menuName="diagnosis_menu"
@@ -34,24 +30,12 @@ export function DiagnosisDropdown({ items, value, hint, onChanged, label, testID
       itemLabel={(item) => item.value}
       hint={hint}
       name={label}
-      textStyle={theme.textTheme.bodyText2}
-      hintStyle={[theme.textTheme.bodyText2, { color: theme.primaryColor }]}
+      look="form"
       onChanged={(item) => onChanged(item.value)}
       // Inside the referral flow the system back closes the menu, not the flow's step.
       closeOnSystemBack
-      style={styles.box}
       testID={testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    paddingHorizontal: 16,
-    borderRadius: 4,
-    borderWidth: 0.5,
-    borderColor: grey[500],
-  },
-});

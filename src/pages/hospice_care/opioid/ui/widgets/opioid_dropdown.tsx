@@ -1,8 +1,5 @@
 /** A bordered box showing the chosen entry (or a hint) that opens the list of entries. */
 import React from 'react';
-import { StyleSheet } from 'react-native';
-import { grey } from '../../../../../values/colors';
-import { useTheme } from '../../../../../values/theme_scope';
 import { DropdownBox, selectionByValue } from '../../../../../widgets/dropdown_box';
 
 export interface OpioidDropdownProps<T> {
@@ -16,7 +13,6 @@ export interface OpioidDropdownProps<T> {
 }
 
 export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
-  const theme = useTheme();
   return (
     <DropdownBox
       menuName="opioid_dropdown"
@@ -25,21 +21,10 @@ export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
       itemLabel={(option) => option.label}
       hint={props.hint}
       name={props.accessibilityLabel}
-      textStyle={theme.textTheme.bodyText2}
-      hintStyle={[theme.textTheme.bodyText2, { color: grey[600] }]}
+      look="opioid"
       onChanged={(option) => props.onChanged(option.value)}
-      style={styles.box}
       testID={props.testID}
     />
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    minHeight: 48,
-    paddingHorizontal: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: grey[400],
-  },
-});
