@@ -9,11 +9,11 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 const field = () => ({ focus: new FocusNode(), controller: new TextEditingController() });
 
-function renderBlocks(blocks: readonly FieldBlock[], gap = 20) {
+function renderBlocks(blocks: readonly FieldBlock[], gap = 20, gaps?: 'after' | 'between') {
   const formKey = new FormKey();
   const view = renderInApp(
     <Form formKey={formKey}>
-      <FieldBlocks gap={gap} blocks={blocks} />
+      <FieldBlocks gap={gap} gaps={gaps} blocks={blocks} />
     </Form>,
   );
   return { formKey, view };
@@ -23,26 +23,31 @@ const input = (testID: string) => screen.getByTestId(testID);
 const submit = (testID: string) => fireEvent(input(testID), 'submitEditing');
 
 describe('FieldBlocks', () => {
-  test('each field is bound to its own controller, and the form keeps its gap after each one', () => {
+  test('each field is bound to its own controller', () => {
     const name = field();
     const phone = field();
-    const { view } = renderBlocks(
-      [
-        { field: name, label: 'First Name', testID: 'name' },
-        { field: phone, label: 'Phone Number', testID: 'phone' },
-      ],
-      24,
-    );
+    renderBlocks([
+      { field: name, label: 'First Name', testID: 'name' },
+      { field: phone, label: 'Phone Number', testID: 'phone' },
+    ]);
     fireEvent.changeText(input('name'), 'Ann');
     expect(name.controller.text).toBe('Ann');
     expect(phone.controller.text).toBe('');
     act(() => phone.controller.setText('5125550100'));
     expect(input('phone').props.value).toBe('5125550100');
-    // The gaps are the empty views of the gap's height, one after each field.
-    const gaps = view.UNSAFE_root.findAll(
-      (node: ReactTestInstance) => node.type === View && StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.height === 24 && node.props.children === undefined,
+  });
+
+  test.each([
+    ['after every field', undefined, 3],
+    ['only between the fields', 'between', 2],
+  ] as const)('the form keeps its gap %s', (_case, gaps, count) => {
+    const { view } = renderBlocks([{ field: field() }, { field: field() }, { field: field() }], 24, gaps);
+    // The gaps are the empty views of the gap's height.
+    const found = view.UNSAFE_root.findAll(
+      (node: ReactTestInstance) =>
+        node.type === View && StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.height === 24 && node.props.children === undefined,
     );
-    expect(gaps).toHaveLength(2);
+    expect(found).toHaveLength(count);
   });
 
   test('the action key moves to the next field, leaves the last one, and does nothing without a next', () => {

@@ -45,8 +45,14 @@ function submitAction(field: FieldBlock['field'], next: FieldBlock['next']): (()
   return next === 'unfocus' ? () => field.focus.unfocus() : () => next.focus.requestFocus();
 }
 
-export function FieldBlocks(props: { blocks: readonly FieldBlock[]; gap: number }) {
+export function FieldBlocks(props: {
+  blocks: readonly FieldBlock[];
+  gap: number;
+  /** The gap after every field, or only between them where what follows keeps its own distance. */
+  gaps?: 'after' | 'between';
+}) {
   const strings = useStrings();
+  const last = props.blocks.length - 1;
   return (
     <>
       {props.blocks.map((block, i) => {
@@ -60,7 +66,7 @@ export function FieldBlocks(props: { blocks: readonly FieldBlock[]; gap: number 
               controller={field.controller}
               onFieldSubmitted={submitAction(field, next)}
             />
-            <Gap height={props.gap} />
+            {props.gaps === 'between' && i === last ? null : <Gap height={props.gap} />}
           </React.Fragment>
         );
       })}
