@@ -447,8 +447,8 @@ function useOnboardingActions(transitions: OnboardingTransitions) {
 
 function MeasuredOnboardingWidget(props: MeasuredProps) {
   const transitions = useOnboardingTransitions(props);
-  const actions = useOnboardingActions(transitions);
-  const { current } = transitions;
+  const { current, firstNameFocus } = transitions;
+  const { startNow, backToIntro, chooseRole, navigateBackAction, navigateToHome, finish } = useOnboardingActions(transitions);
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
@@ -456,24 +456,24 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
       </View>
       <LightPanel height={current.curveBreakpoint} curveHeight={current.curveHeight} />
       <Stage offstage={current.isIntroOffstage} opacity={current.introOpacity}>
-        <Intro onStartNow={actions.startNow} playing={!current.isIntroOffstage} />
+        <Intro onStartNow={startNow} playing={!current.isIntroOffstage} />
       </Stage>
       <Stage offstage={current.isRolePromptOffstage} opacity={current.rolePromptOpacity}>
         <ImportantAndResizeableLayout
-          important={<RolePromptHeader onTap={actions.backToIntro} />}
+          important={<RolePromptHeader onTap={backToIntro} />}
           resizeable={
             <View style={{ transform: [{ translateY: current.rolePromptTranslation }] }}>
-              <RolesBlock roles={props.roles} onRole={actions.chooseRole} />
+              <RolesBlock roles={props.roles} onRole={chooseRole} />
             </View>
           }
         />
       </Stage>
       <Stage offstage={current.isProfileSetupOffstate} opacity={current.profileSetupOpacity}>
         <ProfileSetupWidget
-          focusNode={transitions.firstNameFocus}
-          navigateBackAction={actions.navigateBackAction}
-          skipForNowAction={actions.navigateToHome}
-          finishAction={actions.finish}
+          focusNode={firstNameFocus}
+          navigateBackAction={navigateBackAction}
+          skipForNowAction={navigateToHome}
+          finishAction={finish}
         />
       </Stage>
     </View>
