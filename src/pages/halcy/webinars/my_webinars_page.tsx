@@ -213,19 +213,19 @@ export function MyWebinarsPage() {
   const measured = useMeasuredStrip('aspectRatio');
   const guide = useWebinarGuide();
   const [openedAt] = useState(() => new Date());
+  const content =
+    measured.value === undefined ? (
+      <MeasurableWebinarGridItem onLayout={measured.templateProps.onLayout} />
+    ) : (
+      <View style={styles.grow}>
+        <WebinarGuideLayer guide={guide} />
+        <WebinarsSheet guide={guide} aspectRatio={measured.value} now={openedAt} />
+      </View>
+    );
   return (
     <View testID="my-webinars-page" style={[styles.grow, { backgroundColor: theme.primaryColor }]}>
       <MyWebinarsAppBar guide={guide} />
-      <TabletWidthContainer expand>
-        {measured.value === undefined ? (
-          <MeasurableWebinarGridItem onLayout={measured.templateProps.onLayout} />
-        ) : (
-          <View style={styles.grow}>
-            <WebinarGuideLayer guide={guide} />
-            <WebinarsSheet guide={guide} aspectRatio={measured.value} now={openedAt} />
-          </View>
-        )}
-      </TabletWidthContainer>
+      <TabletWidthContainer expand>{content}</TabletWidthContainer>
     </View>
   );
 }
