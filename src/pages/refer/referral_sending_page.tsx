@@ -106,7 +106,7 @@ export interface ReferralSendingPageProps {
 interface SendingPageState {
   referral: Referral | undefined;
   status: ReferralStatus | undefined;
-  /** Whether this device can no longer send the referral. */
+  /** What a referral waiting to send says: that it waits, or that this device can no longer send it. */
   reason: UnsentReason;
   canClose: boolean;
   close: () => void;
