@@ -20,17 +20,16 @@ import type { Diagnosis } from '../models/diagnosis';
 import { DynamicConfiguration } from '../models/dynamic_configuration';
 import type { HalcyDocument } from '../models/halcy_document';
 import { useListenable } from '../utils/change_notifier';
-import { emailFieldError } from '../utils/email_validation';
 import { grey, purple } from '../values/colors';
 import { Constants } from '../values/theme';
 import { useTheme } from '../values/theme_scope';
-import { AppRoundedTextField } from './app_rounded_text_field';
 import { HalcyElevatedButton, IconButton } from './buttons';
 import { Gap } from './gap';
 import { showHalcyDialog } from './halcy_dialog';
 import { HalcyModalPageRouteBuilder } from './halcy_modal_page_route_builder';
 import { TabletWidthContainer } from './tablet_width_container';
 import { DocumentSelection } from './document_selection';
+import { FieldBlocks } from './field_blocks';
 import { Form, FormKey, useTextField, useValidateOnFocusChange } from './form_fields';
 import { HalcyRequestScaffold } from './halcy_scaffold';
 import { ProgressButtonLabel } from './progress_button_label';
@@ -176,28 +175,13 @@ function ShareFormWidget(props: ShareFormWidgetProps) {
                   ))}
                 </View>
               ) : null}
-              <AppRoundedTextField
-                label={strings.recipientEmailRequired}
-                focusNode={email.focus}
-                controller={email.controller}
-                keyboardType="default"
-                textCapitalization="none"
-                autocorrect={false}
-                validator={(text) => emailFieldError(text, false, strings)}
-                testID="share-recipient-email"
+              <FieldBlocks
+                gap={gap}
+                blocks={[
+                  { field: email, kind: 'email', label: strings.recipientEmailRequired, testID: 'share-recipient-email' },
+                  { field: name, kind: 'name', label: strings.recipientNameOptional, next: email, testID: 'share-recipient-name' },
+                ]}
               />
-              <Gap height={gap} />
-              <AppRoundedTextField
-                label={strings.recipientNameOptional}
-                focusNode={name.focus}
-                controller={name.controller}
-                keyboardType="default"
-                textCapitalization="none"
-                textInputAction="next"
-                onFieldSubmitted={() => email.focus.requestFocus()}
-                testID="share-recipient-name"
-              />
-              <Gap height={gap} />
               <View style={styles.privacyRow}>
                 <Text style={[theme.textTheme.headline5, styles.note]}>{strings.halcyProtectsThePrivacyOfIndividualsAndTheirHealthInformation}</Text>
                 <IconButton accessibilityLabel={strings.aboutYourPrivacy} onPress={() => void showPrivacyDialog()} testID="share-privacy">

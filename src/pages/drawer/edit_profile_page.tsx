@@ -33,7 +33,6 @@ import type { Strings } from '../../values/strings';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { showAccessDialog } from '../../widgets/access_dialog';
-import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
 import { AppFlatButton } from '../../widgets/buttons';
 import { ScoopClipContainer } from '../../widgets/curved_edges';
 import { HINT_COLOR } from '../../widgets/field_colors';
@@ -44,12 +43,14 @@ import { ProfileImage } from '../../widgets/profile_image';
 import { highShadow } from '../../widgets/shadows';
 import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FocusNode, Form, FormKey, TextEditingController, useValidateOnFocusChange } from '../../widgets/form_fields';
+import { FieldBlocks } from '../../widgets/field_blocks';
 import { useKeyboardInset } from '../../widgets/halcy_scaffold';
-import { phoneNumberInputFormatters, zipCodeInputFormatters } from '../../widgets/phone_number_validator';
+import { zipCodeInputFormatters } from '../../widgets/phone_number_validator';
 import { storeProfilePhoto } from './profile_photo';
 
 const PANEL = grey[100];
 const PICTURE_SIZE = 150;
+const FIELD_GAP = 12;
 
 type FieldName = 'firstName' | 'lastName' | 'disciplineLicenseNumber' | 'email' | 'phoneNumber' | 'zipCode';
 const FIELDS: readonly FieldName[] = ['firstName', 'lastName', 'disciplineLicenseNumber', 'email', 'phoneNumber', 'zipCode'];
@@ -254,49 +255,151 @@ function openPhotoActionSheet(): void {
 // ---------------------------------------------------------------------------------------------
 // The page
 
-export function EditProfilePage(props: { route?: RouteHandle<void> }) {
-  const currentUser = useWatch(CurrentUser);
+type ProfileFields = Record<FieldName, Field>;
+
+/**
+ * The text fields of the profile, filled from it once; `save` checks the e-mail address and
+ * stores them all, as shown: no trimming, the phone number in its formatted form.
+ */
+function useProfileForm(): { formKey: FormKey; fields: ProfileFields; save: () => boolean } {
   const services = useServices();
-  const roles = useWatch(DynamicConfiguration).userRoles;
-  const strings = useStrings();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardInset();
-  // The page already shrinks by the keyboard, so inside it the keyboard covers nothing more.
-  const bottomInset = getBottomViewInsets({ keyboardHeight: 0 });
-  const navigation = useContext(NavigationContext);
   const [form] = useState(() => {
     const user = services.read(CurrentUser);
     const fields = Object.fromEntries(
       FIELDS.map((name) => [name, { focus: new FocusNode(), controller: new TextEditingController(user[name] ?? '') }]),
-    ) as Record<FieldName, Field>;
-    return { key: new FormKey(), fields };
+    ) as ProfileFields;
+    return { formKey: new FormKey(), fields };
   });
-  const { fields } = form;
+  const { formKey, fields } = form;
 
-  useValidateOnFocusChange(form.key, form.fields.email.focus);
+  useValidateOnFocusChange(formKey, fields.email.focus);
   useEffect(
     () => () => {
       for (const name of FIELDS) {
-        form.fields[name].focus.dispose();
-        form.fields[name].controller.dispose();
+        fields[name].focus.dispose();
+        fields[name].controller.dispose();
       }
     },
-    [form],
+    [fields],
   );
 
-  const close = () => (props.route ? props.route.pop() : navigation?.goBack());
-
-  const validateAndSaveUser = () => {
-    if (!form.key.validate()) return;
-    // As shown: no trimming, the phone number in its formatted form.
+  const save = () => {
+    if (!formKey.validate()) return false;
     const user = services.read(CurrentUser);
     for (const name of FIELDS) user[name] = fields[name].controller.text;
-    close();
+    return true;
   };
+  return { formKey, fields, save };
+}
 
-  const focusTo = (name: FieldName) => () => fields[name].focus.requestFocus();
-  const emailValidator = (text: string) => emailFieldError(text, false, strings);
+/** The fields in the form's order, the role between the names and the licence number. */
+function ProfileFieldList(props: { fields: ProfileFields }) {
+  const strings = useStrings();
+  const currentUser = useWatch(CurrentUser);
+  const roles = useWatch(DynamicConfiguration).userRoles;
+  const { fields } = props;
+  return (
+    <>
+      <FieldBlocks
+        gap={FIELD_GAP}
+        blocks={[
+          { field: fields.firstName, label: strings.firstName, textInputAction: 'next', next: fields.lastName, testID: 'profile-first-name' },
+          { field: fields.lastName, label: strings.lastName, textInputAction: 'next', next: fields.disciplineLicenseNumber, testID: 'profile-last-name' },
+        ]}
+      />
+      <RolesDropdown currentUser={currentUser} roles={roles} />
+      <Gap height={FIELD_GAP} />
+      <FieldBlocks
+        gap={FIELD_GAP}
+        blocks={[
+          {
+            field: fields.disciplineLicenseNumber,
+            label: strings.disciplineLicenseNumber,
+            textInputAction: 'next',
+            next: fields.email,
+            testID: 'profile-license',
+          },
+          {
+            field: fields.email,
+            label: strings.email,
+            keyboardType: 'email-address',
+            textInputAction: 'next',
+            validator: (text) => emailFieldError(text, false, strings),
+            next: fields.phoneNumber,
+            testID: 'profile-email',
+          },
+          { field: fields.phoneNumber, kind: 'phone', label: strings.phoneNumber, next: fields.zipCode, testID: 'profile-phone' },
+          {
+            field: fields.zipCode,
+            label: strings.zipCode,
+            keyboardType: 'number-pad',
+            textInputAction: 'done',
+            inputFormatters: zipCodeInputFormatters,
+            next: 'unfocus',
+            testID: 'profile-zip',
+          },
+        ]}
+      />
+    </>
+  );
+}
+
+/** The light panel under the picture, scrolling the form within the tablet's width. */
+function ProfilePanel(props: { formKey: FormKey; children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  // The page already shrinks by the keyboard, so inside it the keyboard covers nothing more.
+  const bottomInset = getBottomViewInsets({ keyboardHeight: 0 });
+  return (
+    <ScoopClipContainer color={PANEL} style={styles.grow}>
+      <View style={[styles.grow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <TabletWidthContainer expand>
+          <Form formKey={props.formKey}>
+            <ScrollView
+              style={styles.grow}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={{ paddingLeft: 16, paddingRight: 16, paddingBottom: bottomInset }}
+            >
+              {props.children}
+            </ScrollView>
+          </Form>
+        </TabletWidthContainer>
+      </View>
+    </ScoopClipContainer>
+  );
+}
+
+/** The profile picture over the panel's edge, with its camera button; both open the photo choice. */
+function ProfilePicture() {
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
   const photo = () => openPhotoActionSheet();
+  return (
+    <View pointerEvents="box-none" style={[styles.pictureRow, { top: insets.top + 66 }]}>
+      <View style={styles.picture}>
+        <ProfileImage size={PICTURE_SIZE} onTap={photo} testID="profile-picture" accessibilityLabel={strings.changeYourProfilePhoto} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.takePhoto}
+          onPress={photo}
+          style={({ pressed }) => [styles.cameraButton, pressed && styles.cameraPressed]}
+        >
+          <CameraIcon width={22} height={22} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function EditProfilePage(props: { route?: RouteHandle<void> }) {
+  const strings = useStrings();
+  const keyboard = useKeyboardInset();
+  const navigation = useContext(NavigationContext);
+  const { formKey, fields, save } = useProfileForm();
+
+  const close = () => (props.route ? props.route.pop() : navigation?.goBack());
+  const validateAndSaveUser = () => {
+    if (save()) close();
+  };
 
   return (
     <View style={styles.page}>
@@ -310,98 +413,13 @@ export function EditProfilePage(props: { route?: RouteHandle<void> }) {
             actions={[<AppFlatButton key="done" text={strings.done} color="#FFFFFF" onPress={validateAndSaveUser} />]}
           />
           <Gap height={72} />
-          <ScoopClipContainer color={PANEL} style={styles.grow}>
-            <View style={[styles.grow, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-              <TabletWidthContainer expand>
-                <Form formKey={form.key}>
-                  <ScrollView
-                    style={styles.grow}
-                    keyboardShouldPersistTaps="handled"
-                    contentContainerStyle={{ paddingLeft: 16, paddingRight: 16, paddingBottom: bottomInset }}
-                  >
-                    <Gap height={120} />
-                    <AppRoundedTextField
-                      testID="profile-first-name"
-                      label={strings.firstName}
-                      focusNode={fields.firstName.focus}
-                      controller={fields.firstName.controller}
-                      textInputAction="next"
-                      onFieldSubmitted={focusTo('lastName')}
-                    />
-                    <Gap height={12} />
-                    <AppRoundedTextField
-                      testID="profile-last-name"
-                      label={strings.lastName}
-                      focusNode={fields.lastName.focus}
-                      controller={fields.lastName.controller}
-                      textInputAction="next"
-                      onFieldSubmitted={focusTo('disciplineLicenseNumber')}
-                    />
-                    <Gap height={12} />
-                    <RolesDropdown currentUser={currentUser} roles={roles} />
-                    <Gap height={12} />
-                    <AppRoundedTextField
-                      testID="profile-license"
-                      label={strings.disciplineLicenseNumber}
-                      focusNode={fields.disciplineLicenseNumber.focus}
-                      controller={fields.disciplineLicenseNumber.controller}
-                      textInputAction="next"
-                      onFieldSubmitted={focusTo('email')}
-                    />
-                    <Gap height={12} />
-                    <AppRoundedTextField
-                      testID="profile-email"
-                      label={strings.email}
-                      focusNode={fields.email.focus}
-                      controller={fields.email.controller}
-                      keyboardType="email-address"
-                      textInputAction="next"
-                      validator={emailValidator}
-                      onFieldSubmitted={focusTo('phoneNumber')}
-                    />
-                    <Gap height={12} />
-                    <AppRoundedTextField
-                      testID="profile-phone"
-                      label={strings.phoneNumber}
-                      focusNode={fields.phoneNumber.focus}
-                      controller={fields.phoneNumber.controller}
-                      keyboardType="number-pad"
-                      textInputAction="next"
-                      inputFormatters={phoneNumberInputFormatters}
-                      onFieldSubmitted={focusTo('zipCode')}
-                    />
-                    <Gap height={12} />
-                    <AppRoundedTextField
-                      testID="profile-zip"
-                      label={strings.zipCode}
-                      focusNode={fields.zipCode.focus}
-                      controller={fields.zipCode.controller}
-                      keyboardType="number-pad"
-                      textInputAction="done"
-                      inputFormatters={zipCodeInputFormatters}
-                      onFieldSubmitted={() => fields.zipCode.focus.unfocus()}
-                    />
-                    <Gap height={12} />
-                  </ScrollView>
-                </Form>
-              </TabletWidthContainer>
-            </View>
-          </ScoopClipContainer>
+          <ProfilePanel formKey={formKey}>
+            <Gap height={120} />
+            <ProfileFieldList fields={fields} />
+          </ProfilePanel>
         </View>,
       )}
-      <View pointerEvents="box-none" style={[styles.pictureRow, { top: insets.top + 66 }]}>
-        <View style={styles.picture}>
-          <ProfileImage size={PICTURE_SIZE} onTap={photo} testID="profile-picture" accessibilityLabel={strings.changeYourProfilePhoto} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={strings.takePhoto}
-            onPress={photo}
-            style={({ pressed }) => [styles.cameraButton, pressed && styles.cameraPressed]}
-          >
-            <CameraIcon width={22} height={22} color="#FFFFFF" />
-          </Pressable>
-        </View>
-      </View>
+      <ProfilePicture />
     </View>
   );
 }

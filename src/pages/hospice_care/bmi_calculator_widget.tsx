@@ -11,7 +11,7 @@ import { grey, red } from '../../values/colors';
 import { withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
-import { bmiHeightField, bmiWeightField } from './bmi_formatters';
+import { bmiHeightField, bmiWeightField, type WholeNumberFieldFormatter } from './bmi_formatters';
 import { FocusNode, TextEditingController } from '../../widgets/form_fields';
 import type { Strings } from '../../values/strings';
 import { BMI_BANDS, BMI_UNITS, type BmiBand, bmiBand, BmiData, BmiUnit, formatBmi } from './bmi_data';
@@ -46,17 +46,15 @@ export function BmiCalculatorWidget() {
   const services = useServices();
   const [data, setData] = useState(() => new BmiData());
   const [fields] = useState(() => ({
-    heightFocus: new FocusNode(),
-    weightFocus: new FocusNode(),
-    height: new TextEditingController(),
-    weight: new TextEditingController(),
+    height: { focus: new FocusNode(), controller: new TextEditingController() },
+    weight: { focus: new FocusNode(), controller: new TextEditingController() },
   }));
   useEffect(
     () => () => {
-      fields.heightFocus.dispose();
-      fields.weightFocus.dispose();
-      fields.height.dispose();
-      fields.weight.dispose();
+      for (const field of [fields.height, fields.weight]) {
+        field.focus.dispose();
+        field.controller.dispose();
+      }
     },
     [fields],
   );
@@ -79,33 +77,17 @@ export function BmiCalculatorWidget() {
     const converted = BmiData.toBmiUnit(unit, data);
     if (converted === data) return;
     // Shown as the new unit writes them; neither the formatters nor the change handlers run.
-    fields.height.setText(converted.formattedHeight);
-    fields.weight.setText(converted.formattedWeight);
+    fields.height.controller.setText(converted.formattedHeight);
+    fields.weight.controller.setText(converted.formattedWeight);
     setData(converted);
   };
 
   const bmi = data.calculateBmi();
   const band = bmiBand(bmi);
   const unitLabel = (unit: BmiUnit) => (unit === BmiUnit.imperial ? strings.imperial : strings.metric);
-  const label = [withWeight(theme.textTheme.headline4, 700), styles.rowLabel];
   return (
     <View style={styles.column} testID="bmi-calculator">
-      <View style={styles.row}>
-        <Text style={label}>{strings.height}</Text>
-        <View style={styles.field}>
-          <AppRoundedTextField
-            focusNode={fields.heightFocus}
-            controller={fields.height}
-            accessibilityLabel={strings.height}
-            hintText=""
-            keyboardType="number-pad"
-            textInputAction="next"
-            inputFormatters={[bmiHeightField[data.unit]]}
-            onChanged={onHeight}
-            onEditingComplete={() => fields.weightFocus.requestFocus()}
-            testID="bmi-height"
-          />
-        </View>
+      <MeasureRow measure="height" field={fields.height} unit={data.unit} onChanged={onHeight} next={fields.weight.focus}>
         <View style={styles.grow} />
         <CalculatorDropdown<BmiUnit>
           items={BMI_UNITS}
@@ -116,28 +98,61 @@ export function BmiCalculatorWidget() {
           style={styles.unitDropdown}
           testID="bmi-unit"
         />
-      </View>
-      <FieldMessage shown={!bmiHeightField[data.unit].isValid(fields.height.text)} testID="bmi-height-message" />
-      <View style={styles.row}>
-        <Text style={label}>{strings.weight}</Text>
-        <View style={styles.field}>
-          <AppRoundedTextField
-            focusNode={fields.weightFocus}
-            controller={fields.weight}
-            accessibilityLabel={strings.weight}
-            hintText=""
-            keyboardType="number-pad"
-            inputFormatters={[bmiWeightField[data.unit]]}
-            onChanged={onWeight}
-            onFieldSubmitted={() => fields.weightFocus.unfocus()}
-            testID="bmi-weight"
-          />
-        </View>
-      </View>
-      <FieldMessage shown={!bmiWeightField[data.unit].isValid(fields.weight.text)} testID="bmi-weight-message" />
+      </MeasureRow>
+      <MeasureRow measure="weight" field={fields.weight} unit={data.unit} onChanged={onWeight} />
       <BmiResultPanel bmi={bmi} band={band} />
       <Text style={[theme.textTheme.subtitle1, styles.footnote]}>{strings.aBmiBetween}</Text>
     </View>
+  );
+}
+
+type Measure = 'height' | 'weight';
+
+const MEASURES: Record<Measure, { label: (s: Strings) => string; formatters: Record<BmiUnit, WholeNumberFieldFormatter>; testID: string }> = {
+  height: { label: (s) => s.height, formatters: bmiHeightField, testID: 'bmi-height' },
+  weight: { label: (s) => s.weight, formatters: bmiWeightField, testID: 'bmi-weight' },
+};
+
+/**
+ * One measure: its label and its field in a row, with whatever else the row holds, and under it
+ * the message while its text is no number. The keyboard's action key moves on to `next`, or
+ * leaves the field where there is none.
+ */
+function MeasureRow(props: {
+  measure: Measure;
+  field: { focus: FocusNode; controller: TextEditingController };
+  unit: BmiUnit;
+  onChanged: (text: string) => void;
+  next?: FocusNode;
+  children?: React.ReactNode;
+}) {
+  const theme = useTheme();
+  const strings = useStrings();
+  const { field, next } = props;
+  const { label, formatters, testID } = MEASURES[props.measure];
+  const formatter = formatters[props.unit];
+  return (
+    <>
+      <View style={styles.row}>
+        <Text style={[withWeight(theme.textTheme.headline4, 700), styles.rowLabel]}>{label(strings)}</Text>
+        <View style={styles.field}>
+          <AppRoundedTextField
+            focusNode={field.focus}
+            controller={field.controller}
+            accessibilityLabel={label(strings)}
+            hintText=""
+            keyboardType="number-pad"
+            textInputAction={next ? 'next' : undefined}
+            inputFormatters={[formatter]}
+            onChanged={props.onChanged}
+            onFieldSubmitted={next ? () => next.requestFocus() : () => field.focus.unfocus()}
+            testID={testID}
+          />
+        </View>
+        {props.children}
+      </View>
+      <FieldMessage shown={!formatter.isValid(field.controller.text)} testID={`${testID}-message`} />
+    </>
   );
 }
 

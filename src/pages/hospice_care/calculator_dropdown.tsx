@@ -3,11 +3,8 @@
  * that opens the list of items over the sheet.
  */
 import React from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import DropdownIcon from '../../../assets/icons/icon_dropdown.svg';
-import { grey } from '../../values/colors';
-import { useTheme } from '../../values/theme_scope';
-import { openDropdownMenu } from '../../widgets/dropdown_menu';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { DropdownBox } from '../../widgets/dropdown_box';
 
 export interface CalculatorDropdownProps<T> {
   items: readonly T[];
@@ -25,49 +22,5 @@ export interface CalculatorDropdownProps<T> {
 
 /** Opens nothing while there are no items. */
 export function CalculatorDropdown<T>(props: CalculatorDropdownProps<T>) {
-  const theme = useTheme();
-  const { items, selected } = props;
-  const open = () =>
-    openDropdownMenu(
-      'calculator_menu',
-      items.map((item) => ({ label: props.itemLabel(item), content: props.renderItem(item), selected: item === selected })),
-      (index) => props.onChanged(items[index]),
-    );
-  const label = selected !== undefined ? props.itemLabel(selected) : (props.hint ?? '');
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: items.length === 0 }}
-      onPress={open}
-      testID={props.testID}
-      style={[styles.box, props.style]}
-    >
-      <View style={styles.grow}>
-        {selected !== undefined ? (
-          props.renderItem(selected)
-        ) : (
-          <Text numberOfLines={1} style={[theme.textTheme.subtitle1, { color: theme.primaryColor }]}>
-            {props.hint}
-          </Text>
-        )}
-      </View>
-      <DropdownIcon width={24} height={24} color={grey[700]} />
-    </Pressable>
-  );
+  return <DropdownBox<T> {...props} menuName="calculator_menu" look="calculator" hint={props.hint ?? ''} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 40,
-    paddingLeft: 12,
-    paddingRight: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: grey[300],
-  },
-  grow: { flex: 1 },
-});

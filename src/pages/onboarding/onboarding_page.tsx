@@ -28,7 +28,6 @@ import { isTablet } from '../../values/metrics';
 import { grey, purple } from '../../values/colors';
 import { Constants, type ThemeData } from '../../values/theme';
 import { ThemeScope, useTheme } from '../../values/theme_scope';
-import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
 import { AppFlatButton, HalcyElevatedButton, IconButton } from '../../widgets/buttons';
 import { InverseCurve } from '../../widgets/curved_edges';
 import { Gap } from '../../widgets/gap';
@@ -36,6 +35,7 @@ import { HalcyAppBar, PlatformBackIcon } from '../../widgets/halcy_app_bar';
 import { OverlayWidget } from '../../widgets/overlay_widget';
 import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FocusNode, TextEditingController } from '../../widgets/form_fields';
+import { FieldBlocks } from '../../widgets/field_blocks';
 import { useKeyboardInset } from '../../widgets/halcy_scaffold';
 import { ImportantAndResizeableLayout } from '../../widgets/important_and_resizeable_layout';
 import { FeatureHighlightAnimation } from './feature_highlight_animation';
@@ -194,6 +194,9 @@ function RolePromptHeader(props: { onTap: () => void }) {
 // ---------------------------------------------------------------------------------------------
 // Name step
 
+/** The names are typed as names: each word capitalised, nothing corrected. */
+const NAME_FIELD = { keyboardType: 'default', textCapitalization: 'words', autocorrect: false } as const;
+
 interface ProfileSetupProps {
   focusNode: FocusNode;
   navigateBackAction: () => void;
@@ -259,29 +262,28 @@ function ProfileSetupWidget({ focusNode, navigateBackAction, skipForNowAction, f
             <Gap height={16} />
             <Text style={[theme.textTheme.bodyText2, styles.centred]}>{strings.pleaseEnterYourName}</Text>
             <Gap height={40} />
-            <AppRoundedTextField
-              testID="onboarding-first-name"
-              focusNode={focusNode}
-              controller={fields.firstName}
-              label={strings.firstName}
-              keyboardType="default"
-              textInputAction="next"
-              textCapitalization="words"
-              autocorrect={false}
-              scrollPadding={112}
-              onFieldSubmitted={() => fields.lastNameFocus.requestFocus()}
-            />
-            <Gap height={40} />
-            <AppRoundedTextField
-              testID="onboarding-last-name"
-              focusNode={fields.lastNameFocus}
-              controller={fields.lastName}
-              label={strings.lastName}
-              keyboardType="default"
-              textInputAction="done"
-              textCapitalization="words"
-              autocorrect={false}
-              onFieldSubmitted={() => fields.lastNameFocus.unfocus()}
+            <FieldBlocks
+              gap={40}
+              gaps="between"
+              blocks={[
+                {
+                  ...NAME_FIELD,
+                  field: { focus: focusNode, controller: fields.firstName },
+                  label: strings.firstName,
+                  textInputAction: 'next',
+                  scrollPadding: 112,
+                  next: { focus: fields.lastNameFocus },
+                  testID: 'onboarding-first-name',
+                },
+                {
+                  ...NAME_FIELD,
+                  field: { focus: fields.lastNameFocus, controller: fields.lastName },
+                  label: strings.lastName,
+                  textInputAction: 'done',
+                  next: 'unfocus',
+                  testID: 'onboarding-last-name',
+                },
+              ]}
             />
           </ScrollView>
           <AppFlatButton text={strings.skipForNow} color={purple[500]} onPress={skipForNowAction} style={styles.stepButton} />
@@ -333,10 +335,8 @@ interface MeasuredProps {
   screenHeight: number;
 }
 
-function MeasuredOnboardingWidget(props: MeasuredProps) {
-  const services = useServices();
-  const navigation = useContext(NavigationContext);
-  const mounted = useMountedRef();
+/** The screen's two transitions, the one that plays now, and the name step's first field. */
+function useOnboardingTransitions(props: MeasuredProps) {
   const [screen] = useState(() => {
     const controllers: Record<AnimationKey, AnimationController> = {
       _introToRolePrompt: new AnimationController(TRANSITION_MS),
@@ -371,19 +371,34 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
     currentKeyRef.current = key;
     setCurrentKey(key);
   };
-  const current = screen.animations[currentKey];
   useAnimationValue(screen.controllers[currentKey]);
+  return {
+    controllers: screen.controllers,
+    current: screen.animations[currentKey],
+    currentController: () => screen.controllers[currentKeyRef.current],
+    makeCurrent,
+    firstNameFocus: screen.firstNameFocus,
+  };
+}
 
+type OnboardingTransitions = ReturnType<typeof useOnboardingTransitions>;
+
+/** What the user does on the screen: each step into the profile, the transition it plays, and its event. */
+function useOnboardingActions(transitions: OnboardingTransitions) {
+  const services = useServices();
+  const navigation = useContext(NavigationContext);
+  const mounted = useMountedRef();
+  const { controllers, makeCurrent } = transitions;
   const currentUser = () => services.read(CurrentUser);
 
   const startNow = () => {
-    void screen.controllers._introToRolePrompt.forward();
+    void controllers._introToRolePrompt.forward();
     logEvent(services, 'begin_onboarding');
   };
 
   const backToIntro = () => {
     makeCurrent('_introToRolePrompt');
-    void screen.controllers._introToRolePrompt.reverse();
+    void controllers._introToRolePrompt.reverse();
   };
 
   const chooseRole = (role: Role) => {
@@ -391,11 +406,11 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
     user.role = role;
     user.finishedOnboarding = true;
     makeCurrent('_rolePromptToProfileSetup');
-    screen.controllers._rolePromptToProfileSetup
+    controllers._rolePromptToProfileSetup
       .forward()
       .then((completed) => {
         // Showing the field's keyboard is what focusing it does.
-        if (completed && mounted.current) screen.firstNameFocus.requestFocus();
+        if (completed && mounted.current) transitions.firstNameFocus.requestFocus();
       })
       .catch(() => undefined);
     logEvent(services, 'role_selected', role.id === undefined ? undefined : { role_id: role.id });
@@ -406,7 +421,7 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
     const user = currentUser();
     user.role = undefined;
     user.finishedOnboarding = false;
-    void screen.controllers[currentKeyRef.current].reverse();
+    void transitions.currentController().reverse();
   };
 
   const navigateToHome = () => {
@@ -424,6 +439,13 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
     navigateToHome();
   };
 
+  return { startNow, backToIntro, chooseRole, navigateBackAction, navigateToHome, finish };
+}
+
+function MeasuredOnboardingWidget(props: MeasuredProps) {
+  const transitions = useOnboardingTransitions(props);
+  const { current, firstNameFocus } = transitions;
+  const { startNow, backToIntro, chooseRole, navigateBackAction, navigateToHome, finish } = useOnboardingActions(transitions);
   return (
     <View style={styles.screen}>
       <View style={StyleSheet.absoluteFill}>
@@ -445,7 +467,7 @@ function MeasuredOnboardingWidget(props: MeasuredProps) {
       </Stage>
       <Stage offstage={current.isProfileSetupOffstate} opacity={current.profileSetupOpacity}>
         <ProfileSetupWidget
-          focusNode={screen.firstNameFocus}
+          focusNode={firstNameFocus}
           navigateBackAction={navigateBackAction}
           skipForNowAction={navigateToHome}
           finishAction={finish}

@@ -21,7 +21,8 @@ import { useTheme } from '../../values/theme_scope';
 import { HalcyElevatedButton, IconButton, onPrimaryColor } from '../../widgets/buttons';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
 import { ReferralRoute, useReferralFlowNavigator } from './referral_routes';
-import { PhoneParagraph, ReferralSendingPage } from './referral_sending_page';
+import { ReferralSendingPage } from './referral_sending_page';
+import { PhoneParagraph } from './widgets/phone_paragraph';
 import {
   DemonstrationIndicator,
   HalcyEmployeeBlockContent,

@@ -10,9 +10,10 @@ import { DraftReferralStore } from '../../data/draft_referral_store';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { ReferralType } from '../../models/referral';
 import { ensureTapToDismissKeyboard } from '../../utils/tap_to_dismiss_keyboard';
+import type { Strings } from '../../values/strings';
 import { Constants } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
+import { AppRoundedTextField, type AppRoundedTextFieldProps } from '../../widgets/app_rounded_text_field';
 import { HalcyElevatedButton } from '../../widgets/buttons';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
 import { LengthLimitingFormatter, phoneNumberInputFormatters } from '../../widgets/phone_number_validator';
@@ -45,6 +46,23 @@ const DRAFT_VALUE = {
   phone: 'patientPhoneNumber',
   zip: 'patientLocation',
 } as const;
+
+type PatientField = (typeof FIELDS)[number];
+
+const NAME: Partial<AppRoundedTextFieldProps> = { keyboardType: 'default', textCapitalization: 'words' };
+
+/** The patient's text fields in the form's order. */
+const PATIENT_FIELDS: readonly { name: PatientField; testID: string; label: (s: Strings) => string; settings: Partial<AppRoundedTextFieldProps> }[] = [
+  { name: 'firstName', testID: 'patient-first-name', label: (s) => s.firstNameLabel, settings: { ...NAME, autofocus: true } },
+  { name: 'lastName', testID: 'patient-last-name', label: (s) => s.lastNameLabel, settings: NAME },
+  {
+    name: 'phone',
+    testID: 'patient-phone',
+    label: (s) => s.patientOrCaregiverPhoneNumber,
+    settings: { keyboardType: 'number-pad', textCapitalization: 'none', inputFormatters: phoneNumberInputFormatters },
+  },
+  { name: 'zip', testID: 'patient-zip', label: (s) => s.zipCodeLabel, settings: { keyboardType: 'number-pad', inputFormatters: ZIP_CODE_FORMATTERS } },
+];
 
 export function PatientInformationWidget() {
   const strings = useStrings();
@@ -82,36 +100,9 @@ export function PatientInformationWidget() {
       <Text style={[theme.textTheme.headline1, styles.heading]}>{strings.patientInformation}</Text>
       <DemonstrationIndicator />
       <View style={[styles.fields, { gap }]}>
-        <AppRoundedTextField
-          testID="patient-first-name"
-          label={strings.firstNameLabel}
-          {...fields.props('firstName')}
-          keyboardType="default"
-          textCapitalization="words"
-          autofocus
-        />
-        <AppRoundedTextField
-          testID="patient-last-name"
-          label={strings.lastNameLabel}
-          {...fields.props('lastName')}
-          keyboardType="default"
-          textCapitalization="words"
-        />
-        <AppRoundedTextField
-          testID="patient-phone"
-          label={strings.patientOrCaregiverPhoneNumber}
-          {...fields.props('phone')}
-          keyboardType="number-pad"
-          textCapitalization="none"
-          inputFormatters={phoneNumberInputFormatters}
-        />
-        <AppRoundedTextField
-          testID="patient-zip"
-          label={strings.zipCodeLabel}
-          {...fields.props('zip')}
-          keyboardType="number-pad"
-          inputFormatters={ZIP_CODE_FORMATTERS}
-        />
+        {PATIENT_FIELDS.map(({ name, testID, label, settings }) => (
+          <AppRoundedTextField key={name} testID={testID} label={label(strings)} {...fields.props(name)} {...settings} />
+        ))}
         <View style={styles.labelled}>
           <Text style={[theme.textTheme.subtitle2, styles.label]}>{strings.diagnosis}</Text>
           <DiagnosisDropdown

@@ -31,8 +31,9 @@ import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { FaqGroupWidget } from '../faqs/faq_page';
 import { checkReferralRequirementsMet } from './check_referral_requirements';
 import { referralDateLine } from './referral_date_line';
-import { DemoReferralBadge, EMPTY_LINE, PhoneParagraph, ReferralSendingPage, referredViaLine } from './referral_sending_page';
+import { DemoReferralBadge, EMPTY_LINE, ReferralSendingPage, referredViaLine } from './referral_sending_page';
 import { ReferralListWidget } from './widgets/referral_list_widget';
+import { type UnsentReason, UnsentReferralContent, unsentReason } from './widgets/unsent_referral_content';
 
 const CONTENT_MAX_WIDTH = 600;
 /** What the template puts in the place of the pictures and the two flexible spaces. */
@@ -156,77 +157,51 @@ function SentContent(props: { referral: Referral; onDismiss: () => void }) {
   );
 }
 
+const UNSENT_TEST_ID: Record<UnsentReason, string> = {
+  waitingToSend: 'referral-waiting-content',
+  cannotBeSent: 'referral-cannot-be-sent-content',
+};
+
 /**
- * A referral that is not sent: its title, date and type, a paragraph with the referral line, and
- * its buttons at the bottom.
+ * A referral that is not sent: its title, date and type, a paragraph with the number to call, and
+ * its buttons at the bottom. One whose payload this device can no longer load offers the phone
+ * instead of Retry.
  */
 function UnsentContent(props: {
   referral: Referral;
-  title: string;
-  before: string;
+  reason: UnsentReason;
   phoneNumber: string | undefined;
-  after: string;
-  buttons: React.ReactNode;
-  testID: string;
+  onRetry: () => void;
+  onDismiss: () => void;
 }) {
   const theme = useTheme();
+  const strings = useStrings();
   return (
-    <View style={styles.statusColumn} testID={props.testID}>
+    <View style={styles.statusColumn} testID={UNSENT_TEST_ID[props.reason]}>
       <WaitingIcon width={80} height={80} />
-      <Text style={[theme.textTheme.headline3, styles.centred, styles.statusTitle]}>{props.title}</Text>
-      <DateAndType referral={props.referral} number="" />
-      <PhoneParagraph
-        before={props.before}
+      <UnsentReferralContent
+        reason={props.reason}
         phoneNumber={props.phoneNumber}
-        after={props.after}
-        style={[theme.textTheme.headline5, styles.paragraph]}
+        titleStyle={[theme.textTheme.headline3, styles.centred, styles.statusTitle]}
+        paragraphStyle={[theme.textTheme.headline5, styles.paragraph]}
+        lines={<DateAndType referral={props.referral} number="" />}
       />
       <View style={styles.flexible} />
-      <View style={styles.capped}>{props.buttons}</View>
-    </View>
-  );
-}
-
-/** A referral waiting to send whose payload this device can no longer load: the phone instead of Retry. */
-function CannotBeSentContent(props: { referral: Referral; phoneNumber: string | undefined; onDismiss: () => void }) {
-  const strings = useStrings();
-  return (
-    <UnsentContent
-      referral={props.referral}
-      title={strings.cannotBeSent}
-      before={strings.thisReferralCannotBeSentFromThisDevicePleaseCall}
-      phoneNumber={props.phoneNumber}
-      after={strings.toMakeTheReferral}
-      testID="referral-cannot-be-sent-content"
-      buttons={
-        <HalcyElevatedButton onPress={props.onDismiss} testID="referral-dismiss">
-          {strings.dismiss}
-        </HalcyElevatedButton>
-      }
-    />
-  );
-}
-
-function WaitingToSendContent(props: { referral: Referral; phoneNumber: string | undefined; onRetry: () => void; onDismiss: () => void }) {
-  const theme = useTheme();
-  const strings = useStrings();
-  return (
-    <UnsentContent
-      referral={props.referral}
-      title={strings.waitingToSend}
-      before={strings.pleaseCheckYourNetworkConnectionIfThisProblemPersistsPleaseCall}
-      phoneNumber={props.phoneNumber}
-      after={strings.forHelp}
-      testID="referral-waiting-content"
-      buttons={
-        <>
-          <HalcyElevatedButton onPress={props.onRetry} testID="referral-retry">
-            <ButtonLabel icon={<RetryIcon width={24} height={24} color="#FFFFFF" />} text={strings.retry} color="#FFFFFF" />
+      <View style={styles.capped}>
+        {props.reason === 'cannotBeSent' ? (
+          <HalcyElevatedButton onPress={props.onDismiss} testID="referral-dismiss">
+            {strings.dismiss}
           </HalcyElevatedButton>
-          <AppFlatButton text={strings.dismiss} color={theme.primaryColor} onPress={props.onDismiss} testID="referral-dismiss" />
-        </>
-      }
-    />
+        ) : (
+          <>
+            <HalcyElevatedButton onPress={props.onRetry} testID="referral-retry">
+              <ButtonLabel icon={<RetryIcon width={24} height={24} color="#FFFFFF" />} text={strings.retry} color="#FFFFFF" />
+            </HalcyElevatedButton>
+            <AppFlatButton text={strings.dismiss} color={theme.primaryColor} onPress={props.onDismiss} testID="referral-dismiss" />
+          </>
+        )}
+      </View>
+    </View>
   );
 }
 
@@ -280,13 +255,14 @@ export function ReferralContentWidget() {
     case 'sent':
       content = <SentContent referral={referral!} onDismiss={dismiss} />;
       break;
-    case 'waitingToSend':
-      content = unsendable.has(referral!.referralId ?? '') ? (
-        <CannotBeSentContent referral={referral!} phoneNumber={configuration.referralPhoneNumber} onDismiss={dismiss} />
-      ) : (
-        <WaitingToSendContent
+    case 'waitingToSend': {
+      const reason = unsentReason(referral, unsendable);
+      content = (
+        <UnsentContent
           referral={referral!}
-          phoneNumber={configuration.halcyPhoneNumber}
+          reason={reason}
+          // Waiting for the network calls the general number; a referral this device cannot send, the referral line.
+          phoneNumber={reason === 'cannotBeSent' ? configuration.referralPhoneNumber : configuration.halcyPhoneNumber}
           onDismiss={dismiss}
           onRetry={() => {
             services.read(ReferralQueue).retryReferral(referral!);
@@ -295,6 +271,7 @@ export function ReferralContentWidget() {
         />
       );
       break;
+    }
     default:
       content = <DefaultContent context={context} />;
   }

@@ -17,13 +17,7 @@ export const ReferralRoute = {
 export type ReferralRouteName = (typeof ReferralRoute)[keyof typeof ReferralRoute];
 
 /** The route table, in its order of matching. */
-export const REFERRAL_ROUTE_TABLE: readonly ReferralRouteName[] = [
-  ReferralRoute.imageCapture,
-  ReferralRoute.patientInformation,
-  ReferralRoute.referrerInformation,
-  ReferralRoute.confirmSubmission,
-  ReferralRoute.halcyEmployeeBlock,
-];
+export const REFERRAL_ROUTE_TABLE: readonly ReferralRouteName[] = Object.values(ReferralRoute);
 
 /** The arguments of the add-photo camera, opened from the confirmation step. */
 export const ADD_PHOTO_ARGUMENTS = { isModal: true } as const;

@@ -4,7 +4,7 @@
  * store, where the queue records every step of the send.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CloseIcon from '../../../assets/icons/icon_close.svg';
 import { useStrings } from '../../app/app_strings_delgate';
@@ -20,7 +20,6 @@ import { type Referral, ReferralStatus } from '../../models/referral';
 import { devicePlatformInfo } from '../../platform/device_platform';
 import { linear } from '../../utils/curves';
 import { type LatestValueStream, useLatestValue } from '../../utils/latest_value';
-import { launchUrl } from '../../utils/launch_url';
 import { grey } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { useTheme } from '../../values/theme_scope';
@@ -29,7 +28,9 @@ import { TabletWidthContainer } from '../../widgets/tablet_width_container';
 import { useNotificationRequestRule } from '../../widgets/notification_request_dialog';
 import { SCAFFOLD_LIGHT } from '../../widgets/halcy_scaffold';
 import { referralDateLine } from './referral_date_line';
+import { PhoneParagraph } from './widgets/phone_paragraph';
 import { type ReferralAnimationName, ReferralStatusAnimation } from './widgets/referral_status_animation';
+import { type UnsentReason, UnsentReferralContent, unsentReason } from './widgets/unsent_referral_content';
 
 const CONTENT_FADE_MS = 150;
 /** An empty line that keeps its height, where a sent referral shows its number. */
@@ -58,26 +59,6 @@ export function DemoReferralBadge() {
     <View testID="demo-referral-badge" style={styles.demoBadge}>
       <Text style={[theme.textTheme.caption, styles.demoBadgeText]}>{strings.demoReferral}</Text>
     </View>
-  );
-}
-
-/** A centred paragraph whose phone number is shown in the primary colour and dials when tapped. */
-export function PhoneParagraph(props: { before: string; phoneNumber: string | undefined; after: string; style: StyleProp<TextStyle>; testID?: string }) {
-  const theme = useTheme();
-  const number = props.phoneNumber ?? '';
-  return (
-    <Text style={[props.style, styles.centred]} testID={props.testID}>
-      {props.before}
-      <Text
-        accessibilityRole="link"
-        // Underlined too: the colour alone does not tell it from the text around it.
-        style={{ color: theme.primaryColor, textDecorationLine: 'underline' }}
-        onPress={number === '' ? undefined : () => void launchUrl(`tel:${number}`)}
-      >
-        {number}
-      </Text>
-      {props.after}
-    </Text>
   );
 }
 
@@ -122,8 +103,21 @@ export interface ReferralSendingPageProps {
   route: RouteHandle<void>;
 }
 
-export function ReferralSendingPage(props: ReferralSendingPageProps) {
-  const theme = useTheme();
+/** What the page shows of its referral, and the page's way out. */
+interface SendingPageState {
+  referral: Referral | undefined;
+  status: ReferralStatus | undefined;
+  /** What a referral waiting to send says: that it waits, or that this device can no longer send it. */
+  reason: UnsentReason;
+  canClose: boolean;
+  close: () => void;
+}
+
+/**
+ * The page's referral: the one the future gives, in its latest state in the history; the selected
+ * one until then.
+ */
+function useSendingPageState(props: ReferralSendingPageProps): SendingPageState {
   const strings = useStrings();
   const historyStore = useService(ReferralHistoryStore);
   const queue = useService(ReferralQueue);
@@ -135,7 +129,6 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
   const [ownId, setOwnId] = useState<string | undefined>(undefined);
   const [futureFailed, setFutureFailed] = useState(false);
   const closing = useRef(false);
-  const insets = useSafeAreaInsets();
 
   const { sendReferralFuture } = props;
   useEffect(() => {
@@ -160,7 +153,7 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
   const referral = (ownId !== undefined ? history.find((r) => r.referralId === ownId) : undefined) ?? selection.referral;
   const status = referral?.referralStatus;
 
-  const closeModal = () => {
+  const close = () => {
     if (closing.current) return;
     closing.current = true;
     historyStore.updateSelectedReferral(ReferralSelection.none());
@@ -172,96 +165,136 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
       user: currentUser,
     });
   };
-  useSystemBackHandler(() => {
-    closeModal();
-    return true;
-  });
 
   const canClose = (referral !== undefined && status !== ReferralStatus.sending) || futureFailed;
-  const dateLine = referral?.createdAt ? referralDateLine(referral.createdAt.toDate(), strings) : '';
-  const typeLine = referral ? (
-    referral.isDemoMode ? (
-      <DemoReferralBadge />
-    ) : (
-      <Text style={[theme.textTheme.subtitle1, styles.centred]}>{referredViaLine(referral, strings)}</Text>
-    )
-  ) : null;
-  const title = (text: string) => <Text style={[theme.textTheme.headline3, styles.centred, styles.title]}>{text}</Text>;
-  const line = (text: string, testID?: string) => (
-    <Text testID={testID} style={[theme.textTheme.headline4, styles.centred, styles.line]}>
-      {text}
+  return { referral, status, reason: unsentReason(referral, unsendable), canClose, close };
+}
+
+function Title(props: { text: string }) {
+  const theme = useTheme();
+  return <Text style={[theme.textTheme.headline3, styles.centred, styles.title]}>{props.text}</Text>;
+}
+
+function Line(props: { text: string; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Text testID={props.testID} style={[theme.textTheme.headline4, styles.centred, styles.line]}>
+      {props.text}
     </Text>
   );
-  const paragraph = [theme.textTheme.subtitle1, { color: grey[600] }, styles.paragraph];
+}
 
-  let content: React.ReactNode = null;
-  if (referral && status === ReferralStatus.sending) {
-    content = (
-      <>
-        {title(strings.sending)}
-        {line(dateLine, 'sending-date')}
-        {line(strings.generatingConfirmationCode)}
-        {typeLine}
-      </>
-    );
-  } else if (referral && status === ReferralStatus.sent) {
-    content = (
-      <>
-        {title(strings.referralSuccessfullyReceived)}
-        {line(dateLine, 'sending-date')}
-        {line(`#${referral.confirmationNumber}`, 'sending-confirmation-number')}
-        {typeLine}
-        <Text style={[paragraph, styles.centred]}>{strings.ourAdmissionsProfessionalsAreContactingPatientOrCaregiver}</Text>
-        <PhoneParagraph
-          before={strings.ifYouHaveImmediateConcerns}
-          phoneNumber={props.referralPhoneNumber}
-          after={strings.andReferenceConfirmationNumberAbove}
-          style={paragraph}
-        />
-        <View style={styles.button}>
-          <HalcyElevatedButton onPress={closeModal} testID="sending-close-button">
-            {strings.close}
-          </HalcyElevatedButton>
-        </View>
-      </>
-    );
-  } else if (referral && status === ReferralStatus.waitingToSend && unsendable.has(referral.referralId ?? '')) {
-    content = (
-      <>
-        {title(strings.cannotBeSent)}
-        {line(dateLine, 'sending-date')}
-        {line(EMPTY_LINE)}
-        {typeLine}
-        <PhoneParagraph
-          before={strings.thisReferralCannotBeSentFromThisDevicePleaseCall}
-          phoneNumber={props.referralPhoneNumber}
-          after={strings.toMakeTheReferral}
-          style={paragraph}
-          testID="sending-cannot-be-sent"
-        />
-      </>
-    );
-  } else if (referral && status === ReferralStatus.waitingToSend) {
-    content = (
-      <>
-        {title(strings.waitingToSend)}
-        {line(dateLine, 'sending-date')}
-        {line(EMPTY_LINE)}
-        {typeLine}
-        <PhoneParagraph
-          before={strings.pleaseCheckYourNetworkConnectionIfThisProblemPersistsPleaseCall}
-          phoneNumber={props.referralPhoneNumber}
-          after={strings.forHelp}
-          style={paragraph}
-        />
-        <View style={styles.button}>
-          <HalcyElevatedButton onPress={() => queue.retryReferral(referral)} testID="sending-retry">
-            {strings.retry}
-          </HalcyElevatedButton>
-        </View>
-      </>
-    );
+/** The date, the second line (the number, or what stands in its place) and the type. */
+function ReferralLines(props: { referral: Referral; second: string; secondTestID?: string }) {
+  const theme = useTheme();
+  const strings = useStrings();
+  const { referral } = props;
+  return (
+    <>
+      <Line text={referral.createdAt ? referralDateLine(referral.createdAt.toDate(), strings) : ''} testID="sending-date" />
+      <Line text={props.second} testID={props.secondTestID} />
+      {referral.isDemoMode ? (
+        <DemoReferralBadge />
+      ) : (
+        <Text style={[theme.textTheme.subtitle1, styles.centred]}>{referredViaLine(referral, strings)}</Text>
+      )}
+    </>
+  );
+}
+
+/** The page's main button, under the content. */
+function PageButton(props: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <View style={styles.button}>
+      <HalcyElevatedButton onPress={props.onPress} testID={props.testID}>
+        {props.text}
+      </HalcyElevatedButton>
+    </View>
+  );
+}
+
+function useParagraphStyle() {
+  const theme = useTheme();
+  return [theme.textTheme.subtitle1, { color: grey[600] }, styles.paragraph];
+}
+
+function SendingContent(props: { referral: Referral }) {
+  const strings = useStrings();
+  return (
+    <>
+      <Title text={strings.sending} />
+      <ReferralLines referral={props.referral} second={strings.generatingConfirmationCode} />
+    </>
+  );
+}
+
+function SentContent(props: { referral: Referral; referralPhoneNumber: string | undefined; onClose: () => void }) {
+  const strings = useStrings();
+  const paragraph = useParagraphStyle();
+  return (
+    <>
+      <Title text={strings.referralSuccessfullyReceived} />
+      <ReferralLines referral={props.referral} second={`#${props.referral.confirmationNumber}`} secondTestID="sending-confirmation-number" />
+      <Text style={[paragraph, styles.centred]}>{strings.ourAdmissionsProfessionalsAreContactingPatientOrCaregiver}</Text>
+      <PhoneParagraph
+        before={strings.ifYouHaveImmediateConcerns}
+        phoneNumber={props.referralPhoneNumber}
+        after={strings.andReferenceConfirmationNumberAbove}
+        style={paragraph}
+      />
+      <PageButton text={strings.close} onPress={props.onClose} testID="sending-close-button" />
+    </>
+  );
+}
+
+/** Waiting to send offers Retry; a referral this device cannot send, only the number to call. */
+function UnsentContent(props: { referral: Referral; reason: UnsentReason; referralPhoneNumber: string | undefined }) {
+  const theme = useTheme();
+  const strings = useStrings();
+  const queue = useService(ReferralQueue);
+  const { referral, reason } = props;
+  return (
+    <>
+      <UnsentReferralContent
+        reason={reason}
+        phoneNumber={props.referralPhoneNumber}
+        titleStyle={[theme.textTheme.headline3, styles.centred, styles.title]}
+        paragraphStyle={useParagraphStyle()}
+        paragraphTestID={reason === 'cannotBeSent' ? 'sending-cannot-be-sent' : undefined}
+        lines={<ReferralLines referral={referral} second={EMPTY_LINE} />}
+      />
+      {reason === 'waitingToSend' ? (
+        <PageButton text={strings.retry} onPress={() => queue.retryReferral(referral)} testID="sending-retry" />
+      ) : null}
+    </>
+  );
+}
+
+/** The content of the referral's state: none until the page has a referral. */
+function StateContent(props: { state: SendingPageState; referralPhoneNumber: string | undefined }) {
+  const { referral, status, reason, close } = props.state;
+  if (referral === undefined) return null;
+  switch (status) {
+    case ReferralStatus.sending:
+      return <SendingContent referral={referral} />;
+    case ReferralStatus.sent:
+      return <SentContent referral={referral} referralPhoneNumber={props.referralPhoneNumber} onClose={close} />;
+    case ReferralStatus.waitingToSend:
+      return <UnsentContent referral={referral} reason={reason} referralPhoneNumber={props.referralPhoneNumber} />;
+    default:
+      return null;
   }
+}
+
+export function ReferralSendingPage(props: ReferralSendingPageProps) {
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
+  const state = useSendingPageState(props);
+  const { referral, status, close } = state;
+  useSystemBackHandler(() => {
+    close();
+    return true;
+  });
 
   return (
     <View testID="referral-sending-page" style={styles.page}>
@@ -273,16 +306,18 @@ export function ReferralSendingPage(props: ReferralSendingPageProps) {
               <View style={styles.animationBox}>
                 <ReferralStatusAnimation queued={animationForStatus(status)} request={referral} size={80} />
               </View>
-              <CrossFade contentKey={`${referral?.referralId ?? ''}:${status ?? 'none'}:${unsendable.has(referral?.referralId ?? '')}`}>
-                <View style={styles.content}>{content}</View>
+              <CrossFade contentKey={`${referral?.referralId ?? ''}:${status ?? 'none'}:${state.reason === 'cannotBeSent'}`}>
+                <View style={styles.content}>
+                  <StateContent state={state} referralPhoneNumber={props.referralPhoneNumber} />
+                </View>
               </CrossFade>
               <View style={styles.bottomGap} />
             </View>
           </TabletWidthContainer>
         </ScrollView>
-        {canClose ? (
+        {state.canClose ? (
           <View style={[styles.closeButton, { top: insets.top + 4, right: insets.right + 4 }]}>
-            <IconButton onPress={closeModal} testID="sending-close" accessibilityLabel={strings.close}>
+            <IconButton onPress={close} testID="sending-close" accessibilityLabel={strings.close}>
               <CloseIcon width={24} height={24} color={grey[700]} />
             </IconButton>
           </View>

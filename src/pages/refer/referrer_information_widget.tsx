@@ -16,7 +16,7 @@ import { grey } from '../../values/colors';
 import type { Strings } from '../../values/strings';
 import { Constants, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
-import { AppRoundedTextField } from '../../widgets/app_rounded_text_field';
+import { AppRoundedTextField, type AppRoundedTextFieldProps } from '../../widgets/app_rounded_text_field';
 import { HalcyElevatedButton } from '../../widgets/buttons';
 import { FormKey, useValidateOnFocusChange } from '../../widgets/form_fields';
 import { HalcyFormScaffold } from '../../widgets/halcy_scaffold';
@@ -111,6 +111,8 @@ function Checkbox(props: { value: boolean; onChanged: (value: boolean) => void; 
   );
 }
 
+const NAME: Partial<AppRoundedTextFieldProps> = { keyboardType: 'default', textCapitalization: 'words' };
+
 export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps) {
   const strings = useStrings();
   const theme = useTheme();
@@ -139,11 +141,9 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
     flow.push(ReferralRoute.confirmSubmission);
   };
 
-  const field = (name: ReferrerField) => ({
-    ...fields.props(name),
-    autofocus: autofocus === name,
-    testID: `referrer-${name}`,
-  });
+  const textField = (name: ReferrerField, label: string, settings: Partial<AppRoundedTextFieldProps>) => (
+    <AppRoundedTextField {...fields.props(name)} autofocus={autofocus === name} testID={`referrer-${name}`} label={label} {...settings} />
+  );
 
   return ensureTapToDismissKeyboard(
     <HalcyFormScaffold
@@ -172,38 +172,20 @@ export function ReferrerInformationWidget(props: ReferrerInformationWidgetProps)
       <DemonstrationIndicator />
       <View style={[styles.fields, { gap }]}>
         <View style={[styles.nameRow, { gap: 16 }]}>
-          <View style={styles.grow}>
-            <AppRoundedTextField
-              {...field('firstName')}
-              label={strings.firstNameLabel}
-              keyboardType="default"
-              textCapitalization="words"
-            />
-          </View>
-          <View style={styles.grow}>
-            <AppRoundedTextField
-              {...field('lastName')}
-              label={strings.lastNameLabel}
-              keyboardType="default"
-              textCapitalization="words"
-            />
-          </View>
+          <View style={styles.grow}>{textField('firstName', strings.firstNameLabel, NAME)}</View>
+          <View style={styles.grow}>{textField('lastName', strings.lastNameLabel, NAME)}</View>
         </View>
-        <AppRoundedTextField
-          {...field('phone')}
-          label={strings.phoneNumberLabel}
-          keyboardType="number-pad"
-          textCapitalization="none"
-          inputFormatters={phoneNumberInputFormatters}
-        />
-        <AppRoundedTextField
-          {...field('email')}
-          label={strings.emailLabel}
-          keyboardType="email-address"
-          textCapitalization="none"
-          autocorrect={false}
-          validator={(text) => referrerEmailError(text, strings)}
-        />
+        {textField('phone', strings.phoneNumberLabel, {
+          keyboardType: 'number-pad',
+          textCapitalization: 'none',
+          inputFormatters: phoneNumberInputFormatters,
+        })}
+        {textField('email', strings.emailLabel, {
+          keyboardType: 'email-address',
+          textCapitalization: 'none',
+          autocorrect: false,
+          validator: (text) => referrerEmailError(text, strings),
+        })}
       </View>
     </HalcyFormScaffold>,
   );

@@ -12,17 +12,16 @@ import { useEmailContactRequest } from '../../../app/send_form_request';
 import { useWatch } from '../../../app/service_scope';
 import { CurrentUser } from '../../../data/current_user';
 import { useListenable } from '../../../utils/change_notifier';
-import { emailFieldError } from '../../../utils/email_validation';
 import { ensureTapToDismissKeyboard } from '../../../utils/tap_to_dismiss_keyboard';
 import { Constants } from '../../../values/theme';
 import { useTheme } from '../../../values/theme_scope';
-import { AppRoundedTextField } from '../../../widgets/app_rounded_text_field';
 import { HalcyElevatedButton } from '../../../widgets/buttons';
+import { FieldBlocks } from '../../../widgets/field_blocks';
 import { Gap } from '../../../widgets/gap';
 import { HalcyModalPageRouteBuilder } from '../../../widgets/halcy_modal_page_route_builder';
 import { Form, FormKey, useTextField, useValidateOnFocusChange } from '../../../widgets/form_fields';
 import { HalcyRequestScaffold } from '../../../widgets/halcy_scaffold';
-import { formatPhoneNumber, phoneNumberInputFormatters } from '../../../widgets/phone_number_validator';
+import { formatPhoneNumber } from '../../../widgets/phone_number_validator';
 import { ProgressButtonLabel } from '../../../widgets/progress_button_label';
 import { RadioButton } from '../../../widgets/radio_button';
 import { contactRequestBody, type ContactRequestFields, PreferredContact } from './contact_request_body';
@@ -111,40 +110,14 @@ function HalcyRequestFormWidget(props: FormProps) {
             {strings.requestContact}
           </Text>
           <Gap height={gap} />
-          <AppRoundedTextField
-            label={strings.firstName}
-            focusNode={firstName.focus}
-            controller={firstName.controller}
-            keyboardType="default"
-            textCapitalization="none"
-            textInputAction="next"
-            onFieldSubmitted={() => phone.focus.requestFocus()}
-            testID="contact-first-name"
+          <FieldBlocks
+            gap={gap}
+            blocks={[
+              { field: firstName, kind: 'name', label: strings.firstName, next: phone, testID: 'contact-first-name' },
+              { field: phone, kind: 'phone', label: strings.phoneNumber, next: email, testID: 'contact-phone' },
+              { field: email, kind: 'email', label: strings.email, next: 'unfocus', testID: 'contact-email' },
+            ]}
           />
-          <Gap height={gap} />
-          <AppRoundedTextField
-            label={strings.phoneNumber}
-            focusNode={phone.focus}
-            controller={phone.controller}
-            keyboardType="number-pad"
-            inputFormatters={phoneNumberInputFormatters}
-            textInputAction="next"
-            onFieldSubmitted={() => email.focus.requestFocus()}
-            testID="contact-phone"
-          />
-          <Gap height={gap} />
-          <AppRoundedTextField
-            label={strings.email}
-            focusNode={email.focus}
-            controller={email.controller}
-            keyboardType="default"
-            textCapitalization="none"
-            autocorrect={false}
-            validator={(text) => emailFieldError(text, false, strings)}
-            onFieldSubmitted={() => email.focus.unfocus()}
-            testID="contact-email"
-          />
-          <Gap height={gap} />
           <Text style={theme.textTheme.headline4}>{strings.iPreferToBeReached}</Text>
           <View accessibilityRole="radiogroup" accessibilityLabel={strings.iPreferToBeReached} style={styles.choices}>
             {choice(PreferredContact.phone, strings.phone)}

@@ -4,7 +4,7 @@
  * guide is shown, back closes it instead of leaving.
  */
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { BuildContext } from '../../../app/build_context';
@@ -74,22 +74,16 @@ function useGuideStatus(guide: GuideLayerController) {
   );
 }
 
-export function MyWebinarsPage() {
-  const strings = useStrings();
-  const theme = useTheme();
-  const insets = useSafeAreaInsets();
+/** The guide behind the sheet: whether it shows, the button's nudge, and back closing it while it shows. */
+function useWebinarGuide() {
   const { height } = useWindowDimensions();
-  const webinars = useWatch(Webinars);
-  const configuration = useWatch(DynamicConfiguration);
   const user = useService(CurrentUser);
-  const measured = useMeasuredStrip('aspectRatio');
   const [guide] = useState(() => new GuideLayerController());
   useEffect(() => () => guide.dispose(), [guide]);
   const status = useGuideStatus(guide);
   const shown = isGuideShown(status);
   // The nudge goes with the first tap for good; the stored flag tells no one, so the page keeps its own.
   const [nudge, setNudge] = useState(() => !user.seenWebinarsNudge);
-  const [openedAt] = useState(() => new Date());
 
   const toggle = () => guide.toggle(height);
   const onGuideButton = () => {
@@ -106,8 +100,17 @@ export function MyWebinarsPage() {
     return true;
   }, shown);
 
+  return { guide, shown, nudge, onGuideButton };
+}
+
+type WebinarGuide = ReturnType<typeof useWebinarGuide>;
+
+function MyWebinarsAppBar(props: { guide: WebinarGuide }) {
+  const strings = useStrings();
+  const theme = useTheme();
+  const { guide, shown, nudge, onGuideButton } = props.guide;
   const title = shown ? strings.webinarGuide : strings.upcomingWebinars;
-  const appBar = (
+  return (
     <HalcyAppBar
       backgroundColor="transparent"
       centerTitle
@@ -132,59 +135,98 @@ export function MyWebinarsPage() {
       ]}
     />
   );
+}
 
-  let content: React.ReactNode;
-  if (measured.value === undefined) {
-    content = <MeasurableWebinarGridItem onLayout={measured.templateProps.onLayout} />;
-  } else {
-    const ratio = measured.value;
-    content = (
+/** The guide's document, under the sheet; hidden from assistive technology while the sheet covers it. */
+function WebinarGuideLayer(props: { guide: WebinarGuide }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const configuration = useWatch(DynamicConfiguration);
+  const { guide, shown } = props.guide;
+  return (
+    <ScrollView ref={(view) => attachGuideScroll(guide, view)} style={StyleSheet.absoluteFill} bounces testID="webinar-guide" aria-hidden={!shown}>
+      <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
+        <LazyRichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** A heading over its webinars' grid, or over the sentence that says there are none. */
+function WebinarSection(props: {
+  heading: string;
+  headingStyle?: StyleProp<TextStyle>;
+  webinars: readonly Webinar[];
+  isRegistered: boolean;
+  whenNone: string;
+  aspectRatio: number;
+  now: Date;
+}) {
+  const theme = useTheme();
+  return (
+    <>
+      <Text style={[theme.textTheme.headline1, props.headingStyle]}>{props.heading}</Text>
+      {props.webinars.length === 0 ? (
+        <Text style={[theme.textTheme.bodyText2, styles.emptyText]}>{props.whenNone}</Text>
+      ) : (
+        <WebinarGrid webinars={props.webinars} isRegistered={props.isRegistered} aspectRatio={props.aspectRatio} now={props.now} />
+      )}
+    </>
+  );
+}
+
+/** The sheet of the two grids, which the guide slides down out of view and back up. */
+function WebinarsSheet(props: { guide: WebinarGuide; aspectRatio: number; now: Date }) {
+  const strings = useStrings();
+  const insets = useSafeAreaInsets();
+  const webinars = useWatch(Webinars);
+  const { aspectRatio, now } = props;
+  return (
+    <Animated.View testID="my-webinars-sheet" style={[styles.grow, { transform: [{ translateY: props.guide.guide.offset() }] }]}>
+      <ScoopClipContainer color={SHEET_GREY} style={styles.grow}>
+        <View style={styles.grow}>
+          <ScrollView style={styles.grow} alwaysBounceVertical contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom }]}>
+            <WebinarSection
+              heading={strings.myWebinars}
+              webinars={webinars.registered}
+              isRegistered
+              whenNone={strings.youAreNotCurrentlyRegistered}
+              aspectRatio={aspectRatio}
+              now={now}
+            />
+            <WebinarSection
+              heading={strings.allWebinars}
+              headingStyle={styles.secondHeading}
+              webinars={webinars.unregistered}
+              isRegistered={false}
+              whenNone={strings.thereAreNoUpcomingWebinars}
+              aspectRatio={aspectRatio}
+              now={now}
+            />
+          </ScrollView>
+        </View>
+      </ScoopClipContainer>
+    </Animated.View>
+  );
+}
+
+export function MyWebinarsPage() {
+  const theme = useTheme();
+  const measured = useMeasuredStrip('aspectRatio');
+  const guide = useWebinarGuide();
+  const [openedAt] = useState(() => new Date());
+  const content =
+    measured.value === undefined ? (
+      <MeasurableWebinarGridItem onLayout={measured.templateProps.onLayout} />
+    ) : (
       <View style={styles.grow}>
-        <ScrollView
-          ref={(view) => attachGuideScroll(guide, view)}
-          style={StyleSheet.absoluteFill}
-          bounces
-          testID="webinar-guide"
-          aria-hidden={!shown}
-        >
-          <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
-            <LazyRichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
-          </View>
-        </ScrollView>
-        <Animated.View
-          testID="my-webinars-sheet"
-          style={[styles.grow, { transform: [{ translateY: guide.offset() }] }]}
-        >
-          <ScoopClipContainer color={SHEET_GREY} style={styles.grow}>
-            <View style={styles.grow}>
-              <ScrollView
-                style={styles.grow}
-                alwaysBounceVertical
-                contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom }]}
-              >
-                <Text style={theme.textTheme.headline1}>{strings.myWebinars}</Text>
-                {webinars.registered.length === 0 ? (
-                  <Text style={[theme.textTheme.bodyText2, styles.emptyText]}>{strings.youAreNotCurrentlyRegistered}</Text>
-                ) : (
-                  <WebinarGrid webinars={webinars.registered} isRegistered aspectRatio={ratio} now={openedAt} />
-                )}
-                <Text style={[theme.textTheme.headline1, styles.secondHeading]}>{strings.allWebinars}</Text>
-                {webinars.unregistered.length === 0 ? (
-                  <Text style={[theme.textTheme.bodyText2, styles.emptyText]}>{strings.thereAreNoUpcomingWebinars}</Text>
-                ) : (
-                  <WebinarGrid webinars={webinars.unregistered} isRegistered={false} aspectRatio={ratio} now={openedAt} />
-                )}
-              </ScrollView>
-            </View>
-          </ScoopClipContainer>
-        </Animated.View>
+        <WebinarGuideLayer guide={guide} />
+        <WebinarsSheet guide={guide} aspectRatio={measured.value} now={openedAt} />
       </View>
     );
-  }
-
   return (
     <View testID="my-webinars-page" style={[styles.grow, { backgroundColor: theme.primaryColor }]}>
-      {appBar}
+      <MyWebinarsAppBar guide={guide} />
       <TabletWidthContainer expand>{content}</TabletWidthContainer>
     </View>
   );

@@ -7,16 +7,7 @@ import type { Role } from '../../../models/role';
 import { ChangeNotifier } from '../../../utils/change_notifier';
 import { isValidEmail } from '../../../utils/email_validation';
 
-export type RegistrationText =
-  | 'firstName'
-  | 'lastName'
-  | 'email'
-  | 'organization'
-  | 'phoneNumber'
-  | 'zipCode'
-  | 'disciplineLicenseNumber';
-
-export const REGISTRATION_TEXTS: readonly RegistrationText[] = [
+export const REGISTRATION_TEXTS = [
   'firstName',
   'lastName',
   'email',
@@ -24,7 +15,9 @@ export const REGISTRATION_TEXTS: readonly RegistrationText[] = [
   'phoneNumber',
   'zipCode',
   'disciplineLicenseNumber',
-];
+] as const;
+
+export type RegistrationText = (typeof REGISTRATION_TEXTS)[number];
 
 export type RegistrationProfile = Pick<CurrentUser, RegistrationText | 'role'>;
 

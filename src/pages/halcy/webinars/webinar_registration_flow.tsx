@@ -19,11 +19,7 @@ export const RegistrationRoute = {
 } as const;
 export type RegistrationRouteName = (typeof RegistrationRoute)[keyof typeof RegistrationRoute];
 
-export const ROUTE_TABLE: readonly RegistrationRouteName[] = [
-  RegistrationRoute.basicInformation,
-  RegistrationRoute.additionalInformation,
-  RegistrationRoute.confirmRegistration,
-];
+export const ROUTE_TABLE: readonly RegistrationRouteName[] = Object.values(RegistrationRoute);
 
 export const ROUTE_OF_STEP: Record<RegistrationStep, RegistrationRouteName> = {
   1: RegistrationRoute.basicInformation,

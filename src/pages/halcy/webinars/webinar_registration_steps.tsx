@@ -60,6 +60,28 @@ function useStoreFields<F extends RegistrationText>(store: WebinarRegistrationDa
   return fields;
 }
 
+type StoreFields<F extends RegistrationText> = ReturnType<typeof useStoreFields<F>>;
+
+/** What a field of either step takes from its store field: one line, no hint, named after the field. */
+function storeFieldProps<F extends RegistrationText>(
+  fields: StoreFields<F>,
+  name: F,
+  label: string,
+  textInputAction: 'next' | 'done',
+  onFieldSubmitted: () => void,
+) {
+  return {
+    controller: fields.controllers[name],
+    focusNode: fields.focus[name],
+    label,
+    hintText: '',
+    textInputAction,
+    onFieldSubmitted,
+    maxLines: 1,
+    testID: `webinar-${name}`,
+  };
+}
+
 /** The field that takes the focus as step 1 opens: the first empty one, none when all are filled. */
 export function initialBasicFocus(values: Pick<RegistrationValues, BasicField>): BasicField | undefined {
   return BASIC_FIELDS.find((field) => (values[field] ?? '') === '');
@@ -140,15 +162,8 @@ export function BasicInformationPage() {
   };
 
   const field = (name: BasicField, label: string, textInputAction: 'next' | 'done', onFieldSubmitted: () => void) => ({
-    controller: fields.controllers[name],
-    focusNode: fields.focus[name],
-    label,
-    hintText: '',
-    textInputAction,
-    onFieldSubmitted,
+    ...storeFieldProps(fields, name, label, textInputAction, onFieldSubmitted),
     autofocus: autofocus === name,
-    maxLines: 1,
-    testID: `webinar-${name}`,
   });
   const focus = (name: BasicField) => () => fields.focus[name].requestFocus();
 
@@ -224,6 +239,7 @@ export function AdditionalInformationWidget() {
   const gap = Constants.of(useWindowDimensions()).formFieldGap;
   const fields = useStoreFields(store, ADDITIONAL_FIELDS);
   const [saveToProfile, setSaveToProfile] = useState(true);
+  const unfocus = (name: AdditionalField) => () => fields.focus[name].unfocus();
 
   const onContinue = () => {
     if (saveToProfile) saveAdditionalInformation(store, user);
@@ -257,27 +273,13 @@ export function AdditionalInformationWidget() {
       </Text>
       <View style={[styles.fields, { gap }]}>
         <AppRoundedTextField
-          controller={fields.controllers.phoneNumber}
-          focusNode={fields.focus.phoneNumber}
-          label={strings.phoneNumber}
-          hintText=""
+          {...storeFieldProps(fields, 'phoneNumber', strings.phoneNumber, 'next', unfocus('phoneNumber'))}
           keyboardType="number-pad"
-          textInputAction="next"
           inputFormatters={phoneNumberInputFormatters}
-          onFieldSubmitted={() => fields.focus.phoneNumber.unfocus()}
-          maxLines={1}
-          testID="webinar-phoneNumber"
         />
         <AppRoundedTextField
-          controller={fields.controllers.disciplineLicenseNumber}
-          focusNode={fields.focus.disciplineLicenseNumber}
-          label={strings.disciplineLicenseNumber}
-          hintText=""
+          {...storeFieldProps(fields, 'disciplineLicenseNumber', strings.disciplineLicenseNumber, 'done', unfocus('disciplineLicenseNumber'))}
           keyboardType="number-pad"
-          textInputAction="done"
-          onFieldSubmitted={() => fields.focus.disciplineLicenseNumber.unfocus()}
-          maxLines={1}
-          testID="webinar-disciplineLicenseNumber"
         />
       </View>
     </HalcyFormScaffold>,

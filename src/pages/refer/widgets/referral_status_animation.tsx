@@ -81,6 +81,25 @@ const GROW = interval(0, 0.5, Curves.easeOut);
 const DRAW = interval(0.4, 1, Curves.easeInOut);
 const DOT = interval(0.85, 1);
 
+/**
+ * An outcome's symbol: a disc that grows in its light circle, then its white mark drawn in (the
+ * tick of "sent", the exclamation mark of "waiting").
+ */
+const OUTCOMES: Record<Exclude<ReferralAnimationName, 'sending'>, {
+  light: string;
+  solid: string;
+  stroke: string;
+  /** The length of the stroke, which its dashes draw in. */
+  length: number;
+  strokeWidth: number;
+  strokeLinejoin?: 'round';
+  /** The exclamation mark's dot, which appears last. */
+  dot?: boolean;
+}> = {
+  sent: { light: purple[50], solid: purple[500], stroke: 'M27 41l9 9 17-19', length: 39, strokeWidth: 5.5, strokeLinejoin: 'round' },
+  waiting: { light: amber[50], solid: amber[500], stroke: 'M40 24v18', length: 18, strokeWidth: 6, dot: true },
+};
+
 /** One frame of the symbol, 80 by 80, drawn to the given size. */
 export function ReferralStatusSymbol(props: { frame: Frame; size: number }) {
   const { name, progress } = props.frame;
@@ -96,41 +115,23 @@ export function ReferralStatusSymbol(props: { frame: Frame; size: number }) {
   }
   const grow = GROW(progress);
   const draw = DRAW(progress);
-  if (name === 'sent') {
-    const tick = 39;
-    return (
-      <Svg width={props.size} height={props.size} viewBox="0 0 80 80" testID="referral-status-sent">
-        <Circle cx={40} cy={40} r={38} fill={purple[50]} />
-        <Circle cx={40} cy={40} r={29 * grow} fill={purple[500]} />
-        <Path
-          d="M27 41l9 9 17-19"
-          fill="none"
-          stroke="#FFFFFF"
-          strokeWidth={5.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          strokeDasharray={`${tick} ${tick}`}
-          strokeDashoffset={tick * (1 - draw)}
-          opacity={draw > 0 ? 1 : 0}
-        />
-      </Svg>
-    );
-  }
+  const outcome = OUTCOMES[name];
   return (
-    <Svg width={props.size} height={props.size} viewBox="0 0 80 80" testID="referral-status-waiting">
-      <Circle cx={40} cy={40} r={38} fill={amber[50]} />
-      <Circle cx={40} cy={40} r={29 * grow} fill={amber[500]} />
+    <Svg width={props.size} height={props.size} viewBox="0 0 80 80" testID={`referral-status-${name}`}>
+      <Circle cx={40} cy={40} r={38} fill={outcome.light} />
+      <Circle cx={40} cy={40} r={29 * grow} fill={outcome.solid} />
       <Path
-        d="M40 24v18"
+        d={outcome.stroke}
         fill="none"
         stroke="#FFFFFF"
-        strokeWidth={6}
+        strokeWidth={outcome.strokeWidth}
         strokeLinecap="round"
-        strokeDasharray="18 18"
-        strokeDashoffset={18 * (1 - draw)}
+        strokeLinejoin={outcome.strokeLinejoin}
+        strokeDasharray={`${outcome.length} ${outcome.length}`}
+        strokeDashoffset={outcome.length * (1 - draw)}
         opacity={draw > 0 ? 1 : 0}
       />
-      <Circle cx={40} cy={54} r={3.6 * DOT(progress)} fill="#FFFFFF" />
+      {outcome.dot ? <Circle cx={40} cy={54} r={3.6 * DOT(progress)} fill="#FFFFFF" /> : null}
     </Svg>
   );
 }

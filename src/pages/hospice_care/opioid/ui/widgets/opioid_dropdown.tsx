@@ -1,10 +1,6 @@
 /** A bordered box showing the chosen entry (or a hint) that opens the list of entries. */
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import DropdownIcon from '../../../../../../assets/icons/icon_dropdown.svg';
-import { grey } from '../../../../../values/colors';
-import { useTheme } from '../../../../../values/theme_scope';
-import { openDropdownMenu } from '../../../../../widgets/dropdown_menu';
+import { DropdownBox, selectionByValue } from '../../../../../widgets/dropdown_box';
 
 export interface OpioidDropdownProps<T> {
   options: readonly { label: string; value: T }[];
@@ -17,41 +13,18 @@ export interface OpioidDropdownProps<T> {
 }
 
 export function OpioidDropdown<T>(props: OpioidDropdownProps<T>) {
-  const theme = useTheme();
-  const { options, onChanged } = props;
-  const open = () =>
-    openDropdownMenu(
-      'opioid_dropdown',
-      options.map((o) => ({ label: o.label, selected: o.value === props.selected })),
-      (index) => onChanged(options[index].value),
-    );
-  const shown = options.find((o) => o.value === props.selected && props.selected !== undefined);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${props.accessibilityLabel}: ${shown?.label ?? props.hint}`}
-      onPress={open}
+    <DropdownBox
+      menuName="opioid_dropdown"
+      items={props.options}
+      {...selectionByValue(props.options, props.selected, (option) => option.value)}
+      itemLabel={(option) => option.label}
+      hint={props.hint}
+      name={props.accessibilityLabel}
+      look="opioid"
+      onChanged={(option) => props.onChanged(option.value)}
       testID={props.testID}
-      style={styles.box}
-    >
-      <Text numberOfLines={1} style={[styles.grow, theme.textTheme.bodyText2, !shown && { color: grey[600] }]}>
-        {shown?.label ?? props.hint}
-      </Text>
-      <DropdownIcon width={24} height={24} color={grey[700]} />
-    </Pressable>
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: grey[400],
-  },
-  grow: { flex: 1 },
-});
