@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { expectSettled } from './support/settled';
+import { expectAtRest, expectSettled } from './support/settled';
 
 const EMAIL = 'nurse@halcy.example';
 const CONVERSION = '/api/opioid/opioidConversion';
@@ -120,6 +120,8 @@ test('the disclaimer, the e-mail and the patient: Continue only when ticked and 
   await footerButton(page, 'Continue to Patient Information').click();
   await radio(page, 'Yes').click();
   const slider = sheet(page).getByTestId('opioid-pain-slider');
+  // The click goes to a point of the slider's box, read once the page has come to rest.
+  await expectAtRest(slider, 'the pain slider');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + 12 + (box.width - 24) * 0.6, box.y + box.height / 2);
   await footerButton(page, 'Continue').click();
