@@ -5,7 +5,8 @@
  * rule and the element, WCAG 2.1 rules included.
  */
 import { expect, test } from '@playwright/test';
-import { expectAccessible, settled } from './support/axe';
+import { expectAccessible } from './support/axe';
+import { settled } from './support/settled';
 
 const PAGE = (body: string, head = '') => `<!doctype html><html lang="en"><head><title>Check</title>${head}</head><body><main>${body}</main></body></html>`;
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { eventsConnected, expect, onboardedAs, screens, test } from './fixtures';
+import { eventsConnected, eventsHandled, expect, onboardedAs, screens, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const title = (page: Page) => page.getByTestId('home-title');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -49,7 +50,9 @@ test('a user never onboarded reaches onboarding at once, without a transition', 
   });
   await page.goto('/');
   await expect.poll(() => screens(provider)).toContain('/onboarding');
-  await page.waitForTimeout(800);
+  // A transition into onboarding holds the page until it ends: once the page is at rest, every
+  // frame of it has been sampled.
+  await expectSettled(page, 'the onboarding intro');
   expect(await screens(provider)).not.toContain('/home');
   await expect(page.getByTestId('home-page')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { __moved: string[] }).__moved)).toEqual([]);
@@ -118,7 +121,9 @@ test('a push that arrives while the app is in the foreground changes nothing', a
   await expect(title(page)).toHaveText('Refer to HALCY');
   await eventsConnected(provider);
   expect(await provider.push('foreground', { data: { path: '/webinars' } })).toBe(1);
-  await page.waitForTimeout(1000);
+  // Once the app has had the message, a route it started would be moving the screen.
+  await eventsHandled(provider);
+  await expectSettled(page, 'the Refer tab');
   await expect(myWebinars(page)).toHaveCount(0);
   await expect(title(page)).toHaveText('Refer to HALCY');
   await expectAccessible(page, 'the Refer tab');

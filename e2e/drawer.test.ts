@@ -3,8 +3,9 @@
  * whose start tab is the content tab.
  */
 import type { Page } from '@playwright/test';
-import { eventsConnected, expect, onboardedAs, test, type ProviderClient } from './fixtures';
+import { eventsConnected, eventsHandled, expect, onboardedAs, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectAtRest, expectSettled } from './support/settled';
 
 /** Records what the app hands the browser's share sheet. */
 async function recordShares(page: Page): Promise<void> {
@@ -60,10 +61,7 @@ test('the drawer grows out of the profile picture and closes by a tap outside, a
   // A quick drag towards the start flings it shut.
   await page.mouse.move(260, 650);
   await page.mouse.down();
-  for (let i = 1; i <= 5; i++) {
-    await page.mouse.move(260 - i * 40, 650);
-    await page.waitForTimeout(10);
-  }
+  await page.mouse.move(60, 650, { steps: 5 });
   await page.mouse.up();
   await expectDrawerClosed(page);
 
@@ -166,27 +164,17 @@ test('reordering on the settings page changes the content tab at once, and survi
 
   // Once the page has slid up: press and hold the first row, then drag it below the last one.
   const firstRow = page.getByTestId(`settings-row-${before[0]}`);
-  let lastY = -1;
-  await expect
-    .poll(async () => {
-      const y = (await firstRow.boundingBox())?.y ?? -1;
-      const settled = y === lastY;
-      lastY = y;
-      return settled;
-    })
-    .toBe(true);
+  await expectAtRest(firstRow, 'the settings page');
   const first = (await firstRow.boundingBox())!;
   const last = (await page.getByTestId(`settings-row-${before[4]}`).boundingBox())!;
   await page.mouse.move(first.x + 60, first.y + first.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // Held until the row lifts, which draws its shadow.
+  await expect(firstRow).not.toHaveCSS('box-shadow', 'none');
   const target = last.y + last.height * 0.9;
-  for (let y = first.y + first.height / 2; y < target; y += 12) {
-    await page.mouse.move(first.x + 60, y);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.move(first.x + 60, target);
-  await page.waitForTimeout(300);
+  await page.mouse.move(first.x + 60, target, { steps: Math.ceil((target - first.y - first.height / 2) / 12) });
+  // Dropped once the rows it passed have stepped aside.
+  await expectSettled(page, 'the row held below the last one');
   await page.mouse.up();
 
   const expected = [...before.slice(1), before[0]];
@@ -217,7 +205,9 @@ test('a build below "force_update_build" gets the forced dialog, which neither b
   await provider.clearRecords();
   // Delivered to the app, which leaves the forced dialog where it is.
   expect(await provider.openLink('https://share.halcy.example/hospice')).toBe(1);
-  await page.waitForTimeout(500);
+  // Once the app has had the link, a dialog it closed would be fading out.
+  await eventsHandled(provider);
+  await expectSettled(page, 'the forced dialog');
   await expect(page.getByText('Update Required')).toBeVisible();
 
   // "Update Now" twice: there is no store here, each is recorded, and the dialog stays.

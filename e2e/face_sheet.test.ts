@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.cjs';
 import { expect, storePreferences, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectAtRest, expectSettled } from './support/settled';
 
 test.use({
   launchOptions: {
@@ -208,7 +209,8 @@ test('a camera that cannot open shows the black area; the shutter does nothing a
   await expect(page.getByTestId('camera-setting-up')).toBeVisible();
   await expect(page.getByText(/Hold device directly above the document\./)).toBeVisible();
   await page.getByTestId('camera-shutter').click();
-  await page.waitForTimeout(500);
+  // A shutter that took a picture would have redrawn the page for it in the tap itself.
+  await expectSettled(page, 'the camera page');
   await expect(page.getByText(/^Please Review:/)).toHaveCount(0);
   expect(await storedPhotos(page)).toEqual([]);
   await page.getByTestId('image-capture-close').click();
@@ -261,7 +263,7 @@ test('the strip: one card a referral; past three on a phone it scrolls, the late
   await expect(scroll).toBeVisible();
   await expect(list.getByTestId('referral-card')).toHaveCount(4);
   await page.getByTestId('referral-component').evaluate((e) => e.scrollBy(0, 200));
-  await page.waitForTimeout(300);
+  await expectAtRest(list.getByText('#HR-240504-000004'), 'the latest card');
   // The last of the store's list stands at the right end, in view; the first is scrolled off.
   await expect(list.getByText('#HR-240504-000004')).toBeInViewport({ ratio: 0.9 });
   await expect(list.getByText('#HR-240504-000001')).not.toBeInViewport({ ratio: 0.5 });
@@ -271,9 +273,12 @@ test('the strip: one card a referral; past three on a phone it scrolls, the late
   await expect(page.getByTestId('referral-sent-content')).toBeVisible();
   await expect(page.getByTestId('referral-confirmation-number')).toHaveText('#HR-240504-000004');
   await expect(list.getByTestId('referral-card-selected')).toHaveCount(1);
-  await list.getByTestId('referral-card-selected').click();
-  await page.waitForTimeout(300);
   const views = async () => (await provider.analytics()).events.filter((e) => e.name === 'view_previous_referral').length;
+  // Events go out one after another: once the first tap's has arrived, a second tap's would be
+  // sent from the tap itself, and would have arrived by the time the page is at rest.
+  await expect.poll(views).toBe(1);
+  await list.getByTestId('referral-card-selected').click();
+  await expectSettled(page, 'the selected card');
   await expect.poll(views).toBe(1);
   await page.getByTestId('referral-dismiss').click();
   await expect(list.getByTestId('referral-card-selected')).toHaveCount(0);

@@ -210,3 +210,23 @@ export async function screens(provider: ProviderClient): Promise<string[]> {
 export async function eventsConnected(provider: ProviderClient): Promise<void> {
   await expect.poll(() => provider.eventClients()).toHaveLength(1);
 }
+
+/**
+ * Waits until the app has been handed every push message and link sent to it so far. They reach
+ * it in order on its one events channel, so once the app has stored a push token refreshed after
+ * them, it has had each of them. A test that shows one of them changed nothing waits for this
+ * first.
+ */
+export async function eventsHandled(provider: ProviderClient): Promise<void> {
+  await eventsConnected(provider);
+  // The app listens for new tokens from the time it stores its first one.
+  const storedToken = async () => {
+    const uid = (await provider.signIns()).at(-1)?.uid;
+    return uid === undefined ? undefined : (await provider.firestoreDocument(`users/${uid}`))?.token;
+  };
+  await expect.poll(storedToken, { message: 'the app to store its push token' }).toBeTruthy();
+  const [installationId] = await provider.eventClients();
+  const [refreshed] = await provider.refreshPushToken(installationId);
+  expect(refreshed.delivered).toBe(1);
+  await expect.poll(storedToken, { message: 'the app to store the refreshed push token' }).toBe(refreshed.token);
+}

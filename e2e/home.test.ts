@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const title = (page: Page) => page.getByTestId('home-title');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -73,7 +74,9 @@ test("the browser's back and Escape close an open guide without leaving the home
   }
   // Nothing else to close: back stays in the app.
   await page.goBack();
-  await page.waitForTimeout(300);
+  // The app takes back in the history change that goBack waits for: a route it closed, or a
+  // page it left, would be on its way by the time the page is at rest.
+  await expectSettled(page, 'the Refer tab');
   await expect(title(page)).toHaveText('Refer to HALCY');
   expect(new URL(page.url()).pathname).toBe('/');
 });

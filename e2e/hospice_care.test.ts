@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const DIAGNOSES = ['Cancer', 'Cardiac', 'Pulmonary', 'Dementia', 'Renal', 'Liver', 'Stroke', 'ALS', "Parkinson's", 'Debility'];
 const LEAVE = 'Are you sure you want to leave the Opioid Converter?';
@@ -132,7 +133,8 @@ test('the PPS sheet opens titled and closes by its icon, the browser’s back an
   await page.keyboard.press('Escape');
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByTestId('diagnosis-grid')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The prompt is decided as soon as the sheet has gone; it would be fading in by now.
+  await expectSettled(page, 'the Hospice Care tab');
   await expect(page.getByText(PROMPT, { exact: true })).toHaveCount(0);
   expect(await events(provider, 'open_pps')).toEqual([{}, {}, {}]);
 });
@@ -168,8 +170,9 @@ test('the opioid converter’s close, back and Escape ask first; "No, Keep Editi
   await expect(sheet(page)).toHaveCount(0);
   await expect(leave).toHaveCount(0);
   await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
-  // Leaving the converter never asks for notifications.
-  await page.waitForTimeout(500);
+  // Leaving the converter never asks for notifications: a prompt would be fading in once the
+  // converter has gone.
+  await expectSettled(page, 'the Hospice Care tab');
   await expect(page.getByText(PROMPT, { exact: true })).toHaveCount(0);
 });
 

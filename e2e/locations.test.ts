@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, type ProviderClient, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const SEARCH = '/api/locations/search';
 
@@ -38,7 +39,8 @@ async function openSearch(page: Page): Promise<void> {
 const field = (page: Page) => page.getByTestId('locations-search-field').last();
 
 async function search(page: Page, text: string): Promise<void> {
-  await page.waitForTimeout(250);
+  // The field of the page on top, once a page that slides in or out has done so.
+  await expectSettled(page, 'the search page');
   await field(page).fill(text);
   await field(page).press('Enter');
 }
@@ -101,6 +103,7 @@ test('text searches: results, nothing found with its call, no network, and a slo
   await expectAccessible(page, 'the no-network view');
 
   // The slow search is left for the states' field, where Tampa is searched before it answers.
+  const slowAnswer = page.waitForResponse((r) => r.url().includes(SEARCH) && new URL(r.url()).searchParams.get('location') === 'slow');
   await search(page, 'slow');
   await expect(page.getByTestId('locations-loading')).toBeVisible();
   await expectAccessible(page, 'a search under way');
@@ -109,7 +112,9 @@ test('text searches: results, nothing found with its call, no network, and a slo
   await search(page, 'Tampa');
   await expect(page.getByText('Results based on your search.')).toBeVisible();
   const first = await cards(page).first().textContent();
-  await page.waitForTimeout(3500);
+  // The overtaken answer has arrived, and the page has shown whatever it made of it.
+  await (await slowAnswer).finished();
+  await expectSettled(page, 'the results');
   expect(await cards(page).first().textContent()).toBe(first);
   await expect(cards(page).first()).toContainText('Inpatient Units');
   // Text searches are kept by the content cache: the second Tampa is answered from it.

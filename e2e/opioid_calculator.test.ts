@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectAtRest, expectSettled } from './support/settled';
 
 const EMAIL = 'nurse@halcy.example';
 const CONVERSION = '/api/opioid/opioidConversion';
@@ -32,6 +33,12 @@ async function openConverter(page: Page) {
   await page.goto('/?link=%2Fhospice');
   await page.getByTestId('assessment-tool').filter({ hasText: 'Opioid Converter' }).click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step0/disclaimer');
+}
+
+/** The hours between doses of each medication of a conversion request's selected regimen. */
+function regimenFrequencies(body: string | null): unknown[] {
+  const json = JSON.parse(body ?? '{}') as { selectedRegimen?: { medications?: { frequencyHrs?: unknown }[] } };
+  return (json.selectedRegimen?.medications ?? []).map((m) => m.frequencyHrs);
 }
 
 async function conversions(provider: ProviderClient) {
@@ -113,6 +120,8 @@ test('the disclaimer, the e-mail and the patient: Continue only when ticked and 
   await footerButton(page, 'Continue to Patient Information').click();
   await radio(page, 'Yes').click();
   const slider = sheet(page).getByTestId('opioid-pain-slider');
+  // The click goes to a point of the slider's box, read once the page has come to rest.
+  await expectAtRest(slider, 'the pain slider');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + 12 + (box.width - 24) * 0.6, box.y + box.height / 2);
   await footerButton(page, 'Continue').click();
@@ -556,12 +565,17 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await choose(page, 'opioid-new-strength', '2 mg');
   await sheet(page).getByTestId('opioid-units-field').fill('1');
   await provider.fault({ path: CONVERSION, delayMs: 1500 });
+  // "Every hour" is sent once the typing pauses, and answered late; "every 12 hours" overtakes it.
+  const everyHour = page.waitForRequest((r) => new URL(r.url()).pathname === CONVERSION && regimenFrequencies(r.postData()).includes(1));
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('1');
-  await page.waitForTimeout(400);
+  const overtaken = await everyHour;
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('12');
   const block = sheet(page).getByTestId('opioid-new-regimen-tdd');
   // 2 mg every 12 hours is 4 mg a day; every hour would have been 48 mg.
   await expect(block).toContainText('4.00 MG');
+  // The late answer has arrived, and the page has shown whatever it made of it.
+  await (await overtaken.response())?.finished();
+  await expectSettled(page, 'the new regimen');
   await expect(block).not.toContainText('48.00 MG');
 
   await footerButton(page, 'Continue to Breakthrough').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, storedPreference, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const PRIVACY = 'rich/help-privacy-policy.xhtml';
 const NEWS_TITLE = 'Want to know about new articles?';
@@ -101,7 +102,9 @@ test('a web link opens in a new tab; a script link and a link without an address
   for (const text of ['script link', 'without an address']) {
     await page.getByText(text, { exact: true }).click();
   }
-  await page.waitForTimeout(500);
+  // A link is opened from its tap, as the web link below is: a tab, a navigation or a dialog
+  // would have been asked for by the time the page is at rest.
+  await expectSettled(page, 'the rich-content page');
   expect(context.pages()).toHaveLength(1);
   expect(navigations).toEqual([]);
   expect(dialogs).toEqual([]);
@@ -133,7 +136,8 @@ test('closing the page asks once for notifications; "Not Now" clears the flag an
   await expect(page.getByText('Rich Content Sample', { exact: true })).toBeVisible();
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByText('Rich Content Sample', { exact: true })).toBeHidden();
-  await page.waitForTimeout(500);
+  // The request is decided as soon as the page has gone; it would be fading in by now.
+  await expectSettled(page, 'the home page');
   await expect(page.getByText(NEWS_TITLE, { exact: true })).toBeHidden();
 });
 
@@ -142,7 +146,8 @@ test('with notifications allowed, closing the page asks nothing and keeps the fl
   await openPrivacyPolicy(page, provider);
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByText('Rich Content Sample', { exact: true })).toBeHidden();
-  await page.waitForTimeout(500);
+  // The request is decided as soon as the page has gone; it would be fading in by now.
+  await expectSettled(page, 'the home page');
   await expect(page.getByText(NEWS_TITLE, { exact: true })).toBeHidden();
   expect(await storedPreference(page, 'key_notification_news')).toBeUndefined();
 });

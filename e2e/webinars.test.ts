@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, type ProviderClient, storedPreference, storePreferences, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -245,7 +246,8 @@ test('closing the flow asks once for reminders when the app has been opened ofte
   await expect(formTitle(page)).toHaveText('Step 1 of 3');
   await page.getByTestId('form-close').last().click();
   await expect(page.getByTestId('webinar-register')).toBeVisible();
-  await page.waitForTimeout(800);
+  // The request is decided as soon as the flow has gone; it would be fading in by now.
+  await expectSettled(page, 'the webinar page');
   await expect(page.getByText('Want reminders for your webinar?')).toHaveCount(0);
 });
 
@@ -262,8 +264,9 @@ test('a slow 200 answered after the flow was closed closes nothing, and the page
   await page.getByTestId('form-close').last().click();
   await expect(page.getByTestId('webinar-register')).toBeVisible();
   await expect(detail(page).getByText('Successfully Registered')).toBeVisible({ timeout: 8000 });
-  // The answer popped nothing: the detail page is still on top, My Webinars below it.
-  await page.waitForTimeout(500);
+  // The answer popped nothing: the detail page is still on top, My Webinars below it. A page it
+  // closed would be sliding away from the moment the answer showed.
+  await expectSettled(page, 'the webinar page');
   await expect(detail(page)).toBeVisible();
   await page.goBack();
   await expect(myWebinars(page).getByTestId('webinar-card-5005')).toContainText('Registered');
@@ -312,7 +315,8 @@ test('the guide button shows the webinar guide without a back button; back close
   await page.goBack();
   await expect(page.getByTestId('my-webinars-title').last()).toHaveText('Upcoming Webinars');
   await expect(myWebinars(page)).toBeVisible();
-  await page.waitForTimeout(700);
+  // The second back comes once the guide has closed.
+  await expectSettled(page, 'My Webinars with its guide closed');
   await page.goBack();
   await expect(myWebinars(page)).toHaveCount(0);
 
