@@ -8,7 +8,7 @@
 const PLAIN_DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
 const PLAIN_WHOLE = /^\d+$/;
 
-export function isPlainDecimal(text: string): boolean {
+function isPlainDecimal(text: string): boolean {
   return PLAIN_DECIMAL.test(text);
 }
 

@@ -17,7 +17,7 @@ export type FieldKind = 'name' | 'phone' | 'email';
 type FieldSettings = Partial<Omit<AppRoundedTextFieldProps, 'focusNode' | 'controller'>>;
 
 /** What each kind of field asks of the keyboard, and how it is checked. */
-export function fieldKindSettings(kind: FieldKind, strings: Pick<Strings, 'pleaseEnterValidEmailAddress'>): FieldSettings {
+function fieldKindSettings(kind: FieldKind, strings: Pick<Strings, 'pleaseEnterValidEmailAddress'>): FieldSettings {
   switch (kind) {
     case 'name':
       return { keyboardType: 'default', textCapitalization: 'none', textInputAction: 'next' };
