@@ -48,7 +48,7 @@ function isOneCharacterTyped(oldText: string, newText: string): boolean {
  * to the rules of every keystroke: a 1 typed first stays, and a digit typed into a full number
  * pushes the last one out, whatever the first digit is.
  */
-export const countryCodeFormatter: TextInputFormatter = {
+const countryCodeFormatter: TextInputFormatter = {
   formatEditUpdate(oldValue, newValue) {
     const { text, selection } = newValue;
     if (isOneCharacterTyped(oldValue.text, text)) return newValue;
