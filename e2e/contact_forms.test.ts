@@ -128,6 +128,22 @@ test.describe('contact request', () => {
     await expect(page.getByText('Request Successful')).toBeVisible();
     expect(JSON.parse((await posts(provider))[0])).toMatchObject({ phoneNumber: '(555) 014-2277', zipCode: '', preferEmail: false });
   });
+
+  test('a number pasted from a phone\'s contacts with the country code is posted as the ten digits after it', async ({ page, provider, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await userWith(page, { firstName: 'Dana', email: 'dana.ray@lakeside.example', zip: '33401' });
+    await page.goto('/');
+    await openContactForm(page);
+    const phone = field(page, 'Phone Number');
+    await expect(phone).toHaveValue('');
+    await page.evaluate(() => navigator.clipboard.writeText('+1 555-014-2277'));
+    await phone.focus();
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect(phone).toHaveValue('(555) 014-2277');
+    await button(page, 'Send Request').click();
+    await expect(page.getByText('Request Successful')).toBeVisible();
+    expect(JSON.parse((await posts(provider))[0])).toMatchObject({ phoneNumber: '(555) 014-2277' });
+  });
 });
 
 test.describe('document share', () => {

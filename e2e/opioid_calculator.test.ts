@@ -673,3 +673,118 @@ test('the pages of the road pass the accessibility checks', async ({ page }) => 
   await expect(sheet(page).getByTestId('opioid-copy-notice')).toHaveText('A copy will be emailed to you.');
   await check();
 });
+
+/** A figure in exponent form, such as 1e-7 or 1.2e+21. */
+const EXPONENT = /\d(?:\.\d+)?e[+-]?\d/i;
+
+async function expectNoExponent(page: Page, where: string) {
+  const text = await sheet(page).innerText();
+  expect(text.match(EXPONENT), `a figure in exponent form on ${where}`).toBeNull();
+}
+
+test('a tenth of a millionth of a tablet is shown and sent in decimal notation; nineteen nines are no amount on either page', async ({ page, provider }) => {
+  await openConverter(page);
+  await throughStepOne(page);
+  await search(page, 'morp');
+  await pick(page, 'Morphine immediate-release tablet');
+  await radio(page, 'No', 0).click();
+  await choose(page, 'opioid-strength-dropdown', '30 mg');
+  const quantity = sheet(page).getByTestId('opioid-quantity-field');
+  await sheet(page).getByTestId('opioid-frequency-field').fill('4');
+  await radio(page, 'Yes', 1).click();
+  // More digits than a double holds: read as 10000000000000000000, it would be another amount.
+  await quantity.fill('9999999999999999999');
+  await expect(quantity).toHaveValue('9999999999999999999');
+  await expect(sheet(page).getByText('Enter an amount greater than 0')).toBeVisible();
+  await expectDisabled(footerButton(page, 'Continue'));
+  await quantity.fill('0.0000001');
+  await provider.clearRecords();
+  await footerButton(page, 'Continue').click();
+  await expect(sheet(page).getByTestId('opioid-course-card')).toContainText('0.0000001 TABLET');
+  await expectNoExponent(page, 'the course card');
+  await expect.poll(async () => (await conversions(provider)).length).toBe(1);
+  const [posted] = await conversions(provider);
+  expect(posted.body).toContain('"receivedUnits":0.0000001,');
+  expect(posted.json.currentRegimen.medications[0].receivedUnits).toBe(1e-7);
+
+  await footerButton(page, 'Continue to Step 3').click();
+  await footerButton(page, 'Add an Opioid').click();
+  await search(page, 'oxy');
+  await pick(page, 'Oxycodone immediate-release tablet');
+  await footerButton(page, 'Continue to Step 4').click();
+  await footerButton(page, 'Continue to Total Daily Dose').click();
+  await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('1:1 Total Daily Dose (TDD) = 0.0 MG');
+  await sheet(page).getByRole('button', { name: 'How did we calculate this?' }).click();
+  await expect(sheet(page).getByTestId('opioid-tdd-math')).toContainText('Current TDD');
+  await expectNoExponent(page, 'the TDD page');
+
+  await footerButton(page, 'Continue to Dosing Considerations').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await radio(page, 'Use the 1:1 dose').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await choose(page, 'opioid-new-strength', '15 mg');
+  await sheet(page).getByTestId('opioid-new-frequency-field').fill('6');
+  const units = sheet(page).getByTestId('opioid-units-field');
+  const block = sheet(page).getByTestId('opioid-new-regimen-tdd');
+  await expect(block).toContainText('1:1 TDD');
+  await provider.clearRecords();
+  await units.fill('9999999999999999999');
+  await expect(sheet(page).getByText('Enter an amount greater than 0')).toBeVisible();
+  await expectDisabled(footerButton(page, 'Continue to Breakthrough'));
+  // The New Regimen TDD has no figure, and no conversion asked for one.
+  await expect(block).toHaveText(/^New Regimen TDD=1:1 TDD=0\.0 MG$/);
+  await units.fill('0.0000001');
+  await expectEnabled(footerButton(page, 'Continue to Breakthrough'));
+  await expect(block).toContainText('New Regimen TDD=0.0 MG');
+  await expectNoExponent(page, 'the administration page');
+  const sent = await conversions(provider);
+  expect(sent.filter((r) => r.body.includes('"units":0.0000001,'))).not.toHaveLength(0);
+  // Only the amount that reads as typed went out.
+  expect(sent.flatMap((r) => r.json.selectedRegimen.medications.map((m: { units: number }) => m.units))).toEqual(
+    sent.flatMap((r) => r.json.selectedRegimen.medications.map(() => 1e-7)),
+  );
+});
+
+test('figures the service writes in exponent form are shown in decimal notation: the TDD page and the adjusted dose', async ({ page, provider }) => {
+  await toStepFour(page, 'Oxycodone immediate-release tablet', 'oxy');
+  await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('120.0 MG');
+  // The service's answer to this regimen, with its doses far beyond 10^21.
+  const [request] = (await conversions(provider)).slice(-1);
+  const answer = await page.evaluate(
+    async ({ path, body }) => (await fetch(path, { method: 'POST', headers: { 'content-type': 'application/json' }, body })).json(),
+    { path: CONVERSION, body: request.body },
+  );
+  answer.tdd.equinalgesic = 1.2e21;
+  Object.assign(answer.tdd.displayLabels.summary, {
+    currentTddValueLabel: '1.8e+21 MG',
+    currentEquianalgesicValueLabel: '1.8e+21 MME',
+    newTddValueLabel: '1.2e+21 MG',
+    newEquianalgesicValueLabel: '1.8e+21 MME',
+    oneToOneValueLabel: '1.2e+21 MG',
+  });
+  // JSON.stringify writes the dose itself in exponent form too: 1.2e+21.
+  await provider.fault({ path: CONVERSION, status: 200, body: JSON.stringify(answer), times: 20 });
+
+  await page.getByTestId('calculator-sheet-back').click();
+  await page.getByTestId('calculator-sheet-back').click();
+  await footerButton(page, 'Continue to Step 4').click();
+  await footerButton(page, 'Continue to Total Daily Dose').click();
+  await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('1:1 Total Daily Dose (TDD) = 1200000000000000000000 MG');
+  await sheet(page).getByRole('button', { name: 'How did we calculate this?' }).click();
+  const math = sheet(page).getByTestId('opioid-tdd-math');
+  await expect(math).toContainText('1800000000000000000000 MME');
+  await expect(math).toContainText('1800000000000000000000 MG');
+  await expectNoExponent(page, 'the TDD page');
+  await expectAccessible(page, 'the TDD page with long figures');
+
+  await footerButton(page, 'Continue to Dosing Considerations').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await radio(page, 'Increase the dose').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await choose(page, 'opioid-percentage-dropdown', '50%');
+  const adjusted = sheet(page).getByTestId('opioid-adjusted-tdd');
+  await expect(adjusted).toContainText('Increased TDD');
+  await expect(adjusted).toContainText('1800000000000000000000.0 MG');
+  await expect(adjusted).toContainText('1200000000000000000000 MG');
+  await expectNoExponent(page, 'the adjusted dose');
+});

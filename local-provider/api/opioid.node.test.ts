@@ -140,6 +140,32 @@ test.each([
   [-2.5, 0, '-3'],
   [56.25, 0, '56'],
   [36, 2, '36.00'],
+  [1.2e21, 1, '1200000000000000000000.0'],
+  [-0.01, 1, '0.0'],
 ])('%p to %p decimals is %j', (value, digits, text) => {
   expect(roundedText(value, digits)).toBe(text);
+});
+
+test('amounts in decimal notation are read as the numbers they are, and doses far beyond 10^21 are labelled in decimal notation', async () => {
+  const body = (units: string) =>
+    JSON.stringify(request({ products: ['morphine-ir-tablet'], medications: [medication('morphine-ir-30', 1, 4)], selected: 'oxycodone-ir-tablet' })).replace(
+      '"receivedUnits":1,',
+      `"receivedUnits":${units},`,
+    );
+  const labels = async (units: string) => {
+    const answer = await post(body(units));
+    expect(answer.status).toBe(200);
+    const json = (await answer.json()) as Record<string, any>;
+    // An amount read as 0 would block the conversion.
+    expect(json.conversionBlocked).toBeNull();
+    return json.tdd.displayLabels.summary;
+  };
+  // 30 mg six times a day.
+  expect((await labels('0.0000001')).currentTddValueLabel).toBe('0.0 MG');
+  expect((await labels('1000.0')).currentTddValueLabel).toBe('180000.0 MG');
+  expect(await labels('10000000000000000000.0')).toMatchObject({
+    currentTddValueLabel: '1800000000000000000000.0 MG',
+    currentEquianalgesicValueLabel: '1800000000000000000000.0 MME',
+    oneToOneValueLabel: '1200000000000000000000.0 MG',
+  });
 });

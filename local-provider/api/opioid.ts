@@ -167,13 +167,18 @@ export function searchCatalogue(query: string, forCurrentRegimen: boolean): unkn
 
 // ---- Numbers
 
-/** `value` rounded to `digits` decimals, halves away from zero, as text. */
+/** `value` rounded to `digits` decimals, halves away from zero, as text in decimal notation. */
 export function roundedText(value: number, digits: number): string {
   const scale = 10 ** digits;
   // Through 12 significant digits first, so that 0.15 (stored as 0.1499…) rounds to 0.2.
   const scaled = Number((Math.abs(value) * scale).toPrecision(12));
   const rounded = (Math.sign(value) * Math.round(scaled)) / scale;
-  return (Object.is(rounded, -0) ? 0 : rounded).toFixed(digits);
+  // Not toFixed, which writes 1.2e+21 from 10^21 on.
+  return (Object.is(rounded, -0) ? 0 : rounded).toLocaleString('en-US', {
+    useGrouping: false,
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
 }
 
 const label = (value: number, digits: number, unit: string) => `${roundedText(value, digits)} ${unit}`;

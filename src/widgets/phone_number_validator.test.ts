@@ -71,7 +71,12 @@ describe('the phone field filters', () => {
   test.each([
     ['an eleventh digit typed at the end is dropped', '(555) 012-3456', '(555) 012-34567', '(555) 012-3456|'],
     ['a digit typed in the middle pushes the last one out', '(555) 012-3456', '(5955) 012-3456', '(59|5) 501-2345'],
-    ['a pasted number keeps its first ten digits', '', '+1 (555) 012-3456', '(155) 501-2345|'],
+    ['a pasted number keeps its first ten digits', '', '25550123456', '(255) 501-2345|'],
+    ['a pasted number with the country code keeps the ten digits after it', '', '+1 (555) 012-3456', '(555) 012-3456|'],
+    ['a number with the country code pasted over the whole field replaces it', '(155) 501-2345', '+1 555 012 3456', '(555) 012-3456|'],
+    ['a 1 typed before a full number pushes the last digit out', '(555) 012-3456', '1(555) 012-3456', '(1|55) 501-2345'],
+    ['a digit typed into a full number that starts with 1 pushes the last digit out', '(155) 501-2345', '(1559) 501-2345', '(155) 9|50-1234'],
+    ['a 1 typed first stays', '', '1', '(1|'],
     ['pasted text keeps only its digits', '', 'call 555.012.3456 now', '(555) 012-3456|'],
     ['a digit pasted over a selection replaces it', '(555) 012-3456', '(555) 9-3456', '(555) 9|34-56'],
     ['deleting ")" puts it back', '(555) 012-3456', '(555 012-3456', '(555) |012-3456'],
@@ -94,7 +99,26 @@ test.each([
   ['5550142277', '(555) 014-2277'],
   ['(555) 014-2277', '(555) 014-2277'],
   ['555-014-2277 ext 9', '(555) 014-2277'],
+  ['+1 555-014-2277', '(555) 014-2277'],
   ['', ''],
 ])('a stored %p shows as %p', (stored, shown) => {
   expect(formatPhoneNumber(stored)).toBe(shown);
+});
+
+/**
+ * Numbers as they come, typed key by key at the end of the field and pasted in one edit into the
+ * empty field. Only a paste takes eleven digits starting with 1 as the country code and the
+ * number; typed, the eleventh digit is dropped as every eleventh digit typed is.
+ */
+test.each([
+  ['+1 555-014-2277', '(155) 501-4227', '(555) 014-2277'],
+  ['15550142277', '(155) 501-4227', '(555) 014-2277'],
+  ['1 (555) 014 2277', '(155) 501-4227', '(555) 014-2277'],
+  ['5550142277', '(555) 014-2277', '(555) 014-2277'],
+  ['25550142277', '(255) 501-4227', '(255) 501-4227'],
+  ['555ABC2277', '(555) 227-7', '(555) 227-7'],
+])('%j typed shows %j, pasted %j', (input, typed, pasted) => {
+  let text = '';
+  for (const key of input) text = edit(text, text + key).text;
+  expect([text, shown(edit('', input))]).toEqual([typed, `${pasted}|`]);
 });

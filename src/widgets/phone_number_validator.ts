@@ -1,7 +1,8 @@
 /**
  * Phone numbers as they are typed: a field keeps at most ten digits and shows them as
- * (XXX) XXX-XXXX. Every phone field of the app uses `phoneNumberInputFormatters`, so that all of
- * them store the same form.
+ * (XXX) XXX-XXXX; a number pasted with the country code 1 keeps the ten digits after it. Every
+ * phone field of the app uses `phoneNumberInputFormatters`, so that all of them store the same
+ * form.
  */
 import type { TextEditingValue, TextInputFormatter, TextSelection } from './form_fields';
 
@@ -28,6 +29,37 @@ export const digitsOnlyFormatter: TextInputFormatter = {
         start: keptBefore(newValue.text, newValue.selection.start, isDigit),
         end: keptBefore(newValue.text, newValue.selection.end, isDigit),
       },
+    };
+  },
+};
+
+/** Whether `newText` is `oldText` with one character added: a key typed, not a paste. */
+function isOneCharacterTyped(oldText: string, newText: string): boolean {
+  if (newText.length !== oldText.length + 1) return false;
+  let prefix = 0;
+  while (prefix < oldText.length && oldText[prefix] === newText[prefix]) prefix++;
+  return newText.slice(prefix + 1) === oldText.slice(prefix);
+}
+
+/**
+ * A number entered in one edit (pasted, or filled in) with the North American country code, as a
+ * phone's contacts give it (+1 555-014-2277), loses the code: eleven digits whose first is 1 are
+ * the code and the ten-digit number, since an area code never starts with 1. A key typed is left
+ * to the rules of every keystroke: a 1 typed first stays, and a digit typed into a full number
+ * pushes the last one out, whatever the first digit is.
+ */
+const countryCodeFormatter: TextInputFormatter = {
+  formatEditUpdate(oldValue, newValue) {
+    const { text, selection } = newValue;
+    if (isOneCharacterTyped(oldValue.text, text)) return newValue;
+    if (keptBefore(text, text.length, isDigit) !== 11) return newValue;
+    let code = 0;
+    while (!isDigit(text[code])) code++;
+    if (text[code] !== '1') return newValue;
+    const shift = (offset: number) => (offset > code ? offset - 1 : offset);
+    return {
+      text: text.slice(0, code) + text.slice(code + 1),
+      selection: { start: shift(selection.start), end: shift(selection.end) },
     };
   },
 };
@@ -82,6 +114,7 @@ export class PhoneNumberFormatter implements TextInputFormatter {
 
 /** The filters and the formatter of a phone field, in the order they apply. */
 export const phoneNumberInputFormatters: readonly TextInputFormatter[] = [
+  countryCodeFormatter,
   digitsOnlyFormatter,
   new LengthLimitingFormatter(10),
   new PhoneNumberFormatter(),
@@ -90,7 +123,7 @@ export const phoneNumberInputFormatters: readonly TextInputFormatter[] = [
 /** The filters of a ZIP code field. */
 export const zipCodeInputFormatters: readonly TextInputFormatter[] = [digitsOnlyFormatter, new LengthLimitingFormatter(5)];
 
-/** A stored phone number as a phone field shows it, as though its digits had been typed. */
+/** A stored phone number as a phone field shows it, as though it had been entered in one edit. */
 export function formatPhoneNumber(text: string, formatters: readonly TextInputFormatter[] = phoneNumberInputFormatters): string {
   const empty: TextEditingValue = { text: '', selection: { start: 0, end: 0 } };
   let value: TextEditingValue = { text, selection: { start: text.length, end: text.length } };

@@ -77,6 +77,22 @@ test('morphine IR 30 mg every 4 hours is 180.0 MG, 120.0 MG of oxycodone; the st
   expect(record.body).toContain('"selectedRegimen":{"medications":[{"medicationId":"oxycodone-ir-15","units":1.0,"frequencyHrs":4,"inputUnit":"TABLET"}],"doseAdjustmentPercentage":0.75');
 });
 
+test('a tenth of a millionth of a tablet goes out in decimal notation and the service reads it as that amount', async () => {
+  const m = calculatorModels(client);
+  const morphine = await product('morp', 'Morphine immediate-release tablet');
+  m.course.updateProduct(morphine);
+  m.course.updateProductStrength(strength(morphine, '30 mg'));
+  m.course.updateQuantity('0.0000001');
+  m.course.updateFrequency(4);
+  m.course.updateTolerance(true);
+  m.regimen.addOpioidCourse(m.course.opioidCourse);
+  await settled(m);
+  const [record] = provider.state.records.filter((r) => r.path === '/api/opioid/opioidConversion').slice(-1);
+  expect(record.body).toContain('"receivedUnits":0.0000001,');
+  // Read as 0, the amount would have blocked the conversion.
+  expect([m.conversion.conversionBlocked, summary(m)?.currentTddValueLabel]).toEqual([false, '0.0 MG']);
+});
+
 test('two 25 mcg/hr patches are 120.0 MME, to a patch 0.05 equianalgesic, 50 MCG/HR', async () => {
   const m = calculatorModels(client);
   const fentanyl = await product('fent', 'Fentanyl transdermal patch');

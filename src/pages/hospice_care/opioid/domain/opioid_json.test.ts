@@ -37,6 +37,21 @@ describe('the conversion request text', () => {
     expect(JSON.parse(text)).toBeTruthy();
     expect(requestBodyText(emptyRequest())).toContain('"doseAdjustmentPercentage":1.0');
   });
+
+  test.each([
+    [1e-7, '"units":0.0000001,'],
+    [1e19, '"units":10000000000000000000.0,'],
+    [1.5e21, '"units":1500000000000000000000.0,'],
+    [2, '"units":2.0,'],
+  ])('%p units are written in decimal notation: %s', (units, text) => {
+    const body = requestBodyText(
+      emptyRequest({
+        selectedRegimen: { medications: [{ medicationId: 'm', units, frequencyHrs: 4, inputUnit: undefined }], doseAdjustmentPercentage: 1, breakthroughMedicationName: '' },
+      }),
+    );
+    expect(body).toContain(text);
+    expect((JSON.parse(body) as { selectedRegimen: { medications: { units: number }[] } }).selectedRegimen.medications[0].units).toBe(units);
+  });
 });
 
 describe('the answers', () => {
@@ -81,6 +96,19 @@ describe('the answers', () => {
     expect(advanced.conversionBlocked).toBe('No');
     expect(advanced.config?.increaseDosageIncrements).toEqual([0.1, 0.25]);
     expect(() => read(OpioidConversionResponseBody.fromJson, '{"tdd":{"equinalgesic":"1"}}')).toThrow(JsonDecodeError);
+    // A dose written in exponent form is shown in decimal notation; a drug's name is left as it is.
+    const exponents = read(
+      OpioidConversionResponseBody.fromJson,
+      '{"tdd":{"equinalgesic":1.2e21,"displayLabels":{"summary":{"oneToOneValueLabel":"1.2e+21 MG","newEquianalgesicValueLabel":"1.8e+21 MME",' +
+        '"newTddDrugLabel":"Drug 1e5"},"advanced":[{"currentTddValueLabel":"1e-7 MG","currentTddDrugLabel":"Drug 1e5"}]}}}',
+    );
+    expect(exponents.tdd?.equinalgesic).toBe(1.2e21);
+    expect(exponents.tdd?.displayLabels?.summary).toMatchObject({
+      oneToOneValueLabel: '1200000000000000000000 MG',
+      newEquianalgesicValueLabel: '1800000000000000000000 MME',
+      newTddDrugLabel: 'Drug 1e5',
+    });
+    expect(exponents.tdd?.displayLabels?.advanced[0]).toMatchObject({ currentTddValueLabel: '0.0000001 MG', currentTddDrugLabel: 'Drug 1e5' });
     expect(() => read(OpioidConversionResponseBody.fromJson, '{"conversionSentTo":1}')).toThrow(JsonDecodeError);
   });
 });

@@ -4,6 +4,7 @@
  * null, since the service's lists are read position by position; readers skip such entries.
  */
 import { asJsonObject, decodeNumber, decodeText, type JsonObject, JsonReader } from '../../../../models/json';
+import { decimalFigures } from '../../../../utils/plain_number';
 
 /** A list key whose null elements are kept as null. */
 function nullableObjectList<T>(reader: JsonReader, key: string, fromJson: (json: JsonObject) => T): (T | null)[] {
@@ -202,10 +203,19 @@ const SUMMARY_LABELS = [
 export type SummaryLabelKey = (typeof SUMMARY_LABELS)[number];
 export type OpioidConversionTddDisplayLabelsSummaryResponseBody = Readonly<Partial<Record<SummaryLabelKey, string>>>;
 
+/**
+ * A label of the service's as it is shown; a dose in it is shown in decimal notation, as every
+ * figure of the converter is, also when the service wrote it in exponent form (1.2e+21 MG).
+ */
+function labelText(r: JsonReader, key: string): string | undefined {
+  const text = r.text(key);
+  return text !== undefined && key.endsWith('ValueLabel') ? decimalFigures(text) : text;
+}
+
 function summaryLabelsFromJson(json: JsonObject): OpioidConversionTddDisplayLabelsSummaryResponseBody {
   const r = new JsonReader(json, 'the summary labels');
   const labels: Partial<Record<SummaryLabelKey, string>> = {};
-  for (const key of SUMMARY_LABELS) labels[key] = r.text(key);
+  for (const key of SUMMARY_LABELS) labels[key] = labelText(r, key);
   return labels;
 }
 
@@ -217,7 +227,7 @@ export type OpioidConversionTddDisplayLabelsAdvancedItemResponseBody = Readonly<
 function advancedItemFromJson(json: JsonObject): OpioidConversionTddDisplayLabelsAdvancedItemResponseBody {
   const r = new JsonReader(json, 'an advanced label row');
   const labels: Partial<Record<(typeof ADVANCED_LABELS)[number], string>> = {};
-  for (const key of ADVANCED_LABELS) labels[key] = r.text(key);
+  for (const key of ADVANCED_LABELS) labels[key] = labelText(r, key);
   return labels;
 }
 

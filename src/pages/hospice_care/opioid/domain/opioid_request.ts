@@ -1,8 +1,11 @@
 /**
  * The conversion request: plain records written in the service's key order, every key present
  * (an empty value as null). Decimal fields are written with a decimal point, so that the service
- * reads 2 units as 2.0 and never as an integer.
+ * reads 2 units as 2.0 and never as an integer. Numbers are written in decimal notation, as the
+ * service reads them: 0.0000001, never the 1e-7 of JSON.stringify.
  */
+import { decimalText } from '../../../../utils/plain_number';
+
 
 /** A number the service reads as a decimal. */
 export class JsonDecimal {
@@ -18,8 +21,7 @@ const orNull = <T>(value: T | undefined): T | null => (value === undefined ? nul
 function writeNumber(value: number, asDecimal: boolean): string {
   // Non-finite numbers have no JSON form; the answers that could give one are refused earlier.
   if (!Number.isFinite(value)) return 'null';
-  const text = JSON.stringify(value);
-  return asDecimal && Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+  return decimalText(value, asDecimal ? 1 : 0);
 }
 
 /** The JSON text of a request value, keys in their insertion order. */

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { decimalText } from '../../../../utils/plain_number';
 import type { Product, ProductStrength } from '../domain/opioid_json';
 import type { ConversionMedication } from '../domain/opioid_request';
 import { parseFrequencyHours, parsePatchCount, parseQuantity } from '../domain/parse_number';
@@ -16,7 +17,7 @@ export function percentOf(fraction: number): number {
 }
 
 export function percentLabel(fraction: number): string {
-  return `${percentOf(fraction)}%`;
+  return `${decimalText(percentOf(fraction))}%`;
 }
 
 interface Answers {
@@ -261,8 +262,8 @@ export class AdjustDosingModel extends ChangeNotifier {
   get adjustmentTddLabel(): string {
     const fraction = this.answers.doseAdjustmentPercentage;
     if (fraction === undefined) return '';
-    if (this.answers.doseAdjustment === DoseAdjustment.Increase) return `${percentOf(fraction)}% Increased TDD`;
-    if (this.answers.doseAdjustment === DoseAdjustment.Reduce) return `${percentOf(fraction)}% Reduced TDD`;
+    if (this.answers.doseAdjustment === DoseAdjustment.Increase) return `${percentLabel(fraction)} Increased TDD`;
+    if (this.answers.doseAdjustment === DoseAdjustment.Reduce) return `${percentLabel(fraction)} Reduced TDD`;
     return '';
   }
 

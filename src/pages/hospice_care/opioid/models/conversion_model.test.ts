@@ -233,6 +233,8 @@ describe('conversions', () => {
     [36, 'MG', 2, DoseAdjustment.Reduce, 0.1, '32.40 MG'],
     [0.15, 'MG', undefined, DoseAdjustment.NoChange, 0.1, '0.2 MG'],
     [10, 'MG', undefined, DoseAdjustment.Reduce, 1.5, '0.0 MG'],
+    [1.2e21, 'MG', undefined, DoseAdjustment.Increase, 0.5, '1800000000000000000000.0 MG'],
+    [1e18, 'MCG/HR', undefined, DoseAdjustment.NoChange, 0.1, '1000000000000000000000 MCG/HR'],
   ])('locallyAdjustedTdd of %p %s (precision %p), %s %p: %j', async (equinalgesic, unit, precision, kind, fraction, text) => {
     const { client, pending } = controlledClient();
     const m = calculatorModels(client);

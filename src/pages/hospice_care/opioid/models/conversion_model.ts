@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../utils/change_notifier';
+import { decimalText } from '../../../../utils/plain_number';
 import type { OpioidApiClient } from '../domain/opioid_api_client';
 import {
   type OpioidConversionConsiderationResponseBody,
@@ -63,7 +64,7 @@ function roundedText(value: number, digits: number): string {
   const scale = 10 ** digits;
   // Through 12 significant digits first, so that 0.15 (stored as 0.1499…) rounds up.
   const scaled = Number((Math.abs(value) * scale).toPrecision(12));
-  return ((Math.sign(value) * Math.round(scaled)) / scale + 0).toFixed(digits);
+  return decimalText((Math.sign(value) * Math.round(scaled)) / scale + 0, digits);
 }
 
 /**

@@ -2,6 +2,7 @@
 import React, { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useService, useWatch } from '../../../../../app/service_scope';
+import { decimalText } from '../../../../../utils/plain_number';
 import { present, type ProductStrength } from '../../domain/opioid_json';
 import { AdjustDosingModel } from '../../models/adjust_dosing_model';
 import { ConversionModel } from '../../models/conversion_model';
@@ -75,7 +76,7 @@ function UnitsField(props: { adjust: AdjustDosingModel; onCommitted: () => void 
       label={`${product?.productQuantityInformation?.summaryDoseLabel ?? ''} dose`}
       labelStyle={text.regular}
       // A number of patches is whole: shown as 3, not as the 3.0 of a quantity.
-      initialText={patch ? (adjust.unitAdjustment?.toString() ?? '') : quantityText(adjust.unitAdjustment)}
+      initialText={patch ? (adjust.unitAdjustment === undefined ? '' : decimalText(adjust.unitAdjustment)) : quantityText(adjust.unitAdjustment)}
       rule={patch ? 'patches' : quantityRule(product?.decimalQuantityAllowed === true)}
       onChange={(field) => {
         adjust.updateUnits(field.text);

@@ -1,5 +1,7 @@
 import { OpioidCourse } from '../../domain/opioid_course';
+import { requestBodyText } from '../../domain/opioid_request';
 import { calculatorModels, patch, tablet } from '../../../../../../jest/opioid_fixtures';
+import { doseSummaryRows } from './step4_rules';
 import { type AmountRule, amountField, isUsageComplete, quantityRule, quantityText } from './usage_fields';
 
 const QUANTITY = 'Enter an amount greater than 0';
@@ -124,9 +126,75 @@ test.each([
   [2, '2.0'],
   [0.5, '0.5'],
   [1.25, '1.25'],
+  [1e-7, '0.0000001'],
+  [1e19, '10000000000000000000.0'],
   [undefined, ''],
 ])('a quantity of %p shows as %j', (quantity, text) => {
   expect(quantityText(quantity)).toBe(text);
+});
+
+/**
+ * Amounts at the edges of what a double holds, typed on the usage page and on the administration
+ * page: the field's message, the figure the course card and the step-4 summary show, and the
+ * number the conversion request carries. A figure is always in decimal notation; an amount of
+ * more than 15 significant digits would be read as another number, so it is no amount and
+ * nothing carries it.
+ */
+describe('amounts as shown and as sent', () => {
+  /** A JSON number in exponent form: 1e-7 or 1.0e+21 after a key or in a list. */
+  const EXPONENT_IN_JSON = /[:,[]-?[\d.]+e/i;
+  const amounts: [typed: string, message: string | undefined, shown: string | undefined, sent: string | undefined][] = [
+    ['0.0000001', undefined, '0.0000001 TABLET', '0.0000001'],
+    ['999999999999999', undefined, '999999999999999.0 TABLET', '999999999999999.0'],
+    ['12345678901234.5', undefined, '12345678901234.5 TABLET', '12345678901234.5'],
+    ['9999999999999999999', QUANTITY, undefined, undefined],
+    ['123456789012345.6', QUANTITY, undefined, undefined],
+    ['1e-7', QUANTITY, undefined, undefined],
+  ];
+
+  test.each(amounts)('the usage quantity %j: message %p, card %p, sent %p', (typed, message, shown, sent) => {
+    const m = calculatorModels({ convert: jest.fn() });
+    const product = tablet('oxy', [15]);
+    m.course.updateProduct(product);
+    m.course.updateProductStrength(product.productStrengths[0]!);
+    m.course.updateFrequency(6);
+    m.course.updateTolerance(true);
+    const field = amountField(typed, 'decimal');
+    m.course.updateQuantity(field.text);
+    const course = m.course.opioidCourse;
+    expect([field.text, field.message]).toEqual([typed, message]);
+    // Continue, which puts the course into the regimen, is enabled only with an amount.
+    expect(isUsageComplete(course)).toBe(shown !== undefined);
+    if (shown === undefined) return;
+    m.regimen.addOpioidCourse(course);
+    expect(`${quantityText(course.quantity)} ${course.inputUnit ?? ''}`).toBe(shown);
+    const body = requestBodyText(m.conversion.buildRequestBody());
+    expect(body).toContain(`"receivedUnits":${sent},`);
+    expect(body).not.toMatch(EXPONENT_IN_JSON);
+  });
+
+  test.each(amounts)('the administration units %j: message %p, summary %p, sent %p', (typed, message, shown, sent) => {
+    const m = calculatorModels({ convert: jest.fn() });
+    const product = tablet('oxy', [15]);
+    m.newRegimen.updateProduct(product);
+    m.adjust.updateStrength(product.productStrengths[0]!);
+    m.adjust.updateFrequency('6');
+    m.adjust.updateInputUnit('TABLET');
+    const field = amountField(typed, 'decimal');
+    m.adjust.updateUnits(field.text);
+    expect([field.text, field.message]).toEqual([typed, message]);
+    expect(m.adjust.isAdministrationComplete).toBe(shown !== undefined);
+    const body = requestBodyText(m.conversion.buildRequestBody());
+    expect(body).not.toMatch(EXPONENT_IN_JSON);
+    if (shown === undefined) {
+      expect(body).toContain('"selectedRegimen":{"medications":[]');
+      return;
+    }
+    // Reopened for editing, the field starts from the same text the summary shows.
+    expect(quantityText(m.adjust.unitAdjustment)).toBe(shown.replace(' TABLET', ''));
+    expect(doseSummaryRows(m.adjust).find((row) => row.key === 'units')?.values).toEqual([shown]);
+    expect(body).toContain(`"units":${sent},`);
+  });
 });
 
 function course(fields: Partial<OpioidCourse>, product = tablet('t', [5])) {

@@ -1,11 +1,11 @@
 /** The texts and rules of the usage fields, away from the views. */
+import { decimalText } from '../../../../../utils/plain_number';
 import type { OpioidCourse } from '../../domain/opioid_course';
 import { parseFrequencyHours, parsePatchCount, parseQuantity } from '../../domain/parse_number';
 
-/** The shortest text that reads back as the number; a whole number keeps one decimal: 2 is "2.0". */
+/** The shortest decimal text that reads back as the number; a whole number keeps one decimal: 2 is "2.0". */
 export function quantityText(quantity: number | undefined): string {
-  if (quantity === undefined) return '';
-  return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
+  return quantity === undefined ? '' : decimalText(quantity, 1);
 }
 
 /**
