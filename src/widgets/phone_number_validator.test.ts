@@ -74,8 +74,9 @@ describe('the phone field filters', () => {
     ['a pasted number keeps its first ten digits', '', '25550123456', '(255) 501-2345|'],
     ['a pasted number with the country code keeps the ten digits after it', '', '+1 (555) 012-3456', '(555) 012-3456|'],
     ['a number with the country code pasted over the whole field replaces it', '(155) 501-2345', '+1 555 012 3456', '(555) 012-3456|'],
-    ['a 1 typed before a full number pushes the last digit out', '(555) 012-3456', '1(555) 012-3456', '(1|55) 501-2345'],
-    ['a digit typed into a full number that starts with 1 pushes the last digit out', '(155) 501-2345', '(1559) 501-2345', '(155) 9|50-1234'],
+    ['a 1 typed before a full number is taken as the country code', '(555) 012-3456', '1(555) 012-3456', '|(555) 012-3456'],
+    ['an eleventh digit typed after a 1 makes the 1 the country code', '(155) 501-2345', '(155) 501-23456', '(555) 012-3456|'],
+    ['a digit typed into a full number that starts with 1 drops the 1', '(155) 501-2345', '(1559) 501-2345', '(559) |501-2345'],
     ['a 1 typed first stays', '', '1', '(1|'],
     ['pasted text keeps only its digits', '', 'call 555.012.3456 now', '(555) 012-3456|'],
     ['a digit pasted over a selection replaces it', '(555) 012-3456', '(555) 9-3456', '(555) 9|34-56'],
@@ -107,13 +108,12 @@ test.each([
 
 /**
  * Numbers as they come, typed key by key at the end of the field and pasted in one edit into the
- * empty field. Only a paste takes eleven digits starting with 1 as the country code and the
- * number; typed, the eleventh digit is dropped as every eleventh digit typed is.
+ * empty field: eleven digits starting with 1 are the country code and the number either way.
  */
 test.each([
-  ['+1 555-014-2277', '(155) 501-4227', '(555) 014-2277'],
-  ['15550142277', '(155) 501-4227', '(555) 014-2277'],
-  ['1 (555) 014 2277', '(155) 501-4227', '(555) 014-2277'],
+  ['+1 555-014-2277', '(555) 014-2277', '(555) 014-2277'],
+  ['15550142277', '(555) 014-2277', '(555) 014-2277'],
+  ['1 (555) 014 2277', '(555) 014-2277', '(555) 014-2277'],
   ['5550142277', '(555) 014-2277', '(555) 014-2277'],
   ['25550142277', '(255) 501-4227', '(255) 501-4227'],
   ['555ABC2277', '(555) 227-7', '(555) 227-7'],

@@ -1,6 +1,6 @@
 /**
  * Phone numbers as they are typed: a field keeps at most ten digits and shows them as
- * (XXX) XXX-XXXX; a number pasted with the country code 1 keeps the ten digits after it. Every
+ * (XXX) XXX-XXXX; a number entered with the country code 1 keeps the ten digits after it. Every
  * phone field of the app uses `phoneNumberInputFormatters`, so that all of them store the same
  * form.
  */
@@ -33,25 +33,15 @@ export const digitsOnlyFormatter: TextInputFormatter = {
   },
 };
 
-/** Whether `newText` is `oldText` with one character added: a key typed, not a paste. */
-function isOneCharacterTyped(oldText: string, newText: string): boolean {
-  if (newText.length !== oldText.length + 1) return false;
-  let prefix = 0;
-  while (prefix < oldText.length && oldText[prefix] === newText[prefix]) prefix++;
-  return newText.slice(prefix + 1) === oldText.slice(prefix);
-}
-
 /**
- * A number entered in one edit (pasted, or filled in) with the North American country code, as a
- * phone's contacts give it (+1 555-014-2277), loses the code: eleven digits whose first is 1 are
- * the code and the ten-digit number, since an area code never starts with 1. A key typed is left
- * to the rules of every keystroke: a 1 typed first stays, and a digit typed into a full number
- * pushes the last one out, whatever the first digit is.
+ * A number with the North American country code, as a phone's contacts give it (+1 555-014-2277),
+ * loses the code: eleven digits whose first is 1 are the code and the ten-digit number, since an
+ * area code never starts with 1. This holds however the eleventh digit came, pasted, filled in or
+ * typed; any other eleventh digit is dropped by the length limit after it.
  */
 const countryCodeFormatter: TextInputFormatter = {
-  formatEditUpdate(oldValue, newValue) {
+  formatEditUpdate(_oldValue, newValue) {
     const { text, selection } = newValue;
-    if (isOneCharacterTyped(oldValue.text, text)) return newValue;
     if (keptBefore(text, text.length, isDigit) !== 11) return newValue;
     let code = 0;
     while (!isDigit(text[code])) code++;
