@@ -27,8 +27,8 @@ export interface Unsettled {
 
 /**
  * Resolves once the page's own motion has stopped: no inline style written and no view added or
- * removed for `QUIET_FRAMES` animation frames in a row, and no finite CSS or Web animation
- * running. Endless animations (an activity indicator's spin) are the state shown, not motion
+ * removed for `QUIET_FRAMES` animation frames in a row, no finite CSS or Web animation running,
+ * and no page coming in or going out (a screen's tap shield up). Endless animations (an activity indicator's spin) are the state shown, not motion
  * toward it, so they do not hold the wait; neither does what is hidden from assistive technology
  * (`aria-hidden`), which the check does not read. A page that is still moving after
  * `SETTLE_LIMIT_MS` resolves with what moved in its last frames.
@@ -67,14 +67,17 @@ export async function settled(page: Page, options: { quietFrames?: number; limit
           }
         });
         observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
-        const running = (): string[] =>
-          document
+        const running = (): string[] => [
+          ...document
             .getAnimations()
             .filter((a) => (a.playState === 'running' || a.pending) && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
             .map((a) => {
               const target = (a.effect as KeyframeEffect | null)?.target;
               return `${target ? describe(target) : 'the document'} (${a.constructor.name})`;
-            });
+            }),
+          // A page coming in or going out, which may draw nothing new while it takes no taps.
+          ...(document.querySelector('[data-testid="tap-shield"]') ? ['a page move (the tap shield)'] : []),
+        ];
         const finish = (result: Unsettled | undefined) => {
           observer.disconnect();
           clearTimeout(limit);

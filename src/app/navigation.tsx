@@ -18,6 +18,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { devicePlatformInfo } from '../platform/device_platform';
 import { type Curve, Curves, DIALOG_TRANSITION_DURATION_MS, linear, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
+import { tapGate } from '../utils/tap_gate';
 
 export type RouteKind = 'page' | 'modal' | 'dialog' | 'sheet';
 
@@ -25,6 +26,8 @@ export interface PushedRouteParams {
   routeId: string;
   /** The route's name, reported to Analytics as the current screen. */
   name: string;
+  /** The route moves in and out in its own view, not with the native stack. */
+  ownTransition?: true;
 }
 
 /** What "/home" is shown with: the link that started the app (its path, none when it has none). */
@@ -90,7 +93,10 @@ export function pushRoute<R = void>(spec: RouteSpec<R>, navigator: Navigator = n
       result: undefined,
       complete: resolve as (result: unknown) => void,
     });
-    navigator.dispatch(StackActions.push(ROUTE_SCREEN[spec.kind ?? 'page'], { routeId, name: spec.name }));
+    const kind = spec.kind ?? 'page';
+    const params: PushedRouteParams = { routeId, name: spec.name };
+    if ((spec.transition ?? ROUTE_TRANSITIONS[kind]) !== undefined) params.ownTransition = true;
+    navigator.dispatch(StackActions.push(ROUTE_SCREEN[kind], params));
   });
 }
 
@@ -179,9 +185,11 @@ function RouteTransition(props: { transition: RouteTransitionSpec; children: Rea
     const run = (to: number, done?: () => void) => {
       progress.stopAnimation((from) => {
         // A run that starts part-way takes the part of the duration that is left.
+        const duration = transition.durationMs * Math.abs(to - from);
+        tapGate.pageMoving(duration);
         Animated.timing(progress, {
           toValue: to,
-          duration: transition.durationMs * Math.abs(to - from),
+          duration,
           easing: linear,
           useNativeDriver: devicePlatformInfo.nativeAnimationDriver,
         }).start(() => done?.());

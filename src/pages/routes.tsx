@@ -8,6 +8,7 @@ import { createNativeStackNavigator, type NativeStackNavigationProp } from '@rea
 import React, { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { createAnalyticsObserver } from '../app/analytics_observer';
+import { createPageMoveObserver } from '../app/page_moves';
 import { useStrings } from '../app/app_strings_delgate';
 import type { BuildContext } from '../app/build_context';
 import {
@@ -31,6 +32,7 @@ import { isOnboardedWithRole } from './home/tab_pages';
 import { checkReferralRequirementsMet } from './refer/check_referral_requirements';
 import { versionCheck } from './version_check';
 import { lazyComponent } from '../utils/lazy_component';
+import { tapShieldLayout } from '../widgets/tap_shield';
 
 const Stack = createNativeStackNavigator<RootRoutes>();
 
@@ -182,7 +184,14 @@ function popRootRoute(): boolean {
 export function HalcyRootNavigator() {
   const strings = useStrings();
   const analytics = useService(AnalyticsService);
-  const observe = useMemo(() => createAnalyticsObserver(analytics), [analytics]);
+  const observe = useMemo(() => {
+    const report = createAnalyticsObserver(analytics);
+    const pageMoves = createPageMoveObserver();
+    return (state: Parameters<typeof report>[0]) => {
+      report(state);
+      pageMoves(state);
+    };
+  }, [analytics]);
   useEffect(() => {
     setSystemBackFallback(popRootRoute);
     const disconnect = connectSystemBack(dispatchSystemBack);
@@ -198,7 +207,7 @@ export function HalcyRootNavigator() {
       onReady={() => observe(navigationRef.getRootState())}
       onStateChange={observe}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={tapShieldLayout}>
         <Stack.Screen name="/" component={Routes._toInitilizationScope} />
         <Stack.Screen
           name="/onboarding"

@@ -6,6 +6,7 @@ export type { DevicePlatform, DevicePlatformInfo };
 export const devicePlatformInfo = {
   platform: Platform.OS === 'ios' ? 'ios' : 'android',
   nativeAnimationDriver: true,
+  nativeStackTransitions: true,
 } satisfies DevicePlatformInfo as DevicePlatformInfo;
 
 export const isIOS: boolean = devicePlatformInfo.platform === 'ios';

@@ -5,4 +5,9 @@ export interface DevicePlatformInfo {
   readonly platform: DevicePlatform;
   /** Whether animations of transforms and opacity can run on the native side. */
   readonly nativeAnimationDriver: boolean;
+  /**
+   * Whether the native stack animates its page moves, holding touches while they run (a phone's
+   * does; a browser's shows each page at once).
+   */
+  readonly nativeStackTransitions: boolean;
 }

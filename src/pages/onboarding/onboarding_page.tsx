@@ -22,6 +22,7 @@ import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import type { Role } from '../../models/role';
 import { hideKeyboard } from '../../platform/keyboard';
 import { AnimationController, useAnimationValue } from '../../utils/animation_controller';
+import { tapGate } from '../../utils/tap_gate';
 import { useMountedRef } from '../../utils/mounted_ref';
 import { ensureTapToDismissKeyboard } from '../../utils/tap_to_dismiss_keyboard';
 import { isTablet } from '../../values/metrics';
@@ -391,14 +392,22 @@ function useOnboardingActions(transitions: OnboardingTransitions) {
   const { controllers, makeCurrent } = transitions;
   const currentUser = () => services.read(CurrentUser);
 
+  // A stage that starts to come in takes no tap for a page transition's length, so that a quick
+  // second tap does not land on it; the rest of its longer run stays open to taps, which may
+  // turn it back or on.
+  const move = (controller: AnimationController, to: 'forward' | 'reverse'): Promise<boolean> => {
+    if (controller.value !== (to === 'forward' ? 1 : 0)) tapGate.pageMoving();
+    return to === 'forward' ? controller.forward() : controller.reverse();
+  };
+
   const startNow = () => {
-    void controllers._introToRolePrompt.forward();
+    void move(controllers._introToRolePrompt, 'forward');
     logEvent(services, 'begin_onboarding');
   };
 
   const backToIntro = () => {
     makeCurrent('_introToRolePrompt');
-    void controllers._introToRolePrompt.reverse();
+    void move(controllers._introToRolePrompt, 'reverse');
   };
 
   const chooseRole = (role: Role) => {
@@ -406,8 +415,7 @@ function useOnboardingActions(transitions: OnboardingTransitions) {
     user.role = role;
     user.finishedOnboarding = true;
     makeCurrent('_rolePromptToProfileSetup');
-    controllers._rolePromptToProfileSetup
-      .forward()
+    move(controllers._rolePromptToProfileSetup, 'forward')
       .then((completed) => {
         // Showing the field's keyboard is what focusing it does.
         if (completed && mounted.current) transitions.firstNameFocus.requestFocus();
@@ -421,7 +429,7 @@ function useOnboardingActions(transitions: OnboardingTransitions) {
     const user = currentUser();
     user.role = undefined;
     user.finishedOnboarding = false;
-    void transitions.currentController().reverse();
+    void move(transitions.currentController(), 'reverse');
   };
 
   const navigateToHome = () => {

@@ -202,11 +202,13 @@ export class ConversionModel extends ChangeNotifier {
 
   /**
    * Sends the request that asks the service to e-mail the professional a copy; only that one
-   * request asks it, so that later edits do not send further copies.
+   * request asks it, so that later edits do not send further copies. Completes once it is
+   * answered.
    */
-  sendCompletedCopy(): void {
-    void this.convert({ completed: true });
+  sendCompletedCopy(): Promise<void> {
+    const sent = this.convert({ completed: true });
     this.notifyListeners();
+    return sent;
   }
 
   // ---- The result held

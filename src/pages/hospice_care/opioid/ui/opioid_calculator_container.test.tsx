@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { advance, routeNames } from '../../../../../jest/render_navigator';
 import { PAGE_TRANSITION_DURATION_MS } from '../../../../utils/curves';
 import { OpioidConversionResponseBody } from '../domain/opioid_json';
+import type { OpioidConversionRequestBody } from '../domain/opioid_request';
 import { valueResult } from '../domain/result';
 import { OpioidPage } from '../models/opioid_page';
 import { openCalculator } from '../../../../../jest/opioid_harness';
@@ -84,4 +85,22 @@ test.each([
   });
   advance(PAGE_TRANSITION_DURATION_MS);
   expect(screen.getAllByTestId('opioid-blocked-notice')).toHaveLength(1);
+});
+
+test('Continue to Step 5 pressed four times at once posts one completing conversion and opens step 5 once', async () => {
+  const answered = () => Promise.resolve(valueResult(new OpioidConversionResponseBody({})));
+  const client = { convert: jest.fn((_body: OpioidConversionRequestBody) => answered()) };
+  const { navigation, conversion } = openCalculator({ client });
+  await act(async () => {
+    await conversion.convert();
+  });
+  act(() => navigation.pushPage(OpioidPage.adjustDosageAdjustmentSummary));
+  client.convert.mockClear();
+  const button = screen.getByText('Continue to Step 5');
+  await act(async () => {
+    for (let i = 0; i < 4; i++) fireEvent.press(button);
+  });
+  expect(shown()).toBe('step5/summary');
+  expect(navigation.depth).toBe(3);
+  expect(client.convert.mock.calls.map(([body]) => body.conversionCompleted)).toEqual([true]);
 });

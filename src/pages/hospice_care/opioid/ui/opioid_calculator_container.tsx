@@ -19,6 +19,7 @@ import type { RouteHandle } from '../../../../app/navigation';
 import { CrashlyticsService } from '../../../../app/tokens';
 import { DynamicConfiguration } from '../../../../models/dynamic_configuration';
 import { recordErrorWithConnectivityCheck } from '../../../../utils/record_error_with_connectivity_check';
+import { tapGate } from '../../../../utils/tap_gate';
 import { useTheme } from '../../../../values/theme_scope';
 import { withWeight } from '../../../../values/theme';
 import { HalcySecondaryElevatedButton } from '../../../../widgets/buttons';
@@ -114,6 +115,14 @@ export function OpioidCalculatorWidget() {
     });
     return () => subscription.unsubscribe();
   }, [back, navigation, sheet]);
+
+  useEffect(() => {
+    // The next page shows at once, with no transition: it counts as coming in for as long as a
+    // page transition would take, so that a quick second tap does not land on it.
+    const pageMoved = () => tapGate.pageMoving();
+    navigation.addListener(pageMoved);
+    return () => navigation.removeListener(pageMoved);
+  }, [navigation]);
 
   useEffect(() => {
     const conversionModelUpdated = () => {

@@ -29,7 +29,7 @@ export function AdjustDosageAdministrationBreakthroughWidget() {
     // A drug the service no longer offers is not sent, nor e-mailed.
     if (withdrawn) adjust.updateBreakthroughMedicationName(undefined);
   }, [withdrawn, adjust]);
-  const save = () => void conversion.convert();
+  const save = () => conversion.convert();
   return (
     <OpioidScreen
       contentScrollable

@@ -164,7 +164,7 @@ export function AdjustDosageAdministrationWidget() {
           Continue to Breakthrough
         </ContinueButton>
       }
-      editFooter={<DoneEditing enabled={complete} onDone={() => void conversion.convert()} />}
+      editFooter={<DoneEditing enabled={complete} onDone={() => conversion.convert()} />}
     />
   );
 }

@@ -54,7 +54,7 @@ export function AdjustDosagePromptValueWidget() {
         </View>
       }
       footer={
-        <ContinueButton to={OpioidPage.adjustDosageAdjustmentAdministration} enabled={selected !== undefined} onPress={() => void conversion.convert()}>
+        <ContinueButton to={OpioidPage.adjustDosageAdjustmentAdministration} enabled={selected !== undefined} onPress={() => conversion.convert()}>
           Continue to Available Options
         </ContinueButton>
       }

@@ -49,7 +49,7 @@ export function AdjustDosagePromptWidget() {
               : OpioidPage.adjustDosageAdjustmentValueEntry
           }
           enabled={adjust.doseAdjustment !== undefined}
-          onPress={() => void conversion.convert()}
+          onPress={() => conversion.convert()}
         >
           Continue to Dosing Adjustments
         </ContinueButton>

@@ -5,6 +5,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useWatch } from '../../../../../app/service_scope';
+import { usePostPress } from '../../../../../utils/tap_gate';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton } from '../../../../../widgets/buttons';
 import type { OpioidConversionResponseBody } from '../../domain/opioid_json';
@@ -29,12 +30,13 @@ export function ConversionFailedLine() {
   const conversion = useWatch(ConversionModel);
   const theme = useTheme();
   const text = useOpioidText();
+  const retry = usePostPress(() => conversion.convert());
   return (
     <View style={styles.failed} testID="opioid-conversion-failed">
       <Text style={[text.regular, styles.grow]} accessibilityRole="alert">
         The conversion service could not be reached.
       </Text>
-      <AppFlatButton text="Retry" color={theme.primaryColor} onPress={() => void conversion.convert()} />
+      <AppFlatButton text="Retry" color={theme.primaryColor} onPress={retry} />
     </View>
   );
 }

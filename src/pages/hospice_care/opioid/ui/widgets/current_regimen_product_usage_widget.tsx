@@ -70,7 +70,7 @@ export function CurrentRegimenProductUsageWidget() {
   const addToRegimen = () => {
     regimen.addOpioidCourse(course, model.editedCourseId ?? course.id);
     model.committed();
-    void conversion.convert();
+    return conversion.convert();
   };
   const showRest = product?.breakthroughEligible !== true || course.usedAsBreakthrough !== undefined;
   const strengths = present(product?.productStrengths ?? []);

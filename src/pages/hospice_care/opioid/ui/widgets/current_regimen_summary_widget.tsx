@@ -114,7 +114,7 @@ export function CurrentRegimenSummaryWidget() {
             + Add Opioid
           </HalcySecondaryElevatedButton>
           <View style={styles.dialogGap} />
-          <ContinueButton to={OpioidPage.newRegimenOverview} enabled={canContinue} onPress={() => void conversion.convert()}>
+          <ContinueButton to={OpioidPage.newRegimenOverview} enabled={canContinue} onPress={() => conversion.convert()}>
             Continue to Step 3
           </ContinueButton>
         </View>

@@ -5,6 +5,7 @@ import { useService, useWatch } from '../../../../../app/service_scope';
 import { AnalyticsService } from '../../../../../app/tokens';
 import { DynamicConfiguration } from '../../../../../models/dynamic_configuration';
 import { launchUrl } from '../../../../../utils/launch_url';
+import { usePostPress } from '../../../../../utils/tap_gate';
 import { useTheme } from '../../../../../values/theme_scope';
 import { AppFlatButton, HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
 import { AdjustDosingModel } from '../../models/adjust_dosing_model';
@@ -34,6 +35,7 @@ export function ImplementAndMonitorWidget() {
   const calculator = useOpioidCalculator();
   const text = useOpioidText();
   const theme = useTheme();
+  const resend = usePostPress(() => conversion.sendCompletedCopy());
   const completion = conversion.completion;
   const notice = copyNotice(completion.state);
   // The considerations of the answer that took the copy: they are the ones e-mailed.
@@ -69,7 +71,7 @@ export function ImplementAndMonitorWidget() {
           ) : null}
           {notice.retry ? (
             <View style={styles.left}>
-              <AppFlatButton text="Retry" color={theme.primaryColor} onPress={() => conversion.sendCompletedCopy()} />
+              <AppFlatButton text="Retry" color={theme.primaryColor} onPress={resend} />
             </View>
           ) : null}
         </View>

@@ -39,7 +39,7 @@ export function NewRegimenSummaryWidget() {
         </View>
       }
       footer={
-        <ContinueButton to={OpioidPage.adjustDosageOverview} onPress={() => void conversion.convert()}>
+        <ContinueButton to={OpioidPage.adjustDosageOverview} onPress={() => conversion.convert()}>
           Continue to Step 4
         </ContinueButton>
       }

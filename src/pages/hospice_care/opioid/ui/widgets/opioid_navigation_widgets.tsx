@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import EditHeaderCheck from '../../../../../../assets/images/opioid_edit_header_check.svg';
 import { useService, useWatch } from '../../../../../app/service_scope';
+import { type PostPress, usePostPress } from '../../../../../utils/tap_gate';
 import { grey } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { HalcyElevatedButton, HalcySecondaryElevatedButton } from '../../../../../widgets/buttons';
@@ -136,37 +137,33 @@ export function OpioidScreen(props: OpioidScreenProps) {
   );
 }
 
-/** The edit-mode footer's button: runs `onDone`, then leaves edit mode; does nothing while not enabled. */
-export function DoneEditing(props: { enabled: boolean; onDone?: () => void }) {
+/**
+ * The edit-mode footer's button: runs `onDone`, then leaves edit mode; does nothing while not
+ * enabled, nor while the conversion `onDone` gives is under way.
+ */
+export function DoneEditing(props: { enabled: boolean; onDone?: PostPress }) {
   const navigation = useService(OpioidNavigationModel);
   const { enabled, onDone } = props;
-  return (
-    <HalcySecondaryElevatedButton
-      onPress={
-        enabled
-          ? () => {
-              onDone?.();
-              navigation.finishEditing();
-            }
-          : undefined
-      }
-    >
-      Done Editing
-    </HalcySecondaryElevatedButton>
-  );
+  const done = usePostPress(() => {
+    const post = onDone?.();
+    navigation.finishEditing();
+    return post;
+  });
+  return <HalcySecondaryElevatedButton onPress={enabled ? done : undefined}>Done Editing</HalcySecondaryElevatedButton>;
 }
 
 /**
  * The footer's main button: opens `to`, after `onPress` has kept what the page holds; does nothing
- * while not enabled.
+ * while not enabled, nor while the conversion `onPress` gives is under way.
  */
-export function ContinueButton(props: { to: OpioidPage; enabled?: boolean; onPress?: () => void; children: React.ReactNode }) {
+export function ContinueButton(props: { to: OpioidPage; enabled?: boolean; onPress?: PostPress; children: React.ReactNode }) {
   const calculator = useOpioidCalculator();
   const { to, enabled = true, onPress } = props;
-  const proceed = () => {
-    onPress?.();
+  const proceed = usePostPress(() => {
+    const post = onPress?.();
     calculator.pushNamed(to);
-  };
+    return post;
+  });
   return <HalcyElevatedButton onPress={enabled ? proceed : undefined}>{props.children}</HalcyElevatedButton>;
 }
 
