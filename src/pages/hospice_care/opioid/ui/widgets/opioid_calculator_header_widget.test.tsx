@@ -29,7 +29,7 @@ function headerAtStepTwo() {
 test('the step numbers are the app’s own text in Lato, centred on their circles, and the drawing holds no SVG text', () => {
   const header = headerAtStepTwo();
   // SVG text takes the browser's serif font on the web, where the drawing has no font of the app's.
-  expect(header.findAll((node) => node.type === SvgText || node.type === ('RNSVGText' as never))).toHaveLength(0);
+  expect(header.findAll((node: { type: unknown }) => node.type === SvgText || node.type === ('RNSVGText' as never))).toHaveLength(0);
   const cells = within(header).getAllByTestId('opioid-header-number', { includeHiddenElements: true });
   expect(cells.map((cell) => within(cell).UNSAFE_getByType(Text).props.children)).toEqual(['3', '4', '5']);
   cells.forEach((cell, i) => {
