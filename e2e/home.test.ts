@@ -92,11 +92,11 @@ test('the guide’s footnote mark is raised and has the colour of the paragraph 
   await paragraph.scrollIntoViewIfNeeded();
   await expectSettled(page, 'the open guide');
   const mark = await paragraph.evaluate((block) => {
-    const sup = [...block.querySelectorAll('*')].find((e) => e.textContent === '1')!;
+    const sup = Array.from(block.querySelectorAll('*')).find((e) => e.textContent === '1')!;
     // The line's own text: the words just before the mark.
     const words = document.createRange();
     words.selectNodeContents(block.firstChild!);
-    const line = [...words.getClientRects()].at(-1)!;
+    const line = Array.from(words.getClientRects()).at(-1)!;
     const own = sup.getBoundingClientRect();
     return { color: getComputedStyle(sup).color, text: getComputedStyle(block).color, above: line.bottom - own.bottom, size: parseFloat(getComputedStyle(sup).fontSize) };
   });
