@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 test.use({ timezoneId: 'America/New_York' });
 
@@ -130,6 +131,40 @@ test('the news strip holds the first five posts in cards of one height and the t
   await expect(page.getByText('Live music at the bedside', { exact: true })).toBeVisible();
   await expect.poll(() => appBarShows(page, 'News')).toBe(true);
   await expect.poll(() => events(provider, 'content_view')).toEqual([{ section: 'news' }]);
+});
+
+/** Whether the topmost view at the point of the page lies in the view of the test id. */
+function hitsInside(page: Page, x: number, y: number, testId: string): Promise<boolean> {
+  return page.evaluate(
+    ({ x, y, testId }) => document.elementFromPoint(x, y)?.closest(`[data-testid="${testId}"]`) != null,
+    { x, y, testId },
+  );
+}
+
+/**
+ * Scrolls the list up, then looks at the sheet's curved top edge 40 px left of its middle, where
+ * the arc lies 15 px below the sheet's top: the list shows below the arc, the header above it.
+ */
+async function expectPassingUnderHeader(page: Page, sheetId: string, listId: string): Promise<void> {
+  const list = page.getByTestId(listId);
+  await list.hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+  await expectSettled(page, 'the scrolled list');
+  const sheet = (await page.getByTestId(sheetId).boundingBox())!;
+  const x = sheet.x + sheet.width / 2 - 40;
+  expect(await hitsInside(page, x, sheet.y + 24, listId), 'below the arc').toBe(true);
+  expect(await hitsInside(page, x, sheet.y + 8, listId), 'above the arc').toBe(false);
+}
+
+test('scrolled content passes under the header’s curved bottom: on the content tab and on the news feed', async ({ page }) => {
+  await openTab(page);
+  await expectPassingUnderHeader(page, 'home-front-layer', 'halcy-tab');
+  await expectAccessible(page, 'the scrolled HALCY tab');
+  await page.getByTestId('news-full-list').click();
+  await expect.poll(() => appBarShows(page, 'News')).toBe(true);
+  await expectPassingUnderHeader(page, 'scaffold-body', 'news-feed');
+  await expectAccessible(page, 'the scrolled news feed');
 });
 
 test('a strip post opens its document titled "News"', async ({ page, provider }) => {

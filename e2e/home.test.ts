@@ -81,6 +81,32 @@ test("the browser's back and Escape close an open guide without leaving the home
   expect(new URL(page.url()).pathname).toBe('/');
 });
 
+test('the guide’s footnote mark is raised and has the colour of the paragraph around it', async ({ page }) => {
+  await onboardedAs(page, 'nurse');
+  await page.goto('/');
+  await expect(title(page)).toHaveText('Hospice Care');
+  const rest = await frontLayerTop(page);
+  await page.getByTestId('guide-button').click();
+  await expect.poll(() => frontLayerTop(page)).toBeCloseTo(rest + 844, 0);
+  const paragraph = page.getByTestId('home-guide-layer').getByText(/^The Medicare Hospice Benefit/);
+  await paragraph.scrollIntoViewIfNeeded();
+  await expectSettled(page, 'the open guide');
+  const mark = await paragraph.evaluate((block) => {
+    const sup = Array.from(block.querySelectorAll('*')).find((e) => e.textContent === '1')!;
+    // The line's own text: the words just before the mark.
+    const words = document.createRange();
+    words.selectNodeContents(block.firstChild!);
+    const line = Array.from(words.getClientRects()).at(-1)!;
+    const own = sup.getBoundingClientRect();
+    return { color: getComputedStyle(sup).color, text: getComputedStyle(block).color, above: line.bottom - own.bottom, size: parseFloat(getComputedStyle(sup).fontSize) };
+  });
+  expect(mark.color).toBe(mark.text);
+  expect(mark.size).toBeLessThan(16);
+  // A mark on the line's baseline ends within a pixel of the words' bottom; a raised one well above it.
+  expect(mark.above).toBeGreaterThanOrEqual(4);
+  await expectAccessible(page, 'the open guide');
+});
+
 test('the banner shows the notice, and the expansion chosen on one tab carries over to the others', async ({ page }) => {
   await onboardedAs(page, 'social_worker');
   await page.goto('/');

@@ -360,6 +360,48 @@ test('the search: no results with the pharmacy address, a failed search without 
   await expect(sheet(page).getByTestId('opioid-search-empty-row')).toHaveCount(1);
 });
 
+/** How a field shows its focus: the input's own focus ring, its box's border, and the text's inset from that border. */
+function focusMarks(field: Locator) {
+  return field.evaluate((input) => {
+    const own = getComputedStyle(input);
+    const box = input.parentElement!;
+    const boxStyle = getComputedStyle(box);
+    return {
+      ring: own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) > 0,
+      border: boxStyle.borderTopColor,
+      inset: input.getBoundingClientRect().left + parseFloat(own.paddingLeft) - box.getBoundingClientRect().left - parseFloat(boxStyle.borderLeftWidth),
+    };
+  });
+}
+
+const PURPLE_500 = 'rgb(78, 40, 142)';
+
+test('the converter’s fields show their focus as every form does: a purple box border, no ring of the browser, the text inset', async ({ page }) => {
+  await openConverter(page);
+  await throughStepOne(page);
+  const searchField = sheet(page).getByTestId('opioid-search-field');
+  expect(await focusMarks(searchField)).toMatchObject({ ring: false });
+  expect((await focusMarks(searchField)).border).not.toBe(PURPLE_500);
+  await searchField.focus();
+  expect(await focusMarks(searchField)).toMatchObject({ ring: false, border: PURPLE_500 });
+  await search(page, 'morp');
+  await pick(page, 'Morphine immediate-release tablet');
+  await radio(page, 'No', 0).click();
+  await sheet(page).getByTestId('opioid-strength-dropdown').click();
+  await page.getByRole('menuitem', { name: '30 mg', exact: true }).click();
+  for (const id of ['opioid-quantity-field', 'opioid-frequency-field']) {
+    const field = sheet(page).getByTestId(id);
+    await field.focus();
+    const marks = await focusMarks(field);
+    expect(marks, id).toMatchObject({ ring: false, border: PURPLE_500 });
+    expect(marks.inset, id).toBeGreaterThanOrEqual(12);
+    await field.blur();
+    expect((await focusMarks(field)).border, id).not.toBe(PURPLE_500);
+  }
+  await sheet(page).getByTestId('opioid-quantity-field').focus();
+  await expectAccessible(page, 'the usage page with a focused field');
+});
+
 test('Back pops one page, close asks, Yes, Exit shows the tab, and reopening starts afresh with a new correlation id', async ({ page, provider }) => {
   await openConverter(page);
   await throughStepOne(page);

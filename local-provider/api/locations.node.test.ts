@@ -1,4 +1,6 @@
-import { type RunningProvider, startProvider } from '../server';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { DEFAULT_FIXTURES, type RunningProvider, startProvider } from '../server';
 import { distanceMiles, LocationDirectory } from './locations';
 import { generateSites } from './locations_data';
 
@@ -24,7 +26,6 @@ describe('the generated directory', () => {
     expect(sites.length).toBeGreaterThanOrEqual(1900);
     expect(sites.length).toBeLessThanOrEqual(2200);
     expect(generateSites()).toEqual(sites);
-    expect(new Set(sites.map((s) => s.type))).toEqual(new Set(['IPU', 'INPATIENT', 'OFFICE', 'ADMIN', 'ALF', 'SNF', 'COMMUNITY', 'RESPITE']));
     const phones = sites.map((s) => s.phone);
     expect(phones.some((p) => p?.startsWith('+1'))).toBe(true);
     expect(phones.some((p) => p && /^\d{10}$/.test(p))).toBe(true);
@@ -33,6 +34,15 @@ describe('the generated directory', () => {
     expect(sites.some((s) => s.location === undefined)).toBe(true);
     expect(sites.some((s) => s.address.line2 === undefined)).toBe(true);
     expect(sites.some((s) => s.brightcoveVideoId)).toBe(true);
+  });
+
+  test('uses the location types of the configuration, each of its keys and no other', () => {
+    const configuration = JSON.parse(
+      readFileSync(path.join(DEFAULT_FIXTURES, 'content', 'config', 'dynamic_configuration.json'), 'utf8'),
+    ) as { halcyLocationTypes: { keys: string[] }[] };
+    const keys = new Set(configuration.halcyLocationTypes.flatMap((t) => t.keys));
+    expect(sites.filter((s) => !keys.has(s.type)).map((s) => `${s.id} ${s.type}`)).toEqual([]);
+    expect(new Set(sites.map((s) => s.type))).toEqual(keys);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The provider's sites, generated: about 2,000 locations in the cities of the configured states and
  * programs, the same on every start (a seeded generator). They vary as the real directory does:
- * every type key and one the app does not know, phones written three ways or missing, some
+ * every key of the configured location types, phones written three ways or missing, some
  * without a second address line or coordinates, some with a video tour.
  */
 
@@ -106,8 +106,11 @@ export const SERVED_STATES: ServedState[] = [
   },
 ];
 
-/** Every key of the configured location types, and one the app has never heard of. */
-const TYPES = ['IPU', 'INPATIENT', 'OFFICE', 'ADMIN', 'ALF', 'SNF', 'COMMUNITY', 'RESPITE'];
+/**
+ * Every key of the configuration's location types and no other: a site of a type the configuration
+ * does not list would have no category or colour on its card, and no filter could reach it.
+ */
+const TYPES = ['IPU', 'INPATIENT', 'OFFICE', 'ADMIN', 'ALF', 'SNF', 'COMMUNITY'];
 const TYPE_NAMES: Record<string, string[]> = {
   IPU: ['Hospice House', 'Inpatient Unit'],
   INPATIENT: ['Inpatient Care Center', 'Hospice Inpatient Suites'],
@@ -116,7 +119,6 @@ const TYPE_NAMES: Record<string, string[]> = {
   ALF: ['Assisted Living Partner', 'Garden Residence'],
   SNF: ['Nursing Center', 'Rehabilitation Center'],
   COMMUNITY: ['Community Center', 'Grief Support Center'],
-  RESPITE: ['Respite House'],
 };
 const STREETS = ['Main St', 'Oak Ave', 'Palm Blvd', 'Lake Dr', 'Park Ave', 'Cedar Ln', 'River Rd', 'Elm St', 'Maple Ave', 'Harbor Way'];
 const QUARTERS = ['North', 'South', 'East', 'West', 'Central', 'Lakeside', 'Riverside', 'Downtown'];

@@ -2,7 +2,8 @@
 import React, { useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import { type CurveClipper, inverseCurveClipper, scoopClipper } from './curve_clipper';
+import { PathClipView } from '../platform/path_clip';
+import { type CurveClipper, curveClipPath, inverseCurveClipper, scoopClipper } from './curve_clipper';
 
 function useBoxSize(): [{ width: number; height: number } | undefined, (e: LayoutChangeEvent) => void] {
   const [size, setSize] = useState<{ width: number; height: number }>();
@@ -23,14 +24,18 @@ function ClippedFill(props: { clipper: CurveClipper; color: string; width: numbe
   );
 }
 
-/** The child on a box of the colour whose top edge is a concave arc. */
+/**
+ * The child on a box of the colour whose top edge is a concave arc. The child is cut by the arc
+ * too, so that what scrolls up passes under the header above instead of over its curved bottom.
+ */
 export function ScoopClipContainer(props: { children?: React.ReactNode; color: string; style?: StyleProp<ViewStyle> }) {
   const [size, onLayout] = useBoxSize();
+  const clip = size && size.width > 0 && size.height > 0 ? curveClipPath(size.width, size.height, scoopClipper.circle(size.width)) : undefined;
   return (
-    <View style={props.style} onLayout={onLayout}>
+    <PathClipView style={props.style} onLayout={onLayout} path={clip}>
       {size ? <ClippedFill clipper={scoopClipper} color={props.color} width={size.width} height={size.height} /> : null}
       {props.children}
-    </View>
+    </PathClipView>
   );
 }
 

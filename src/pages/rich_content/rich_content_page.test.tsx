@@ -16,7 +16,6 @@ import type { PermissionStatus, Permissions } from '../../platform/permissions.t
 import { StoredPreferences } from '../../platform/preferences';
 import { urlLauncher } from '../../platform/url_launcher';
 import { StateError } from '../../utils/errors';
-import { grey } from '../../values/colors';
 import { AppTheme, type TextTheme } from '../../values/theme';
 import { RichContentPage, RichContentWidget } from './rich_content_page';
 import { RichContentProvider } from './rich_content_provider';
@@ -179,7 +178,7 @@ describe('blocks', () => {
     expect(flat(block!)).toMatchObject({ paddingTop: 0, paddingLeft: 16 });
   });
 
-  test('inline runs: bold, italic, both, the app caption for superscripts and links in the view colour', async () => {
+  test('inline runs: bold, italic, both, raised superscripts in the view’s caption and links in the view colour', async () => {
     await showDocument(
       '<p>Plain <strong>bold <em>both</em></strong> <em>slanted</em> mc<sup>2</sup> <a href="https://a.example/">link</a></p>',
       { textTheme: theme.accentTextTheme, color: '#123456' },
@@ -188,8 +187,10 @@ describe('blocks', () => {
     expect(flat(block)).toMatchObject({ fontFamily: 'Lato_400Regular', fontSize: 16, color: '#FFFFFF' });
     expect(flat(screen.getByText('both')).fontFamily).toBe('Lato_700Bold_Italic');
     expect(flat(screen.getByText('slanted')).fontFamily).toBe('Lato_400Regular_Italic');
-    // Not the caller's white: the superscript is in the app theme's own caption.
-    expect(flat(screen.getByText('2'))).toMatchObject({ fontSize: 12, color: grey[700], fontFamily: 'Lato_400Regular' });
+    // In the colour of the text around it (the app's grey caption did not read on the guide's purple), raised above the line.
+    const mark = screen.getByText('2');
+    expect(flat(mark)).toMatchObject({ fontSize: 12, color: '#FFFFFF', fontFamily: 'Lato_400Regular' });
+    expect(flat(hostParent(mark)).transform).toEqual([{ translateY: -16 / 3 }]);
     expect(flat(screen.getByText('link'))).toMatchObject({ color: '#123456', fontFamily: 'Lato_700Bold' });
   });
 });

@@ -32,10 +32,11 @@ import type {
   SpanContext,
   TextSection,
 } from '../../models/rich_content';
+import { SuperscriptRun } from '../../platform/superscript';
 import { launchUrl } from '../../utils/launch_url';
 import { type FontWeight, latoFamily } from '../../values/fonts';
 import { Strings } from '../../values/strings';
-import { type AppTextStyle, type TextTheme, withWeight } from '../../values/theme';
+import { type TextTheme, withWeight } from '../../values/theme';
 import { useTheme } from '../../values/theme_scope';
 import { applyNotificationRequestRule } from '../../widgets/notification_request_dialog';
 import { HalcyScaffold } from '../../widgets/halcy_scaffold';
@@ -80,10 +81,9 @@ function LoadedRichContent({ url, textTheme, color, footer, onLoadEnd }: RichCon
   const provider = useService(RichContentProvider);
   const document = useRichContentDocument(provider, url, onLoadEnd);
   const scope = useMemo(() => ({ textTheme, color }), [textTheme, color]);
-  const caption = useTheme().textTheme.caption;
   const children = useMemo(
-    () => (document ? _buildChildren(document.sectionGroup, { textTheme, color, caption }) : undefined),
-    [document, textTheme, color, caption],
+    () => (document ? _buildChildren(document.sectionGroup, { textTheme, color }) : undefined),
+    [document, textTheme, color],
   );
   if (!children) return <View />;
   return (
@@ -151,8 +151,6 @@ function _buildTightColumn(children: React.ReactNode): React.ReactElement {
 interface BlockStyles {
   textTheme: TextTheme;
   color: string;
-  /** Superscripts use the app's own caption, whatever the caller's text styles. */
-  caption: AppTextStyle;
 }
 
 function _buildChildren(group: SectionGroup, blockStyles: BlockStyles): React.ReactElement[] {
@@ -166,6 +164,8 @@ function _buildChildren(group: SectionGroup, blockStyles: BlockStyles): React.Re
 interface RunStyle {
   weight: FontWeight;
   italic: boolean;
+  /** The size of the block's text, which a superscript is raised by a part of. */
+  lineFontSize: number;
 }
 
 type Run = (style: RunStyle) => React.ReactNode;
@@ -174,7 +174,7 @@ function runs(children: readonly Run[], style: RunStyle): React.ReactNode {
   return children.map((child, i) => <React.Fragment key={i}>{child(style)}</React.Fragment>);
 }
 
-function spanContext({ color, caption }: BlockStyles): SpanContext<Run> {
+function spanContext({ color, textTheme }: BlockStyles): SpanContext<Run> {
   return {
     launchUrl: (url) => launchUrl(url),
     plain: (text) => () => text,
@@ -187,9 +187,14 @@ function spanContext({ color, caption }: BlockStyles): SpanContext<Run> {
       return <Text style={{ fontFamily: latoFamily(style.weight, true) }}>{runs(children, inner)}</Text>;
     },
     sup: (children) => (style) => {
-      // The caption's own weight replaces the surrounding one; a slant carries on.
-      const inner = { weight: 400 as const, italic: style.italic };
-      return <Text style={[caption, { fontFamily: latoFamily(400, style.italic) }]}>{runs(children, inner)}</Text>;
+      // The caption's own weight replaces the surrounding one; a slant carries on. The caption is
+      // the view's own, so that the mark has the colour of the text it stands in.
+      const inner = { ...style, weight: 400 as const };
+      return (
+        <SuperscriptRun style={[textTheme.caption, { fontFamily: latoFamily(400, style.italic) }]} lineFontSize={style.lineFontSize}>
+          {runs(children, inner)}
+        </SuperscriptRun>
+      );
     },
     link: (text, onTap) => (style) => (
       <Text
@@ -295,9 +300,10 @@ class _SectionWidgetVisitor implements SectionVisitor {
   }
 
   visitRichTextSection(section: RichTextSection): void {
-    const base = { weight: 400 as const, italic: false };
+    const blockStyle = withWeight(this.textTheme.headline4, 400);
+    const base = { weight: 400 as const, italic: false, lineFontSize: blockStyle.fontSize };
     const view = (
-      <Text style={withWeight(this.textTheme.headline4, 400)}>
+      <Text style={blockStyle}>
         {runs(
           section.spans.map((span) => span.toSpan(this.spans)),
           base,

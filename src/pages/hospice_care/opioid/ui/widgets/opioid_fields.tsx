@@ -6,7 +6,7 @@
  */
 import React, { useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
-import { grey } from '../../../../../values/colors';
+import { grey, purple } from '../../../../../values/colors';
 import { useTheme } from '../../../../../values/theme_scope';
 import { OpioidDropdown } from './opioid_dropdown';
 import { useOpioidText } from './opioid_shared_widgets';
@@ -21,6 +21,24 @@ export function OpioidFieldError(props: { text: string | undefined }) {
       {props.text}
     </Text>
   );
+}
+
+const FIELD_BORDER = grey[400];
+
+/** The input inside a field box: no focus ring of its own, the box's border marks the focus. */
+export const FIELD_INPUT_STYLE = { outlineWidth: 0, outlineStyle: 'solid' } as const;
+
+/**
+ * A field box's border, purple while its field has the focus as on every form of the app; the
+ * box's border is the focus mark, so the input draws no focus ring of its own.
+ */
+export function useFocusBorder(): { borderColor: string; onFocus: () => void; onBlur: () => void } {
+  const [focused, setFocused] = useState(false);
+  return {
+    borderColor: focused ? purple[500] : FIELD_BORDER,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
 }
 
 export interface AmountFieldProps {
@@ -45,18 +63,23 @@ export function AmountField(props: AmountFieldProps) {
   const text = useOpioidText();
   const [value, setValue] = useState(props.initialText);
   const field = amountField(value, props.rule);
+  const focus = useFocusBorder();
   return (
     <View style={styles.block}>
       <Text style={[props.labelStyle, styles.label]}>{props.label}</Text>
       <View style={styles.fieldRow}>
-        <View style={[styles.fieldBox, { minHeight: props.boxHeight }, styles.grow]}>
+        <View style={[styles.fieldBox, { minHeight: props.boxHeight, borderColor: focus.borderColor }, styles.grow]}>
           <TextInput
             value={value}
             onChangeText={(typed) => {
               setValue(typed);
               props.onChange(amountField(typed, props.rule));
             }}
-            onBlur={props.onBlur ? () => props.onBlur!(field) : undefined}
+            onFocus={focus.onFocus}
+            onBlur={() => {
+              focus.onBlur();
+              props.onBlur?.(field);
+            }}
             placeholder="Enter amount"
             placeholderTextColor={grey[600]}
             keyboardType={props.rule === 'decimal' ? 'decimal-pad' : 'number-pad'}
@@ -98,17 +121,20 @@ export function FrequencyField(props: FrequencyFieldProps) {
   const text = useOpioidText();
   const [value, setValue] = useState(() => (props.initial === undefined ? '' : String(props.initial)));
   const field = amountField(value, 'hours');
+  const focus = useFocusBorder();
   return (
     <View style={styles.block}>
       <Text style={props.labelStyle}>Frequency of Administration</Text>
       <Text style={[text.caption, styles.label]}>(ex. every 8 hours)</Text>
-      <View style={[styles.fieldBox, { minHeight: props.boxHeight }]}>
+      <View style={[styles.fieldBox, { minHeight: props.boxHeight, borderColor: focus.borderColor }]}>
         <TextInput
           value={value}
           onChangeText={(typed) => {
             setValue(typed);
             props.onChange(amountField(typed, 'hours'));
           }}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           placeholder={props.placeholder}
           placeholderTextColor={grey[600]}
           keyboardType="number-pad"
@@ -128,8 +154,8 @@ const styles = StyleSheet.create({
   block: { marginBottom: 16 },
   label: { marginBottom: 8 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
-  fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: grey[400], borderRadius: 8, paddingHorizontal: 12 },
+  fieldBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: FIELD_BORDER, borderRadius: 8, paddingHorizontal: 12 },
   unitBox: { width: 110, marginLeft: 8 },
-  input: { flex: 1, paddingVertical: 10 },
+  input: { flex: 1, paddingVertical: 10, ...FIELD_INPUT_STYLE },
   error: { color: '#B3261E', marginTop: 4 },
 });

@@ -10,6 +10,7 @@ import { launchUrl } from '../../../../../utils/launch_url';
 import { grey } from '../../../../../values/colors';
 import { OpioidApiClient } from '../../domain/opioid_api_client';
 import type { Product } from '../../domain/opioid_json';
+import { FIELD_INPUT_STYLE, useFocusBorder } from './opioid_fields';
 import { OpioidSearchController, type SearchRow } from './opioid_search_controller';
 import { toDisplayWidgets, useOpioidText } from './opioid_shared_widgets';
 
@@ -38,6 +39,7 @@ export function OpioidSearchWidget(props: OpioidSearchWidgetProps) {
   const input = useRef<TextInput>(null);
   const text_ = useOpioidText();
   const strings = useStrings();
+  const focus = useFocusBorder();
 
   useEffect(() => {
     if (props.searchOnStart) controller.queryChanged(props.initialText);
@@ -64,15 +66,17 @@ export function OpioidSearchWidget(props: OpioidSearchWidgetProps) {
   const open = results !== null || controller.failed;
   return (
     <View style={styles.grow}>
-      <View style={[styles.box, open ? styles.boxOpen : styles.boxClosed]}>
+      <View style={[styles.box, open ? styles.boxOpen : styles.boxClosed, { borderColor: focus.borderColor }]}>
         <TextInput
           ref={input}
           value={text}
           onChangeText={onChangeText}
           selection={selection}
           onFocus={() => {
+            focus.onFocus();
             if (props.selectAllOnFocus) setSelection({ start: 0, end: text.length });
           }}
+          onBlur={focus.onBlur}
           onSelectionChange={() => setSelection(undefined)}
           placeholder="Search for the patient’s opioid"
           placeholderTextColor={grey[600]}
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
   box: { minHeight: 60, borderWidth: 1, borderColor: BORDER, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   boxClosed: { borderRadius: 8 },
   boxOpen: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
-  input: { flex: 1, paddingVertical: 12 },
+  input: { flex: 1, paddingVertical: 12, ...FIELD_INPUT_STYLE },
   row: { borderLeftWidth: 1, borderRightWidth: 1, borderColor: BORDER, paddingHorizontal: 12 },
   genericRow: { paddingTop: 12, paddingBottom: 4 },
   genericText: { color: grey[700], fontWeight: '700' },
