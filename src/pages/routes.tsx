@@ -17,6 +17,7 @@ import {
   ROUTE_OPTIONS,
   ROUTE_SCREEN,
   type RootRoutes,
+  routeFocusLayout,
 } from '../app/navigation';
 import { useService, useServices } from '../app/service_scope';
 import { dispatchSystemBack, setSystemBackFallback } from '../app/system_back';
@@ -198,7 +199,7 @@ export function HalcyRootNavigator() {
       onReady={() => observe(navigationRef.getRootState())}
       onStateChange={observe}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={routeFocusLayout}>
         <Stack.Screen name="/" component={Routes._toInitilizationScope} />
         <Stack.Screen
           name="/onboarding"
