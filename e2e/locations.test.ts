@@ -196,6 +196,34 @@ test('"Inpatient Units" switched off hides its cards, also after a reload', asyn
   await expect(cards(page).filter({ hasText: 'Inpatient Units' })).toHaveCount(0);
 });
 
+test('Escape right after a filter switch is toggled leaves the filter, and the focus is back on its button', async ({ page }) => {
+  await openSearch(page);
+  const filterButton = page.getByTestId('locations-filter');
+  const inpatient = page.getByRole('switch', { name: 'Inpatient Units' });
+  const filterPage = page.getByText('Filter Locations');
+  await filterButton.click();
+  await inpatient.click();
+  await expect(inpatient).not.toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(filterPage).toHaveCount(0);
+  await expect(filterButton).toBeFocused();
+  await expectAccessible(page, 'the search page after the filter');
+
+  // With the keyboard alone: its stops are the switches themselves, not the rows around them.
+  await page.keyboard.press('Enter');
+  await expect(inpatient).toBeVisible();
+  await expectSettled(page, 'the location filter');
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('app-bar-back').last()).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(inpatient).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(inpatient).toBeChecked();
+  await page.keyboard.press('Escape');
+  await expect(filterPage).toHaveCount(0);
+  await expect(filterButton).toBeFocused();
+});
+
 test('a detail page: name, address, video, the two map choices and the phone', async ({ page, provider }) => {
   const links = await watchLinks(page);
   await openSearch(page);

@@ -5,7 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes } from '../src/app/navigation';
+import { navigationRef, PushedRouteScreen, ROUTE_OPTIONS, ROUTE_SCREEN, type RootRoutes, routeFocusLayout } from '../src/app/navigation';
 import type { ScopeEntry } from '../src/app/service_scope';
 import { renderInApp, warmUpBeforeAll } from './render_app';
 
@@ -19,7 +19,7 @@ function Home() {
 export function TestNavigator(props: { home?: React.ComponentType }) {
   return (
     <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="/home" screenOptions={{ headerShown: false }} screenLayout={routeFocusLayout}>
         <Stack.Screen name="/home" component={props.home ?? Home} />
         {(Object.keys(ROUTE_SCREEN) as (keyof typeof ROUTE_SCREEN)[]).map((kind) => (
           <Stack.Screen key={kind} name={ROUTE_SCREEN[kind]} component={PushedRouteScreen} options={ROUTE_OPTIONS[kind]} />

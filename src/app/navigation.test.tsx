@@ -107,3 +107,29 @@ test('a route pushed in the place of another shows at once and the replaced one 
   await expect(flow).resolves.toBeUndefined();
   expect(screen.queryByText('Flow page')).toBeNull();
 });
+
+test('what a modal page or a dialog stands over is hidden from screen readers until it closes, and the top one is modal', () => {
+  renderNavigator();
+  // A screen reader meets only what the default queries find.
+  const reads = (text: string) => screen.queryByText(text) !== null;
+  const modalRoutes = () =>
+    screen.UNSAFE_root.findAll((node: { type: unknown; props: Record<string, unknown> }) => node.props.accessibilityViewIsModal === true && typeof node.type !== 'string').length;
+  expect(reads('Home page')).toBe(true);
+  expect(modalRoutes()).toBe(0);
+  act(() => {
+    void pushRoute(HalcyModalPageRouteBuilder.build(<Text>Sheet page</Text>, { name: 'calculator' }));
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect(reads('Home page')).toBe(false);
+  expect(reads('Sheet page')).toBe(true);
+  act(() => {
+    void showHalcyDialog({ name: 'exit', builder: () => <Text>Leave the calculator?</Text> });
+  });
+  advance(PAGE_TRANSITION_DURATION_MS);
+  expect([reads('Home page'), reads('Sheet page'), reads('Leave the calculator?')]).toEqual([false, false, true]);
+  expect(modalRoutes()).toBe(1);
+  act(() => popUntil('/home'));
+  advance(PAGE_TRANSITION_DURATION_MS * 3);
+  expect(reads('Home page')).toBe(true);
+  expect(modalRoutes()).toBe(0);
+});

@@ -10,6 +10,7 @@ import {
   type NavigationContainerRef,
   StackActions,
   useNavigation,
+  useNavigationState,
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
@@ -19,6 +20,7 @@ import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { devicePlatformInfo } from '../platform/device_platform';
 import { type Curve, Curves, DIALOG_TRANSITION_DURATION_MS, linear, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 import { tapGate } from '../utils/tap_gate';
+import { FocusLayer } from './focus_layer';
 
 export type RouteKind = 'page' | 'modal' | 'dialog' | 'sheet';
 
@@ -153,6 +155,28 @@ export function PushedRouteScreen() {
 }
 
 /**
+ * A screen of a stack (the app's own, or a flow's inside its route) in a focus layer: covered
+ * while another route of its stack stands above it; one that opened over another takes the focus,
+ * and gives it back to what opened it when it closes.
+ */
+function RouteFocusLayer(props: { routeKey: string; children: React.ReactNode }) {
+  const { routeKey } = props;
+  const index = useNavigationState((state) => state.routes.findIndex((r) => r.key === routeKey));
+  const top = useNavigationState((state) => state.index);
+  const [overAnother] = useState(index > 0);
+  return (
+    <FocusLayer open={overAnother} covered={index >= 0 && index < top} style={styles.route}>
+      {props.children}
+    </FocusLayer>
+  );
+}
+
+/** The `screenLayout` of every stack navigator of the app. */
+export function routeFocusLayout(props: { route: { key: string }; children: React.ReactElement }): React.ReactElement {
+  return <RouteFocusLayer routeKey={props.route.key}>{props.children}</RouteFocusLayer>;
+}
+
+/**
  * How a route's own view moves in and out. Native stacks do not animate in a browser, so the
  * routes whose look matters on every platform animate themselves, the same everywhere.
  */
@@ -228,6 +252,10 @@ function RouteTransition(props: { transition: RouteTransitionSpec; children: Rea
       : { opacity: eased };
   return <Animated.View style={[StyleSheet.absoluteFill, style]}>{props.children}</Animated.View>;
 }
+
+const styles = StyleSheet.create({
+  route: { flex: 1 },
+});
 
 // Modal pages and dialogs animate in their own view (see ROUTE_TRANSITIONS); the route below
 // stays drawn while a modal page slides over it.

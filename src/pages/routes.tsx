@@ -18,6 +18,7 @@ import {
   ROUTE_OPTIONS,
   ROUTE_SCREEN,
   type RootRoutes,
+  routeFocusLayout,
 } from '../app/navigation';
 import { useService, useServices } from '../app/service_scope';
 import { dispatchSystemBack, setSystemBackFallback } from '../app/system_back';
@@ -181,6 +182,14 @@ function popRootRoute(): boolean {
   return true;
 }
 
+/**
+ * Each screen of the app's navigator: out of the focus order while a route covers it, and under
+ * its shield against taps while a page moves.
+ */
+function rootScreenLayout(props: { route: { key: string }; children: React.ReactElement }): React.ReactElement {
+  return routeFocusLayout({ route: props.route, children: tapShieldLayout(props) });
+}
+
 export function HalcyRootNavigator() {
   const strings = useStrings();
   const analytics = useService(AnalyticsService);
@@ -207,7 +216,7 @@ export function HalcyRootNavigator() {
       onReady={() => observe(navigationRef.getRootState())}
       onStateChange={observe}
     >
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={tapShieldLayout}>
+      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }} screenLayout={rootScreenLayout}>
         <Stack.Screen name="/" component={Routes._toInitilizationScope} />
         <Stack.Screen
           name="/onboarding"

@@ -16,6 +16,9 @@ function focused(tag: string, attributes: Record<string, string> = {}) {
 test.each([
   ['an input', 'input', {}, true],
   ['a text area', 'textarea', {}, true],
+  ['a number field', 'input', { type: 'number' }, true],
+  ['a switch', 'input', { type: 'checkbox', role: 'switch' }, false],
+  ['a radio button', 'input', { type: 'radio' }, false],
   ['a button', 'button', {}, false],
   ['a focusable view', 'div', { tabindex: '0' }, false],
 ])('in a browser, the focus on %s is taken: %s', (_name, tag, attributes, left) => {

@@ -1,4 +1,4 @@
-/** Whether a touch's target is a text input itself (which takes its own taps). */
+/** Whether a touch's target is a text input itself (one typed in, which takes its own taps). */
 export type IsTextInputTarget = (target: unknown) => boolean;
 
 /**

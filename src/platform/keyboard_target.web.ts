@@ -1,11 +1,16 @@
 import type { IsTextInputTarget, TapToDismissProps } from './keyboard_target.types';
 
+// Inputs that take no typing: a switch is a checkbox, for one.
+const UNTYPED_INPUTS = new Set(['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit']);
+
 // In the browser a view around a field is asked first: a tap on the field must not be taken
 // from it (and blur it).
 export const isTextInputTarget: IsTextInputTarget = (target) =>
   typeof HTMLElement !== 'undefined' &&
   target instanceof HTMLElement &&
-  (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable === true);
+  ((target instanceof HTMLInputElement && !UNTYPED_INPUTS.has(target.type)) ||
+    target.tagName === 'TEXTAREA' ||
+    target.isContentEditable === true);
 
 const FOCUSABLE = 'input, textarea, select, button, a[href], [tabindex], [contenteditable]';
 

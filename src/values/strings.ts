@@ -432,6 +432,7 @@ export class Strings {
   // What screen readers say of the icon buttons
   readonly edit = 'Edit';
   readonly openTheGuide = 'Open the guide';
+  readonly closeTheGuide = 'Close the guide';
   readonly openTheMenu = 'Open the menu';
   readonly closeTheMenu = 'Close the menu';
   readonly changeYourProfilePhoto = 'Change your profile photo';

@@ -44,6 +44,8 @@ export function DialogRouteView(props: { dismissible: boolean; onDismiss: () => 
     <View style={styles.dialogRoute}>
       <Pressable
         accessible={false}
+        // A tap outside; no stop of Tab (the keyboard has Escape).
+        tabIndex={-1}
         testID="dialog-barrier"
         onPress={props.dismissible ? props.onDismiss : undefined}
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER_COLOR }]}

@@ -7,6 +7,7 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useRef,
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStrings } from '../app/app_strings_delgate';
+import { FocusLayer } from '../app/focus_layer';
 import { useSystemBackHandler } from '../app/system_back';
 import { Curves, interval } from '../utils/curves';
 import { ProfileImage } from './profile_image';
@@ -32,6 +33,8 @@ export interface HalcyDrawerProps {
   screenHeight: number;
   /** The direction in which a drag opens the drawer; left to right by default. */
   textDirection?: TextDirection;
+  /** Told as the drawer starts to show and once it has gone: what it covers is out of reach meanwhile. */
+  onShownChange?: (shown: boolean) => void;
   children: React.ReactNode;
 }
 
@@ -281,13 +284,18 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
   const [anchor, setAnchor] = useState<DrawerAnchor | undefined>(undefined);
   const [t, setT] = useState(0);
   const anchorRef = useRef<DrawerAnchor | undefined>(undefined);
+  const onShownChange = useRef(props.onShownChange);
+  useEffect(() => {
+    onShownChange.current = props.onShownChange;
+  });
 
   useEffect(() => {
     const removeValue = controller.addListener(setT);
     const removeStatus = controller.addStatusListener((status) => {
-      if (status !== 'dismissed') return;
+      if (status !== 'dismissed' || !anchorRef.current) return;
       anchorRef.current = undefined;
       setAnchor(undefined);
+      onShownChange.current?.(false);
     });
     return () => {
       removeValue();
@@ -298,6 +306,7 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
 
   const open = useCallback(
     (next: DrawerAnchor) => {
+      if (!anchorRef.current) onShownChange.current?.(true);
       anchorRef.current = next;
       setAnchor(next);
       controller.forward();
@@ -325,9 +334,12 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
   const g = drawerGeometry(t, anchor, screen, insets.top);
   const opened = drawerGeometry(1, anchor, screen, insets.top);
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="halcy-drawer">
+    // Opening takes the focus into the drawer; it goes back to the picture once the drawer has gone.
+    <FocusLayer style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="halcy-drawer">
       <Pressable
         accessible={false}
+        // A tap outside; no stop of Tab (the keyboard has Escape).
+        tabIndex={-1}
         testID="drawer-scrim"
         onPress={close}
         style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0, 0, 0, ${g.scrimOpacity})` }]}
@@ -368,7 +380,7 @@ export const HalcyDrawer = forwardRef<HalcyDrawerState, HalcyDrawerProps>(functi
           }}
         />
       </View>
-    </View>
+    </FocusLayer>
   );
 });
 

@@ -94,7 +94,7 @@ function RoleMenu(props: {
   const top = Math.min(Math.max(wanted, insets.top + 8), screenHeight - insets.bottom - 8 - menuHeight);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => route.pop()} />
+      <Pressable accessible={false} tabIndex={-1} style={StyleSheet.absoluteFill} onPress={() => route.pop()} />
       <View style={[styles.menu, highShadow, { left: anchor.x, top, width: anchor.width, maxHeight: menuHeight }]}>
         <ScrollView contentContainerStyle={styles.menuContent}>
           {roles.map((role, i) => (
@@ -205,7 +205,7 @@ function PhotoSheet(props: { route: RouteHandle }) {
   if (isIOS) {
     return (
       <View style={styles.sheetRoute}>
-        <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
+        <Pressable accessible={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
         <View style={[styles.iosSheet, { paddingBottom: insets.bottom + 8 }]}>
           <View style={styles.iosGroup}>
             <IosAction text={strings.takePhoto} onPress={take} />
@@ -227,7 +227,7 @@ function PhotoSheet(props: { route: RouteHandle }) {
   );
   return (
     <View style={styles.sheetRoute}>
-      <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
+      <Pressable accessible={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
       <View style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
         {row(CameraIcon, strings.takePhoto, take)}
         {row(PhotoIcon, strings.chooseFromCameraRoll, choose)}

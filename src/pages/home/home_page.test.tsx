@@ -244,3 +244,34 @@ test('the content tab lists its sections in the user order and follows a new ord
   });
   expect(order()).toEqual(['halcy-section-webinars', 'halcy-section-news']);
 });
+
+test('a screen reader meets the guide only while it shows, the tab page only while it does not, and nothing but the drawer while that is open', async () => {
+  await setUp({ tab: HOSPICE_CARE });
+  advance(200);
+  // What a screen reader meets is what the default queries find.
+  const reads = (testID: string) => screen.queryByTestId(testID) !== null;
+  const guideButtonName = () => screen.getByTestId('guide-button').props.accessibilityLabel as string;
+  expect([reads('home-guide-layer'), reads('hospice-care-tab'), reads('bottom-navigation')]).toEqual([false, true, true]);
+  expect(guideButtonName()).toBe('Open the guide');
+
+  fireEvent.press(screen.getByTestId('guide-button'));
+  advance(GUIDE_ANIMATION_MS + 50);
+  expect([reads('home-guide-layer'), reads('hospice-care-tab'), reads('bottom-navigation')]).toEqual([true, false, false]);
+  expect(guideButtonName()).toBe('Close the guide');
+  fireEvent.press(screen.getByTestId('guide-button'));
+  advance(GUIDE_ANIMATION_MS + 50);
+  expect([reads('home-guide-layer'), reads('hospice-care-tab')]).toEqual([false, true]);
+  expect(guideButtonName()).toBe('Open the guide');
+
+  // Where the app-bar picture lies, as the platform would measure it.
+  const nativeMethods = jest.requireActual<{ default: { measureInWindow: jest.Mock } }>('@react-native/jest-preset/jest/MockNativeMethods').default;
+  nativeMethods.measureInWindow.mockImplementationOnce((callback: (...box: number[]) => void) => callback(16, 50, 44, 44));
+  fireEvent.press(screen.getByTestId('home-profile-image'));
+  advance(300);
+  expect(screen.getByTestId('halcy-drawer').props.accessibilityViewIsModal).toBe(true);
+  expect([reads('home-title'), reads('hospice-care-tab')]).toEqual([false, false]);
+  fireEvent.press(screen.getByTestId('drawer-profile-image'));
+  advance(1000);
+  expect(reads('halcy-drawer')).toBe(false);
+  expect([reads('home-title'), reads('hospice-care-tab')]).toEqual([true, true]);
+});

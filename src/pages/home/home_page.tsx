@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestValue } from '../../utils/latest_value';
 import { useStrings } from '../../app/app_strings_delgate';
 import { useReportFirstScreenDrawn } from '../../app/first_screen';
+import { CoveredView, FocusLayer } from '../../app/focus_layer';
 import { CrossFade } from '../../app/loading_content_error_widget';
 import { useService } from '../../app/service_scope';
 import { useSystemBackHandler } from '../../app/system_back';
@@ -18,6 +19,7 @@ import { CurrentUser } from '../../data/current_user';
 import { BottomNavigationItem, HomePageNavigationStore } from '../../data/home_page_navigation';
 import { DynamicConfiguration } from '../../models/dynamic_configuration';
 import { onAppResumed } from '../../platform/app_lifecycle';
+import { keepFocusClearOf } from '../../platform/focus_layers';
 import { useTheme } from '../../values/theme_scope';
 import { ScoopClipContainer } from '../../widgets/curved_edges';
 import { HalcyAppBar } from '../../widgets/halcy_app_bar';
@@ -106,6 +108,8 @@ export function HomePage() {
   const { width, height } = useWindowDimensions();
 
   const drawer = useRef<HalcyDrawerState>(null);
+  const [drawerShown, setDrawerShown] = useState(false);
+  const bar = useRef<View>(null);
   const [pictureKey, setPictureKey] = useState(0);
   const [guide] = useState(() => new GuideLayerController());
   useEffect(() => () => guide.dispose(), [guide]);
@@ -142,7 +146,7 @@ export function HomePage() {
       <View style={StyleSheet.absoluteFill}>
         <OverlayWidget />
       </View>
-      <View style={styles.grow}>
+      <CoveredView covered={drawerShown} style={styles.grow}>
         <HalcyAppBar
           backgroundColor="transparent"
           titleSpacing={0}
@@ -153,17 +157,17 @@ export function HomePage() {
         />
         <View style={styles.grow}>
           <GuideLayer tab={tab} guide={guide} />
-          <FrontLayer guide={guide}>
+          <FrontLayer guide={guide} bar={bar}>
             <CrossFade childKey={tab} style={styles.grow} childStyle={styles.grow}>
               <TabPage tab={tab} banners={banners} />
             </CrossFade>
-            <View style={styles.bottomNavigation}>
+            <View ref={bar} style={styles.bottomNavigation}>
               <BottomNavigation navigationStream={store.stream} onItemSelected={(item) => store.selectItem(item)} />
             </View>
           </FrontLayer>
         </View>
-      </View>
-      <HalcyDrawer ref={drawer} screenWidth={width} screenHeight={height}>
+      </CoveredView>
+      <HalcyDrawer ref={drawer} screenWidth={width} screenHeight={height} onShownChange={setDrawerShown}>
         <AfterFirstPaint>
           <HalcyDrawerMenu onItemSelected={closeDrawer} />
         </AfterFirstPaint>
@@ -177,15 +181,23 @@ function TabPage(props: { tab: BottomNavigationItem; banners: readonly React.Rea
   return <Page banners={props.banners} />;
 }
 
-/** The sheet that holds the tab page; it slides down by the screen's height to reveal the guide. */
-function FrontLayer(props: { guide: GuideLayerController; children: React.ReactNode }) {
-  const { guide } = props;
+/**
+ * The sheet that holds the tab page, with the bar over its bottom; it slides down by the screen's
+ * height to reveal the guide, and is out of reach while the guide shows.
+ */
+function FrontLayer(props: { guide: GuideLayerController; bar: React.RefObject<View | null>; children: React.ReactNode }) {
+  const { guide, bar } = props;
   // A new offset each time the guide starts opening, over the height it opened with.
-  useLatestValue(guide.shown);
+  const guideShown = useLatestValue(guide.shown);
+  const area = useRef<View>(null);
+  // A control that takes the focus is not left under the bar.
+  useEffect(() => keepFocusClearOf(area.current, bar.current), [bar]);
   return (
     <Animated.View testID="home-front-layer" style={[styles.grow, { transform: [{ translateY: guide.offset() }] }]}>
       <ScoopClipContainer color={FRONT_LAYER_COLOR} style={styles.grow}>
-        {props.children}
+        <CoveredView ref={area} covered={guideShown} style={styles.grow}>
+          {props.children}
+        </CoveredView>
       </ScoopClipContainer>
     </Animated.View>
   );
@@ -217,6 +229,7 @@ function GuideLayer(props: { tab: BottomNavigationItem; guide: GuideLayerControl
   const insets = useSafeAreaInsets();
   const configuration = useService(DynamicConfiguration);
   const opacity = useGuideOpacity(props.guide);
+  const shown = useLatestValue(props.guide.shown);
   let content: React.ReactNode;
   switch (props.tab) {
     case BottomNavigationItem.HOSPICE_CARE:
@@ -252,10 +265,11 @@ function GuideLayer(props: { tab: BottomNavigationItem; guide: GuideLayerControl
         </View>
       );
   }
+  // Under the sheet while it is closed; opened by its button, which keeps the focus.
   return (
-    <View style={StyleSheet.absoluteFill} testID="home-guide-layer">
+    <FocusLayer open={shown} covered={!shown} takesFocus={false} style={StyleSheet.absoluteFill} testID="home-guide-layer">
       <AfterFirstPaint>{content}</AfterFirstPaint>
-    </View>
+    </FocusLayer>
   );
 }
 
@@ -277,7 +291,7 @@ function AppBarRow(props: {
   const strings = useStrings();
   const user = useService(CurrentUser);
   // Rebuilt as the guide opens and closes, so the nudge is read afresh each time.
-  useLatestValue(props.guide.shown);
+  const guideShown = useLatestValue(props.guide.shown);
   const { tab } = props;
   const title =
     tab === BottomNavigationItem.HOSPICE_CARE ? strings.hospiceCare : tab === BottomNavigationItem.REFER ? strings.referToHalcy : user.greeting;
@@ -306,6 +320,7 @@ function AppBarRow(props: {
           artwork={artwork}
           controls={props.guide.buttonControls}
           nudge={nudge}
+          accessibilityLabel={guideShown ? strings.closeTheGuide : strings.openTheGuide}
           onPress={onGuideButton}
         />
       ) : (

@@ -8,7 +8,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useState } from 'react';
 import type { BuildContext } from '../../app/build_context';
-import { isRouteOpen, pushRoute, type RouteHandle, useLeaveGuard, type LeaveGuard } from '../../app/navigation';
+import { isRouteOpen, pushRoute, type RouteHandle, routeFocusLayout, useLeaveGuard, type LeaveGuard } from '../../app/navigation';
 import { notifierEntry, ServiceScope, useServices } from '../../app/service_scope';
 import { useSystemBackHandler } from '../../app/system_back';
 import { AnalyticsService, CrashlyticsService } from '../../app/tokens';
@@ -131,7 +131,7 @@ export function ReferralFormPage(props: ReferralFormPageProps) {
   return (
     <ReferralFlowScope value={flow}>
       <ServiceScope entries={entries}>
-        <FlowStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <FlowStack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenLayout={routeFocusLayout}>
           {REFERRAL_ROUTE_TABLE.map((name) => (
             <FlowStack.Screen key={name} name={name} component={ReferralStepScreen} />
           ))}

@@ -51,7 +51,7 @@ function MapsSheet(props: { route: RouteHandle; location: HalcyLocation }) {
   const cancel = () => props.route.pop();
   return (
     <View style={styles.sheetRoute}>
-      <Pressable accessible={false} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
+      <Pressable accessible={false} tabIndex={-1} style={[StyleSheet.absoluteFill, styles.barrier]} onPress={cancel} />
       <View testID="maps-sheet" style={[styles.sheet, { paddingBottom: insets.bottom + 8 }]}>
         <View style={styles.group}>
           <SheetAction text={strings.openInMaps} onPress={choose(launchAppleMaps)} />

@@ -17,7 +17,8 @@ export function ToggleListItem(props: { title: string; color: string; value: boo
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: props.color }]} />
-      <Pressable accessible={false} style={styles.switchRow} onPress={() => props.onChanged(!props.value)}>
+      {/* The whole row toggles at a tap; the keyboard's stop is the switch itself. */}
+      <Pressable accessible={false} tabIndex={-1} style={styles.switchRow} onPress={() => props.onChanged(!props.value)}>
         <Text style={[theme.textTheme.headline4, styles.title]}>{props.title}</Text>
         <Switch
           accessibilityLabel={props.title}

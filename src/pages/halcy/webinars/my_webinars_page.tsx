@@ -8,6 +8,7 @@ import { Animated, ScrollView, type StyleProp, StyleSheet, Text, type TextStyle,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStrings } from '../../../app/app_strings_delgate';
 import type { BuildContext } from '../../../app/build_context';
+import { CoveredView, FocusLayer } from '../../../app/focus_layer';
 import { CrossFade } from '../../../app/loading_content_error_widget';
 import { pushRoute } from '../../../app/navigation';
 import { useService, useWatch } from '../../../app/service_scope';
@@ -137,18 +138,20 @@ function MyWebinarsAppBar(props: { guide: WebinarGuide }) {
   );
 }
 
-/** The guide's document, under the sheet; hidden from assistive technology while the sheet covers it. */
+/** The guide's document, under the sheet; out of reach while the sheet covers it, and opened by its button, which keeps the focus. */
 function WebinarGuideLayer(props: { guide: WebinarGuide }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const configuration = useWatch(DynamicConfiguration);
   const { guide, shown } = props.guide;
   return (
-    <ScrollView ref={(view) => attachGuideScroll(guide, view)} style={StyleSheet.absoluteFill} bounces testID="webinar-guide" aria-hidden={!shown}>
-      <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
-        <LazyRichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
-      </View>
-    </ScrollView>
+    <FocusLayer open={shown} covered={!shown} takesFocus={false} style={StyleSheet.absoluteFill}>
+      <ScrollView ref={(view) => attachGuideScroll(guide, view)} style={StyleSheet.absoluteFill} bounces testID="webinar-guide">
+        <View style={[styles.guide, { backgroundColor: theme.primaryColor, paddingBottom: 24 + insets.bottom }]}>
+          <LazyRichContentWidget url={configuration.webinarGuideContent} textTheme={theme.accentTextTheme} color="#FFFFFF" />
+        </View>
+      </ScrollView>
+    </FocusLayer>
   );
 }
 
@@ -184,7 +187,7 @@ function WebinarsSheet(props: { guide: WebinarGuide; aspectRatio: number; now: D
   return (
     <Animated.View testID="my-webinars-sheet" style={[styles.grow, { transform: [{ translateY: props.guide.guide.offset() }] }]}>
       <ScoopClipContainer color={SHEET_GREY} style={styles.grow}>
-        <View style={styles.grow}>
+        <CoveredView covered={props.guide.shown} style={styles.grow}>
           <ScrollView style={styles.grow} alwaysBounceVertical contentContainerStyle={[styles.sheetContent, { paddingBottom: 24 + insets.bottom }]}>
             <WebinarSection
               heading={strings.myWebinars}
@@ -204,7 +207,7 @@ function WebinarsSheet(props: { guide: WebinarGuide; aspectRatio: number; now: D
               now={now}
             />
           </ScrollView>
-        </View>
+        </CoveredView>
       </ScoopClipContainer>
     </Animated.View>
   );

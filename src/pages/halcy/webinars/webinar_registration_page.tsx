@@ -8,7 +8,7 @@ import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import type { BuildContext } from '../../../app/build_context';
-import { isRouteOpen, pushRoute, type RouteHandle } from '../../../app/navigation';
+import { isRouteOpen, pushRoute, type RouteHandle, routeFocusLayout } from '../../../app/navigation';
 import { notifierEntry, ServiceScope, useServices } from '../../../app/service_scope';
 import { MessagingService, PermissionsService } from '../../../app/tokens';
 import { CurrentUser } from '../../../data/current_user';
@@ -83,7 +83,7 @@ export function WebinarRegistrationPage(props: WebinarRegistrationPageProps) {
   return (
     <FlowContext.Provider value={flow}>
       <ServiceScope entries={entries}>
-        <FlowStack.Navigator initialRouteName={RegistrationRoute.basicInformation} screenOptions={screenOptions}>
+        <FlowStack.Navigator initialRouteName={RegistrationRoute.basicInformation} screenOptions={screenOptions} screenLayout={routeFocusLayout}>
           {ROUTE_TABLE.map((name) => (
             <FlowStack.Screen
               key={name}
