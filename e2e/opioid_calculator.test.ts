@@ -383,20 +383,22 @@ test('the converter’s fields show their focus as every form does: a purple box
   expect(await focusMarks(searchField)).toMatchObject({ ring: false });
   expect((await focusMarks(searchField)).border).not.toBe(PURPLE_500);
   await searchField.focus();
-  expect(await focusMarks(searchField)).toMatchObject({ ring: false, border: PURPLE_500 });
+  await expect.poll(() => focusMarks(searchField)).toMatchObject({ ring: false, border: PURPLE_500 });
   await search(page, 'morp');
   await pick(page, 'Morphine immediate-release tablet');
   await radio(page, 'No', 0).click();
   await sheet(page).getByTestId('opioid-strength-dropdown').click();
   await page.getByRole('menuitem', { name: '30 mg', exact: true }).click();
+  // The closed menu gives the focus back to its drop-down once the page under it is uncovered.
+  await expectSettled(page, 'the usage page after the menu closed');
   for (const id of ['opioid-quantity-field', 'opioid-frequency-field']) {
     const field = sheet(page).getByTestId(id);
     await field.focus();
-    const marks = await focusMarks(field);
-    expect(marks, id).toMatchObject({ ring: false, border: PURPLE_500 });
-    expect(marks.inset, id).toBeGreaterThanOrEqual(12);
+    await expect(field, id).toBeFocused();
+    await expect.poll(() => focusMarks(field), id).toMatchObject({ ring: false, border: PURPLE_500 });
+    expect((await focusMarks(field)).inset, id).toBeGreaterThanOrEqual(12);
     await field.blur();
-    expect((await focusMarks(field)).border, id).not.toBe(PURPLE_500);
+    await expect.poll(async () => (await focusMarks(field)).border, id).not.toBe(PURPLE_500);
   }
   await sheet(page).getByTestId('opioid-quantity-field').focus();
   await expectAccessible(page, 'the usage page with a focused field');
