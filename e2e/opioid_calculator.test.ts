@@ -591,8 +591,8 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step4/tdd');
   await expect.poll(async () => (await provider.held()).length).toBe(2);
   await expectSettled(page, 'the total daily dose while the new opioid is converted');
-  await expect(sheet(page).getByTestId('opioid-updating')).toBeVisible();
   await expect(sheet(page).getByText('120.0 MG')).toHaveCount(0);
+  await expect(sheet(page).getByTestId('opioid-updating')).toBeVisible();
   await newOpioid.release();
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('36.00 MG');
 
