@@ -59,18 +59,38 @@ for (const [what, body] of [
 ] as const) {
   test(`${what} does not hold the check`, async ({ page }) => {
     await page.setContent(PAGE(`<h1>Sending</h1>${body}`));
-    const started = Date.now();
-    expect(await settled(page, { limitMs: 2_000 })).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1_500);
+    // Held by it, the wait would end at its limit with a report.
+    expect(await settled(page, { limitMs: 600, limitFrames: 36 })).toBeUndefined();
     await expectAccessible(page, what);
   });
 }
 
-test('a page that never rests is reported with what keeps moving', async ({ page }) => {
+test('a page that never rests is reported with what keeps moving, once both the frames and the time of the limit have passed', async ({ page }) => {
   await page.setContent(PAGE(`<div id="loop" data-testid="wobble">~</div>${ENDLESS('loop')}`));
-  const unsettled = await settled(page, { limitMs: 600 });
+  const unsettled = await settled(page, { limitMs: 600, limitFrames: 36 });
   expect(unsettled?.moving).toEqual(['<div data-testid="wobble">']);
   expect(unsettled?.elapsedMs).toBeGreaterThanOrEqual(600);
+  expect(unsettled?.frames).toBeGreaterThanOrEqual(36);
+});
+
+test('a page that comes to rest in fewer frames than the limit is waited for, however long its frames take', async ({ page }) => {
+  // Thirty frames of work, each held up as a busy machine would hold it: longer than the limit's
+  // time in all, but fewer frames than its count.
+  await page.setContent(
+    PAGE(`<div id="list" data-testid="batches"></div><script>
+      const list = document.getElementById('list');
+      let batches = 0;
+      const step = () => {
+        const until = performance.now() + 40;
+        while (performance.now() < until);
+        list.append(Object.assign(document.createElement('p'), { textContent: 'Row ' + ++batches }));
+        if (batches < 30) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    </script>`),
+  );
+  expect(await settled(page, { limitMs: 600, limitFrames: 60 })).toBeUndefined();
+  await expect(page.getByText('Row 30', { exact: true })).toBeAttached();
 });
 
 for (const [rule, body, element] of [

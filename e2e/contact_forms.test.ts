@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, type ProviderClient, storePreferences, test } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const ROUTE = '/api/email-contact';
 const CONFIG = 'config/dynamic_configuration.json';
@@ -203,7 +204,7 @@ test.describe('document share', () => {
   test('500 ends on "Uh oh!" and logs nothing; a double tap posts once; the privacy note explains', async ({ page, provider }) => {
     await userWith(page, DANA);
     await page.goto('/');
-    await provider.fault({ path: ROUTE, status: 500, delayMs: 300 });
+    const answer = await provider.hold({ path: ROUTE, status: 500 });
     await openShareForm(page);
     await button(page, 'About Your Privacy').click();
     await expect(page.getByText('HALCY Values Your Privacy')).toBeVisible();
@@ -213,6 +214,11 @@ test.describe('document share', () => {
 
     await field(page, 'Recipient Email (Required)').fill('kin@family.example');
     await button(page, 'Share').dblclick();
+    // The second tap came while the first post was unanswered, and sent nothing.
+    await answer.arrived();
+    await expectSettled(page, 'the share form while it sends');
+    expect(await posts(provider)).toHaveLength(1);
+    await answer.release();
     await expect(page.getByText('Uh oh!')).toBeVisible();
     await expect(page.getByText('There was an error sending the document.')).toBeVisible();
     await expectAccessible(page, 'the share error');

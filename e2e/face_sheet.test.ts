@@ -288,13 +288,17 @@ test('the strip: one card a referral; past three on a phone it scrolls, the late
 
 test('a referral left waiting to send has its card; its tap shows Retry, and Retry sends the same body again', async ({ page, provider }) => {
   await startAsPhysician(page, provider);
-  await provider.fault({ path: REFERRAL_API, status: 500, body: 'Internal Server Error', delayMs: 2500 });
+  const answer = await provider.hold({ path: REFERRAL_API, status: 500, body: 'Internal Server Error' });
   await page.getByText('Capture Face Sheet', { exact: true }).click();
   await shoot(page);
   await page.getByTestId('camera-continue').click();
   await page.getByTestId('confirm-and-submit').click();
   await expect(page.getByTestId('referral-sending-page').getByText('Sending...')).toBeVisible();
+  await answer.arrived();
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('referral-sending-page')).toHaveCount(0);
+  // The failure comes once the sending page has gone.
+  await answer.release();
   await expect(page.getByTestId('referral-waiting-content')).toBeVisible();
   const list = page.getByTestId('referral-list');
   await expect(list.getByTestId('referral-card-waiting')).toHaveCount(1);
@@ -333,16 +337,19 @@ test('the guide behind the Refer tab says who should refer and how, and dials th
 
 test('a referral whose post was under way when the page reloaded waits to send; Retry sends the same body', async ({ page, provider }) => {
   await startAsPhysician(page, provider);
-  await provider.fault({ path: REFERRAL_API, delayMs: 4000 });
+  const answer = await provider.hold({ path: REFERRAL_API });
   await page.getByText('Capture Face Sheet', { exact: true }).click();
   await shoot(page);
   await page.getByTestId('camera-continue').click();
   await page.getByTestId('confirm-and-submit').click();
   await expect(page.getByTestId('referral-sending-page').getByText('Sending...')).toBeVisible();
-  await expect.poll(async () => (await referralPosts(provider)).length).toBe(1);
+  await answer.arrived();
+  expect(await referralPosts(provider)).toHaveLength(1);
   await page.reload();
   const list = page.getByTestId('referral-list');
   await expect(list.getByTestId('referral-card-waiting')).toHaveCount(1);
+  // The post was still unanswered when the page reloaded; its answer now reaches no page.
+  await answer.release();
   await list.getByTestId('referral-card').click();
   await expect(page.getByTestId('referral-waiting-content')).toBeVisible();
   await page.getByTestId('referral-retry').click();

@@ -6,7 +6,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { RecordedRequest } from '../local-provider/provider_state';
+import type { HeldRequest, RecordedRequest } from '../local-provider/provider_state';
 import { DEFAULT_FIXTURES, type RunningProvider, startProvider } from '../local-provider/server';
 
 export interface Fault {
@@ -17,6 +17,14 @@ export interface Fault {
   body?: string;
   /** Close the connection without an answer. */
   drop?: boolean;
+}
+
+/** The answer to a request that the provider holds until the test lets it go (`ProviderClient.hold`). */
+export interface HeldAnswer {
+  /** Waits until the provider holds a request to the path. */
+  arrived(): Promise<void>;
+  /** Waits until the provider holds a request to the path, then lets every one held there go. */
+  release(): Promise<void>;
 }
 
 export interface FirestoreWrite {
@@ -68,6 +76,34 @@ export class ProviderClient {
 
   clearFaults(): Promise<unknown> {
     return this.call('DELETE', '/__faults');
+  }
+
+  /**
+   * Holds the next `times` requests to the path (one by default) until the test releases them,
+   * then answers them as the fault says (the path's own answer when it says nothing else). A
+   * test releases the answer once it has seen what must come before it, so however slow the
+   * machine, the answer comes after that and never before. The reset before the next test lets
+   * go any still held.
+   */
+  async hold(fault: Fault): Promise<HeldAnswer> {
+    await this.call('POST', '/__faults', { ...fault, hold: true });
+    const arrived = async () => {
+      await expect
+        .poll(async () => (await this.held()).some((h) => h.path === fault.path), { message: `a request to ${fault.path} to be held` })
+        .toBe(true);
+    };
+    return {
+      arrived,
+      release: async () => {
+        await arrived();
+        await this.call('POST', '/__faults/release', { path: fault.path });
+      },
+    };
+  }
+
+  /** The requests the provider holds now. */
+  async held(): Promise<HeldRequest[]> {
+    return (await this.call('GET', '/__faults/held')) as HeldRequest[];
   }
 
   /** Replaces a content document (a path under /content/) with the text. */

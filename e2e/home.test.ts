@@ -14,20 +14,21 @@ test('the guide slides the tab page away and back, and its nudge dot is gone for
   await expect(page.getByTestId('guide-nudge')).toBeVisible();
   const rest = await frontLayerTop(page);
 
-  // The page's top on every frame of the opening.
+  // The page's top on every frame of the opening, until it is a screen height down (or many
+  // frames have passed without it getting there).
   const samples = page.evaluate(
-    () =>
+    (end) =>
       new Promise<number[]>((resolve) => {
         const tops: number[] = [];
         const layer = document.querySelector('[data-testid="home-front-layer"]')!;
-        const start = performance.now();
         const sample = () => {
           tops.push(layer.getBoundingClientRect().y);
-          if (performance.now() - start < 1500) requestAnimationFrame(sample);
+          if (tops[tops.length - 1] < end - 0.5 && tops.length < 600) requestAnimationFrame(sample);
           else resolve(tops);
         };
         requestAnimationFrame(sample);
       }),
+    rest + 844,
   );
   await page.getByTestId('guide-button').click();
   await expect(page.getByTestId('guide-nudge')).toHaveCount(0);

@@ -103,8 +103,9 @@ test('text searches: results, nothing found with its call, no network, and a slo
   await expectAccessible(page, 'the no-network view');
 
   // The slow search is left for the states' field, where Tampa is searched before it answers.
-  const slowAnswer = page.waitForResponse((r) => r.url().includes(SEARCH) && new URL(r.url()).searchParams.get('location') === 'slow');
-  await search(page, 'slow');
+  const slow = await provider.hold({ path: SEARCH });
+  const slowAnswer = page.waitForResponse((r) => r.url().includes(SEARCH) && new URL(r.url()).searchParams.get('location') === 'Orlando');
+  await search(page, 'Orlando');
   await expect(page.getByTestId('locations-loading')).toBeVisible();
   await expectAccessible(page, 'a search under way');
   await expect(page.getByTestId('locations-loading')).toBeVisible();
@@ -112,13 +113,14 @@ test('text searches: results, nothing found with its call, no network, and a slo
   await search(page, 'Tampa');
   await expect(page.getByText('Results based on your search.')).toBeVisible();
   const first = await cards(page).first().textContent();
-  // The overtaken answer has arrived, and the page has shown whatever it made of it.
+  // The overtaken answer arrives, and the page shows whatever it made of it.
+  await slow.release();
   await (await slowAnswer).finished();
   await expectSettled(page, 'the results');
   expect(await cards(page).first().textContent()).toBe(first);
   await expect(cards(page).first()).toContainText('Inpatient Units');
   // Text searches are kept by the content cache: the second Tampa is answered from it.
-  expect((await searches(provider)).map((q) => q.location)).toEqual(['Tampa', 'Nowhere', 'html', 'slow']);
+  expect((await searches(provider)).map((q) => q.location)).toEqual(['Tampa', 'Nowhere', 'html', 'Orlando']);
 
   // Last: the browser hands the telephone link to the system, which may take the keyboard.
   await search(page, 'Nowhere');

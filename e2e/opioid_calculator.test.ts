@@ -45,6 +45,37 @@ async function conversions(provider: ProviderClient) {
   return (await provider.records(CONVERSION)).map((r) => ({ ...r, json: JSON.parse(r.body) as Record<string, any> }));
 }
 
+/**
+ * From now on the page counts the conversions it starts and those answered (an answer shows that
+ * the provider has seen the request); a test that holds a later conversion waits for the earlier
+ * ones first, as one still on its way would be held in its place.
+ */
+async function countConversions(page: Page) {
+  await page.evaluate((path) => {
+    const counts = { started: 0, answered: 0 };
+    (window as unknown as { conversions: typeof counts }).conversions = counts;
+    const original = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, window.location.href).pathname !== path) return original(input, init);
+      counts.started += 1;
+      return original(input, init).finally(() => (counts.answered += 1));
+    };
+  }, CONVERSION);
+}
+
+const conversionCounts = (page: Page) => page.evaluate(() => (window as unknown as { conversions: { started: number; answered: number } }).conversions);
+
+async function conversionsStarted(page: Page): Promise<number> {
+  return (await conversionCounts(page)).started;
+}
+
+/** How many conversions are still unanswered, or -1 while fewer than `started` have started. */
+async function conversionsUnanswered(page: Page, started: number): Promise<number> {
+  const counts = await conversionCounts(page);
+  return counts.started < started ? -1 : counts.started - counts.answered;
+}
+
 /** Steps 0 and 1: the disclaimer, the e-mail and the patient. */
 async function throughStepOne(page: Page) {
   await expect(sheet(page).getByText('licensed healthcare professionals')).toBeVisible();
@@ -568,6 +599,7 @@ test('a patch: 75 MCG/HR, 56 reduced, three patches 25, 25, 12 posted as 2.0 and
 
 test('failures: no figure after a 500 until Retry; a new opioid shows no old figure; a slow interval never shows a stale dose; the copy can be resent', async ({ page, provider }) => {
   await openConverter(page);
+  await countConversions(page);
   await throughStepOne(page);
   await addMorphine(page);
   await footerButton(page, 'Continue to Step 3').click();
@@ -595,29 +627,41 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await page.getByRole('button', { name: 'Yes, Select New' }).click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step3/search');
   await search(page, 'hydro');
-  await provider.fault({ path: CONVERSION, delayMs: 1500 });
+  // The pick and Step 4 each convert; both answers are held while the total daily dose is shown.
+  const newOpioid = await provider.hold({ path: CONVERSION, times: 2 });
   await pick(page, 'Hydromorphone tablet');
   await footerButton(page, 'Continue to Step 4').click();
   await footerButton(page, 'Continue to Total Daily Dose').click();
+  await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step4/tdd');
+  await expect.poll(async () => (await provider.held()).length).toBe(2);
+  await expectSettled(page, 'the total daily dose while the new opioid is converted');
   await expect(sheet(page).getByText('120.0 MG')).toHaveCount(0);
+  await expect(sheet(page).getByTestId('opioid-updating')).toBeVisible();
+  await newOpioid.release();
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('36.00 MG');
 
   await footerButton(page, 'Continue to Dosing Considerations').click();
   await footerButton(page, 'Continue to Dosing Adjustments').click();
   await radio(page, 'Use the 1:1 dose').click();
   await footerButton(page, 'Continue to Dosing Adjustments').click();
+  const before = await conversionsStarted(page);
   await choose(page, 'opioid-new-strength', '2 mg');
   await sheet(page).getByTestId('opioid-units-field').fill('1');
-  await provider.fault({ path: CONVERSION, delayMs: 1500 });
+  // The strength is converted at once, the amount once the typing pauses; with both answered,
+  // the next conversion is the interval's.
+  await expect.poll(() => conversionsUnanswered(page, before + 2)).toBe(0);
+  const late = await provider.hold({ path: CONVERSION });
   // "Every hour" is sent once the typing pauses, and answered late; "every 12 hours" overtakes it.
   const everyHour = page.waitForRequest((r) => new URL(r.url()).pathname === CONVERSION && regimenFrequencies(r.postData()).includes(1));
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('1');
   const overtaken = await everyHour;
+  await late.arrived();
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('12');
   const block = sheet(page).getByTestId('opioid-new-regimen-tdd');
   // 2 mg every 12 hours is 4 mg a day; every hour would have been 48 mg.
   await expect(block).toContainText('4.00 MG');
-  // The late answer has arrived, and the page has shown whatever it made of it.
+  // The late answer arrives, and the page shows whatever it made of it.
+  await late.release();
   await (await overtaken.response())?.finished();
   await expectSettled(page, 'the new regimen');
   await expect(block).not.toContainText('48.00 MG');

@@ -153,16 +153,18 @@ test('a profile that already completes the referrer step passes over it', async 
 
 test('a post that fails waits to send; the tab shows it with Retry, and Retry sends it', async ({ page, provider }) => {
   await startAs(page, provider, 'physician', { firstName: REFERRER.first, lastName: REFERRER.last, email: REFERRER.email, phoneNumber: REFERRER.phone });
-  await provider.fault({ path: REFERRAL_API, status: 500, body: 'Internal Server Error', delayMs: 2500 });
+  const answer = await provider.hold({ path: REFERRAL_API, status: 500, body: 'Internal Server Error' });
   await page.getByText('Submit a Form', { exact: true }).click();
   await fillPatient(page);
   await confirm(page);
   await expect(sendingPage(page).getByText('Sending...')).toBeVisible();
+  await answer.arrived();
   // No close button while sending; the system back (Escape in a browser) still leaves.
   await expect(page.getByTestId('sending-close')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(sendingPage(page)).toHaveCount(0);
   // The outcome arrives after the page has closed and selects the referral on the tab.
+  await answer.release();
   await expect(page.getByTestId('referral-waiting-content')).toBeVisible();
   await expect(page.getByText('Waiting to Send')).toBeVisible();
   await expect(page.getByText('(555) 010-2030')).toBeVisible();

@@ -140,54 +140,66 @@ test("a face sheet's megabytes are sealed, written and read back by the worker w
     contents.push('"],"diagnosis":"東京"}');
     const text = contents.join('');
 
-    /** The longest time between two drawn frames while `work` runs, and what it gave. */
-    async function drawing<T>(work: () => Promise<T>): Promise<{ gap: number; value: T }> {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      let last = performance.now();
-      let gap = 0;
+    /**
+     * The longest time the page's thread was held while `work` ran, which is what keeps the page
+     * from drawing, and what the work gave. A loop of messages runs whenever the thread is free;
+     * unlike frames, it also sees a hold shorter than a frame.
+     */
+    async function holding<T>(work: () => Promise<T>): Promise<{ held: number; value: T }> {
+      const channel = new MessageChannel();
       let working = true;
-      const frame = () => {
+      let last = performance.now();
+      let longest = 0;
+      channel.port1.onmessage = () => {
         const now = performance.now();
-        gap = Math.max(gap, now - last);
+        longest = Math.max(longest, now - last);
         last = now;
-        if (working) requestAnimationFrame(frame);
+        if (working) channel.port2.postMessage(null);
       };
-      requestAnimationFrame(frame);
+      channel.port2.postMessage(null);
       const value = await work();
       working = false;
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      return { gap: Math.max(gap, performance.now() - last), value };
+      longest = Math.max(longest, performance.now() - last);
+      channel.port1.close();
+      return { held: longest, value };
     }
 
-    const page = {
-      save: await drawing(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents })),
-      load: await drawing(() => hosts.securityOnThisThread('loadFromEncryptedFile', { file })),
-    };
-    // The worker's first save (it starts the worker) takes the place of the page's file.
-    const worker = {
-      save: await drawing(() => hosts.security('saveToEncryptedFile', { file, contents })),
-      load: await drawing(() => hosts.security('loadFromEncryptedFile', { file })),
-    };
+    // The page's own save and load beside the worker's, in turns on the same file; the worker's
+    // first save starts it. Each kind's shortest hold is the one least disturbed by whatever
+    // else the machine was doing.
+    const held = { page: { save: [] as number[], load: [] as number[] }, worker: { save: [] as number[], load: [] as number[] } };
+    const loads: unknown[] = [];
+    for (let turn = 0; turn < 3; turn++) {
+      held.page.save.push((await holding(() => hosts.securityOnThisThread('saveToEncryptedFile', { file, contents }))).held);
+      const pageLoad = await holding(() => hosts.securityOnThisThread('loadFromEncryptedFile', { file }));
+      held.worker.save.push((await holding(() => hosts.security('saveToEncryptedFile', { file, contents }))).held);
+      const workerLoad = await holding(() => hosts.security('loadFromEncryptedFile', { file }));
+      held.page.load.push(pageLoad.held);
+      held.worker.load.push(workerLoad.held);
+      loads.push(pageLoad.value, workerLoad.value);
+    }
     const loadedByPage = await hosts.securityOnThisThread('loadFromEncryptedFile', { file });
     await hosts.securityOnThisThread('saveToEncryptedFile', { file, contents });
     const loadedByWorker = await hosts.security('loadFromEncryptedFile', { file });
     return {
       megabytes: new TextEncoder().encode(text).length / 2 ** 20,
-      gaps: { page: [page.save.gap, page.load.gap], worker: [worker.save.gap, worker.load.gap] },
+      held,
       onThisThread: hosts.onThisThread,
-      whole: [page.load.value, worker.load.value, loadedByPage, loadedByWorker].map((loaded) => loaded === text),
+      whole: [...loads, loadedByPage, loadedByWorker].map((loaded) => loaded === text),
     };
   });
   expect(result.megabytes).toBeGreaterThan(12);
   expect(result.onThisThread).toEqual({ saves: 0, loads: 0 });
-  expect(result.whole).toEqual([true, true, true, true]);
-  // The page's own save and load each hold the screen for a long task; the worker's leave it drawing.
-  const [pageSave, pageLoad] = result.gaps.page.map(Math.round);
-  const [workerSave, workerLoad] = result.gaps.worker.map(Math.round);
-  console.log(`longest frame gaps (save, load): page ${pageSave}, ${pageLoad} ms; worker ${workerSave}, ${workerLoad} ms`);
-  expect(workerSave).toBeLessThan(100);
+  expect(result.whole).toEqual(Array(8).fill(true));
+  // The page's own save and load each hold its thread for a long task; the worker's leave it
+  // free to draw. Both run in this one page on the same payload, so however fast or busy the
+  // machine, the worker's holds are the shorter.
+  const shortest = (holds: number[]) => Math.round(Math.min(...holds));
+  const [pageSave, pageLoad] = [shortest(result.held.page.save), shortest(result.held.page.load)];
+  const [workerSave, workerLoad] = [shortest(result.held.worker.save), shortest(result.held.worker.load)];
+  console.log(`longest holds of the page's thread (save, load; the shortest of three): page ${pageSave}, ${pageLoad} ms; worker ${workerSave}, ${workerLoad} ms`);
   expect(workerSave).toBeLessThan(pageSave);
-  expect(workerLoad).toBeLessThan(100);
+  expect(workerLoad).toBeLessThan(pageLoad);
   expect(await secureDirectoryEntries(page)).toEqual(['referral_id_1.referral']);
 });
 

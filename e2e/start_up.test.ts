@@ -5,12 +5,13 @@ const CONFIG_PATH = '/content/config/dynamic_configuration.json';
 
 test('a fresh start shows the loading page, then the configured app', async ({ page, provider }) => {
   // A new user is taken to onboarding, which the app decides only once it is configured. The
-  // configuration comes late enough for the loading page to be checked while it stands.
-  await provider.fault({ path: CONFIG_PATH, delayMs: 3000 });
+  // configuration is held until the loading page has been checked while it stands.
+  const configuration = await provider.hold({ path: CONFIG_PATH });
   await page.goto('/');
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
   await expectAccessible(page, 'the loading page');
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
+  await configuration.release();
   await expect.poll(async () => (await provider.analytics()).screens).toContain('/onboarding');
   await expect(page.getByText('Loading HALCY...')).toHaveCount(0);
   await expect(page).toHaveTitle('HALCY');
@@ -21,9 +22,10 @@ test('a fresh start shows the loading page, then the configured app', async ({ p
 
 test('the configured roles arrive: a user of the nurse role starts on the tab that role names', async ({ page, provider }) => {
   await onboardedAs(page, 'nurse');
-  await provider.fault({ path: CONFIG_PATH, delayMs: 1500 });
+  const configuration = await provider.hold({ path: CONFIG_PATH });
   await page.goto('/');
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
+  await configuration.release();
   // "Hospice" is the start tab of the role "nurse" in the configuration document.
   await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
   await expect(page).toHaveTitle('HALCY');
@@ -65,10 +67,11 @@ test('an empty configuration is recorded once, and "Try Again" evicts the cache'
   expect(config.userRoles[0]).toMatchObject({ id: 'physician', initialNavigation: 'Referral' });
   config.userRoles[0].initialNavigation = 'Hospice';
   await provider.putFixture('config/dynamic_configuration.json', JSON.stringify(config));
-  await provider.fault({ path: CONFIG_PATH, delayMs: 1000 });
+  const configuration = await provider.hold({ path: CONFIG_PATH });
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByText('Loading HALCY...')).toBeVisible();
+  await configuration.release();
   await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
   expect(await provider.records(CONFIG_PATH)).toHaveLength(2);
   await expectAccessible(page, 'the Hospice Care tab');

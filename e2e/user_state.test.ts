@@ -160,14 +160,14 @@ test("a returning user's home appears while the sign-in is slow, and the user do
   provider,
 }) => {
   await onboardedAs(page, 'nurse');
-  await provider.fault({ path: '/cloud/auth/anonymous', delayMs: 5000 });
-  const started = Date.now();
+  const signIn = await provider.hold({ path: '/cloud/auth/anonymous' });
   await page.goto('/');
   await homeShown(page);
-  // The home page does not wait for the sign-in: it is drawn well before the answer comes.
-  expect(Date.now() - started).toBeLessThan(4000);
+  // The home page does not wait for the sign-in: it is drawn while the answer is still held.
+  await signIn.arrived();
   expect(await provider.signIns()).toEqual([]);
   await expectAccessible(page, 'the Hospice Care tab before the sign-in');
+  await signIn.release();
 
   const { uid, document } = await signedInUser(provider);
   expect(document).toMatchObject({ uid, token: Object.values(await provider.pushTokens())[0] });

@@ -198,11 +198,16 @@ test('a double tap on "Confirm & Register" posts once', async ({ page, provider 
   await startAs(page, provider, PROFILE);
   await openMyWebinars(page);
   await openWebinar(page, 5004);
-  await provider.fault({ path: REGISTRATIONS, delayMs: 1500 });
+  const registration = await provider.hold({ path: REGISTRATIONS });
   await page.getByTestId('webinar-register').click();
   await page.getByTestId('webinar-confirm').dblclick();
   await expect(page.getByTestId('webinar-sending')).toBeVisible();
+  await registration.arrived();
+  // A third tap while the first post is still unanswered; a post it sent would go out at once.
   await page.getByTestId('webinar-confirm').last().click();
+  await expectSettled(page, 'step 3 while the registration is sent');
+  expect(await registrations(provider)).toHaveLength(1);
+  await registration.release();
   await expect(detail(page).getByText('Successfully Registered')).toBeVisible();
   expect(await registrations(provider)).toHaveLength(1);
 });
@@ -255,7 +260,7 @@ test('a slow 200 answered after the flow was closed closes nothing, and the page
   await startAs(page, provider, PROFILE);
   await openMyWebinars(page);
   await openWebinar(page, 5005);
-  await provider.fault({ path: REGISTRATIONS, delayMs: 2500 });
+  const registration = await provider.hold({ path: REGISTRATIONS });
   await page.getByTestId('webinar-register').click();
   await page.getByTestId('webinar-confirm').click();
   await expect(page.getByTestId('webinar-sending')).toBeVisible();
@@ -263,7 +268,10 @@ test('a slow 200 answered after the flow was closed closes nothing, and the page
   await expect(page.getByTestId('webinar-sending')).toBeVisible();
   await page.getByTestId('form-close').last().click();
   await expect(page.getByTestId('webinar-register')).toBeVisible();
-  await expect(detail(page).getByText('Successfully Registered')).toBeVisible({ timeout: 8000 });
+  // The flow has gone; only now does the answer come.
+  await expectSettled(page, 'the webinar page after the flow was closed');
+  await registration.release();
+  await expect(detail(page).getByText('Successfully Registered')).toBeVisible();
   // The answer popped nothing: the detail page is still on top, My Webinars below it. A page it
   // closed would be sliding away from the moment the answer showed.
   await expectSettled(page, 'the webinar page');

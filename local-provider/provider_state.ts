@@ -26,7 +26,23 @@ export interface Fault {
   contentType?: string;
   /** Close the connection without an answer, as a network that drops it would. */
   drop?: boolean;
+  /** Keep each request waiting until a test releases it (`release`), then answer it as above. */
+  hold?: boolean;
 }
+
+/** A request that a holding fault keeps waiting, as `/__faults/held` lists it. */
+export interface HeldRequest {
+  method: string;
+  path: string;
+  /** When it arrived. */
+  since: string;
+}
+
+/**
+ * The longest a request is held: far past any test's own time limit, so that a test that never
+ * releases its request still leaves no connection open for good.
+ */
+export const HOLD_LIMIT_MS = 120_000;
 
 export class ProviderState {
   records: RecordedRequest[] = [];
@@ -35,8 +51,12 @@ export class ProviderState {
   cloud: CloudState;
   /** The day the fixtures' relative dates ({{day+N}}) count from; a reset keeps it. */
   readonly startedAt = new Date();
+  private held: (HeldRequest & { release: () => void })[] = [];
 
-  constructor(readonly fixturesDir: string) {
+  constructor(
+    readonly fixturesDir: string,
+    private readonly holdLimitMs = HOLD_LIMIT_MS,
+  ) {
     this.cloud = new CloudState(fixturesDir);
   }
 
@@ -44,7 +64,7 @@ export class ProviderState {
     // The apps connected to the old services reconnect to the new ones.
     this.cloud.events.closeAll();
     this.records = [];
-    this.faults = [];
+    this.clearFaults();
     this.fixtureOverrides.clear();
     this.cloud = new CloudState(this.fixturesDir);
   }
@@ -55,5 +75,43 @@ export class ProviderState {
     fault.times -= 1;
     if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
     return fault;
+  }
+
+  /** Forgets the faults set and lets every held request go: none of them waits for a release that will not come. */
+  clearFaults(): void {
+    this.faults = [];
+    this.release();
+  }
+
+  /** Settles once the request is released: by `release`, by clearing the faults, or after the hold limit. */
+  hold(method: string, requestPath: string): Promise<void> {
+    return new Promise((resolve) => {
+      const entry = {
+        method,
+        path: requestPath,
+        since: new Date().toISOString(),
+        release: () => {
+          clearTimeout(limit);
+          this.held = this.held.filter((h) => h !== entry);
+          resolve();
+        },
+      };
+      const limit = setTimeout(entry.release, this.holdLimitMs);
+      // A held request alone does not keep the process alive.
+      limit.unref();
+      this.held.push(entry);
+    });
+  }
+
+  /** The requests held now, oldest first. */
+  heldRequests(): HeldRequest[] {
+    return this.held.map(({ method, path, since }) => ({ method, path, since }));
+  }
+
+  /** Lets the requests held now go (those to one path, or all); gives how many. */
+  release(requestPath?: string): number {
+    const going = this.held.filter((h) => requestPath === undefined || h.path === requestPath);
+    for (const entry of going) entry.release();
+    return going.length;
   }
 }

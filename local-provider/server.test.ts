@@ -186,6 +186,7 @@ describe('requests from other sites and bodies that are not JSON', () => {
   const ROUTES: [method: 'POST' | 'PUT' | 'DELETE', url: string, body: unknown][] = [
     ['POST', '/__faults', { path: '/api/referrals', status: 500 }],
     ['DELETE', '/__faults', undefined],
+    ['POST', '/__faults/release', { path: '/api/referrals' }],
     ['DELETE', '/__records', undefined],
     ['PUT', '/__fixtures/config/dynamic_configuration.json', '{}'],
     ['DELETE', '/__fixtures', undefined],
@@ -270,6 +271,7 @@ describe('requests from other sites and bodies that are not JSON', () => {
 
   test.each([
     ['GET', '/__records'],
+    ['GET', '/__faults/held'],
     ['GET', CONFIG],
     ['GET', '/cloud/remote-config'],
     ['GET', '/__firestore'],
@@ -424,6 +426,105 @@ describe('faults', () => {
     await send('POST', '/__faults', { path: CONFIG, status: 500, times: 5 });
     await send('DELETE', '/__faults');
     expect((await get(CONFIG)).statusCode).toBe(200);
+  });
+
+  describe('a held request', () => {
+    /** The request's answer, and whether it has come yet. */
+    function sent(url: string) {
+      const answer = { done: false, response: get(url) };
+      void answer.response.then(() => (answer.done = true));
+      return answer;
+    }
+
+    /** Waits until the provider holds `count` requests, as a test polls for them. */
+    async function heldCount(count: number) {
+      for (let i = 0; i < 1000; i++) {
+        if ((await get('/__faults/held')).json().length === count) return;
+        await new Promise((r) => setImmediate(r));
+      }
+      throw new Error(`the provider never held ${count} requests`);
+    }
+
+    test.each`
+      what                               | fault                                      | status | body
+      ${'with no answer of its own'}     | ${{}}                                      | ${200} | ${expect.stringContaining('userRoles')}
+      ${'with a status and body'}        | ${{ status: 503, body: 'Try later' }}      | ${503} | ${'Try later'}
+    `('$what waits until it is released, then gets the answer it would have had', async ({ fault, status, body }) => {
+      await send('POST', '/__faults', { path: CONFIG, hold: true, ...fault });
+      const first = sent(CONFIG);
+      await heldCount(1);
+      const [held] = (await get('/__faults/held')).json();
+      expect(held).toEqual({ method: 'GET', path: CONFIG, since: expect.any(String) });
+      // Other paths and the test endpoints are answered meanwhile; the request was recorded as it came.
+      expect((await get('/cloud/remote-config')).statusCode).toBe(200);
+      expect((await records()).map((r) => r.path)).toEqual([CONFIG, '/cloud/remote-config']);
+      expect(first.done).toBe(false);
+
+      expect((await send('POST', '/__faults/release', { path: '/other' })).json()).toEqual({ released: 0 });
+      expect((await send('POST', '/__faults/release', { path: CONFIG })).json()).toEqual({ released: 1 });
+      const answer = await first.response;
+      expect([answer.statusCode, answer.body]).toEqual([status, body]);
+      expect((await get('/__faults/held')).json()).toEqual([]);
+      // The fault held one request, as `times` says; the next is answered at once.
+      expect((await get(CONFIG)).statusCode).toBe(200);
+    });
+
+    test('a release lets every request held on the path go, and only those', async () => {
+      await send('POST', '/__faults', { path: CONFIG, hold: true, status: 500, times: 2 });
+      await send('POST', '/__faults', { path: '/cloud/remote-config', hold: true });
+      const configs = [sent(CONFIG), sent(CONFIG)];
+      const remote = sent('/cloud/remote-config');
+      await heldCount(3);
+      expect((await send('POST', '/__faults/release', { path: CONFIG })).json()).toEqual({ released: 2 });
+      expect((await Promise.all(configs.map((c) => c.response))).map((r) => r.statusCode)).toEqual([500, 500]);
+      await heldCount(1);
+      expect(remote.done).toBe(false);
+      await send('POST', '/__faults/release', { path: '/cloud/remote-config' });
+      expect((await remote.response).statusCode).toBe(200);
+    });
+
+    test.each([
+      ['DELETE /__faults', () => send('DELETE', '/__faults')],
+      ['POST /__reset', () => send('POST', '/__reset')],
+      ['the provider state reset', async () => state.reset()],
+    ])('%s lets held requests go and leaves no hold behind', async (_what, clear) => {
+      await send('POST', '/__faults', { path: CONFIG, hold: true, status: 500, times: 3 });
+      const first = sent(CONFIG);
+      await heldCount(1);
+      await clear();
+      expect((await first.response).statusCode).toBe(500);
+      expect((await get('/__faults/held')).json()).toEqual([]);
+      expect((await get(CONFIG)).statusCode).toBe(200);
+    });
+
+    test('one never released is let go after the hold limit', async () => {
+      await app.close();
+      ({ app, state } = buildProvider({ holdLimitMs: 50 }));
+      await send('POST', '/__faults', { path: CONFIG, hold: true, status: 503 });
+      expect((await get(CONFIG)).statusCode).toBe(503);
+      expect((await get('/__faults/held')).json()).toEqual([]);
+    });
+
+    test('a held connection does not keep the provider from closing; a dropped one is dropped once released', async () => {
+      const running = await startProvider({ port: 0 });
+      const fault = (body: object) =>
+        fetch(`${running.url}/__faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await fault({ path: CONFIG, hold: true, drop: true });
+      const dropped = fetch(running.url + CONFIG);
+      while (running.state.heldRequests().length === 0) await new Promise((r) => setTimeout(r, 5));
+      await fetch(`${running.url}/__faults/release`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: CONFIG }) });
+      await expect(dropped).rejects.toThrow();
+
+      await fault({ path: CONFIG, hold: true });
+      const held = fetch(running.url + CONFIG);
+      while (running.state.heldRequests().length === 0) await new Promise((r) => setTimeout(r, 5));
+      await running.close();
+      expect((await held).status).toBe(200);
+    });
+
+    test('a release names its path', async () => {
+      for (const payload of [{}, { path: 7 }, 'path']) expect((await send('POST', '/__faults/release', payload)).statusCode).toBe(400);
+    });
   });
 
   test.each`

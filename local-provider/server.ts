@@ -1,7 +1,8 @@
 /**
  * The local provider: the provider's documents and APIs and the cloud services, on 127.0.0.1,
  * so that the whole app runs and is tested on one machine. Every request is recorded
- * (`/__records`), and the next requests to a path can be made to fail or stall (`/__faults`).
+ * (`/__records`), and the next requests to a path can be made to fail, stall or wait for the test
+ * (`/__faults`).
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { readFileSync } from 'node:fs';
@@ -21,6 +22,8 @@ import { registerEmailContactRoutes } from './api/email_contact';
 export interface ProviderOptions {
   fixturesDir?: string;
   appDir?: string;
+  /** The longest a held request waits for its release (`HOLD_LIMIT_MS`). */
+  holdLimitMs?: number;
 }
 
 /**
@@ -145,8 +148,12 @@ function sendFixture(state: ProviderState, request: FastifyRequest, reply: Fasti
 }
 
 export function buildProvider(options: ProviderOptions = {}): { app: FastifyInstance; state: ProviderState } {
-  const state = new ProviderState(path.resolve(options.fixturesDir ?? DEFAULT_FIXTURES));
+  const state = new ProviderState(path.resolve(options.fixturesDir ?? DEFAULT_FIXTURES), options.holdLimitMs);
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  // Closing waits for the requests under way: a held one must not keep it waiting.
+  app.addHook('preClose', async () => {
+    state.release();
+  });
 
   // Bodies are kept as text: the records show exactly what the app sent.
   app.removeAllContentTypeParsers();
@@ -173,6 +180,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
     if (testEndpoint) return;
     const fault = state.takeFault(requestPath);
     if (!fault) return;
+    if (fault.hold) await state.hold(request.method, requestPath);
     if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
@@ -211,12 +219,19 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
       body: typeof spec.body === 'string' ? spec.body : undefined,
       contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
       drop: spec.drop === true,
+      hold: spec.hold === true,
     });
     return { ok: true };
   });
   app.delete('/__faults', async () => {
-    state.faults = [];
+    state.clearFaults();
     return { ok: true };
+  });
+  app.get('/__faults/held', async () => state.heldRequests());
+  app.post('/__faults/release', async (request, reply) => {
+    const spec = parseBody(request) as { path?: unknown } | undefined;
+    if (!spec || typeof spec.path !== 'string') return reply.code(400).send({ error: 'path is required' });
+    return { released: state.release(spec.path) };
   });
 
   // Replaces a content document for the rest of the run (or until DELETE /__fixtures). The body is

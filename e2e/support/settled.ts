@@ -14,30 +14,47 @@ import { expect, type Locator, type Page } from '@playwright/test';
 const QUIET_FRAMES = 5;
 
 /**
- * The longest a screen may keep moving. The app's transitions end within a second; a screen still
- * moving after this has a loop that no wait would see past, and the test says so.
+ * How long a screen may keep moving: both this many frames and this much time. The app's
+ * transitions end within a second; a screen still moving after this has a loop that no wait
+ * would see past, and the test says so. Counting frames as well keeps a page that does come to
+ * rest from failing on a busy machine: a transition there takes its time in fewer frames, and
+ * work done frame by frame (a list drawn in batches) the same frames in more time, while a page
+ * that never rests moves on in every frame for ever.
  */
 const SETTLE_LIMIT_MS = 5_000;
+const SETTLE_LIMIT_FRAMES = 300;
+
+/**
+ * The longest the page may go without drawing a frame before `settled` gives up on it: a page the
+ * browser no longer draws would otherwise be waited for until the test's own time runs out.
+ */
+const NO_FRAME_LIMIT_MS = 20_000;
 
 /** What `settled` reports: nothing when the page came to rest, else what was still moving. */
 export interface Unsettled {
   elapsedMs: number;
+  frames: number;
   moving: string[];
 }
 
 /**
  * Resolves once the page's own motion has stopped: no inline style written and no view added or
  * removed for `QUIET_FRAMES` animation frames in a row, no finite CSS or Web animation running,
- * and no page coming in or going out (a screen's tap shield up). Endless animations (an activity indicator's spin) are the state shown, not motion
- * toward it, so they do not hold the wait; neither does what is hidden from assistive technology
- * (`aria-hidden`), which the check does not read. A page that is still moving after
- * `SETTLE_LIMIT_MS` resolves with what moved in its last frames.
+ * and no page coming in or going out (a screen's tap shield up). Endless animations (an activity
+ * indicator's spin) are the state shown, not motion toward it, so they do not hold the wait; neither does what is hidden from assistive technology
+ * (`aria-hidden`), which the check does not read. A page that is still moving after both
+ * `SETTLE_LIMIT_FRAMES` frames and `SETTLE_LIMIT_MS`, or that draws no frame for
+ * `NO_FRAME_LIMIT_MS`, resolves with what moved in its last frames.
  */
-export async function settled(page: Page, options: { quietFrames?: number; limitMs?: number } = {}): Promise<Unsettled | undefined> {
+export async function settled(
+  page: Page,
+  options: { quietFrames?: number; limitMs?: number; limitFrames?: number } = {},
+): Promise<Unsettled | undefined> {
   const quietFrames = options.quietFrames ?? QUIET_FRAMES;
   const limitMs = options.limitMs ?? SETTLE_LIMIT_MS;
+  const limitFrames = options.limitFrames ?? SETTLE_LIMIT_FRAMES;
   return page.evaluate(
-    ({ quietFrames, limitMs }) =>
+    ({ quietFrames, limitMs, limitFrames, noFrameLimitMs }) =>
       new Promise<Unsettled | undefined>((resolve) => {
         const started = performance.now();
         let frames = 0;
@@ -78,26 +95,33 @@ export async function settled(page: Page, options: { quietFrames?: number; limit
           // A page coming in or going out, which may draw nothing new while it takes no taps.
           ...(document.querySelector('[data-testid="tap-shield"]') ? ['a page move (the tap shield)'] : []),
         ];
+        let noFrame: ReturnType<typeof setTimeout> | undefined;
         const finish = (result: Unsettled | undefined) => {
           observer.disconnect();
-          clearTimeout(limit);
+          clearTimeout(noFrame);
           resolve(result);
         };
-        // Timers still run where frames do not (a page the browser does not draw).
-        const limit = setTimeout(() => {
+        const report = () => {
           const recent = [...lastMoved].filter(([, frame]) => frames - frame <= quietFrames * 2).map(([element]) => element);
-          finish({ elapsedMs: Math.round(performance.now() - started), moving: [...recent.slice(-20), ...running()] });
-        }, limitMs);
+          finish({ elapsedMs: Math.round(performance.now() - started), frames, moving: [...recent.slice(-20), ...running()] });
+        };
+        // Timers still run where frames do not (a page the browser does not draw).
+        const awaitFrame = () => {
+          clearTimeout(noFrame);
+          noFrame = setTimeout(report, noFrameLimitMs);
+          requestAnimationFrame(frame);
+        };
         const frame = () => {
           frames += 1;
           if (running().length > 0) quiet = 0;
           else quiet += 1;
           if (quiet > quietFrames) finish(undefined);
-          else requestAnimationFrame(frame);
+          else if (frames >= limitFrames && performance.now() - started >= limitMs) report();
+          else awaitFrame();
         };
-        requestAnimationFrame(frame);
+        awaitFrame();
       }),
-    { quietFrames, limitMs },
+    { quietFrames, limitMs, limitFrames, noFrameLimitMs: NO_FRAME_LIMIT_MS },
   );
 }
 

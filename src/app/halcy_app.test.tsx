@@ -12,6 +12,7 @@ import { loadFonts } from '../values/fonts';
 import type { AppCache } from './app_cache';
 import { AppLoader, type AppLoaderProps, LOADING_PAGE_DELAY_MS } from './halcy_app';
 import { startConfigurationLoad } from './configuration_load';
+import { loadOnDemandCode, ON_DEMAND_CODE_TIMEOUT_MS } from '../../jest/on_demand_code';
 
 // The safe-area provider waits for the native insets, which never come in a test.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -105,6 +106,7 @@ async function findConfiguredApp(): Promise<void> {
 
 // The app's entry starts the font load; the loader draws nothing until it has settled.
 beforeAll(() => loadFonts());
+beforeAll(loadOnDemandCode, ON_DEMAND_CODE_TIMEOUT_MS);
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -168,10 +168,10 @@ test('a referral left waiting by a fault is sent by Retry with the same payload'
 
 test('a restart during a slow send leaves the referral waiting to send with its payload intact', async () => {
   const first = await startApp();
-  provider.state.faults.push({ path: '/api/referrals', times: 1, delayMs: 1500 });
-  const before = (await posts()).length;
+  // The post is held unanswered until the first run has been killed.
+  provider.state.faults.push({ path: '/api/referrals', times: 1, delayMs: 0, hold: true });
   const referral = await first.queue.sendReferral(ReferralType.form, new ReferralData({ ...PATIENT, ...REFERRER }), false);
-  while ((await posts()).length === before) await new Promise((r) => setTimeout(r, 10));
+  while (provider.state.heldRequests().length === 0) await new Promise((r) => setTimeout(r, 10));
   const posted = (await posts()).at(-1)!.body;
   first.kill();
 
@@ -188,12 +188,21 @@ test('a restart during a slow send leaves the referral waiting to send with its 
   second.queue.retryReferral(restored!);
   await settled(second.history, referral.referralId, [ReferralStatus.sent]);
   await second.history.whenWritten();
-  // The first run's post ends on the provider's side too before the server closes.
-  await new Promise((r) => setTimeout(r, 1600));
+  // Once sent, its payload is deleted.
+  while (await files.exists(payloadFile)) await new Promise((r) => setTimeout(r, 10));
+  // The first run's post is answered only now, to a run that writes nothing any more.
+  expect(provider.state.release('/api/referrals')).toBe(1);
 });
 
 test('afterwards no stored byte holds patient data in the clear and no photo of a sent referral remains', async () => {
-  const stored = await files.allFiles();
+  // Once the deletions the sends above started have ended: a file deleted while it is read fails
+  // the reading, and one never deleted holds this test until its time runs out.
+  let stored: Awaited<ReturnType<NodeFileSystem['allFiles']>> | undefined;
+  while (stored === undefined) {
+    stored = await files.allFiles().catch(() => undefined);
+    if (stored?.some((f) => /\.(jpg|referral)$/.test(f.path))) stored = undefined;
+    if (stored === undefined) await new Promise((r) => setTimeout(r, 10));
+  }
   expect(stored.some((f) => f.path.endsWith('referral.history'))).toBe(true);
   expect(stored.filter((f) => /\.(jpg|referral)$/.test(f.path))).toEqual([]);
   for (const { bytes } of stored) {

@@ -1,3 +1,4 @@
+import { performance } from 'node:perf_hooks';
 import { ArgumentError } from '../utils/errors';
 import { DynamicConfiguration } from './dynamic_configuration';
 import { asJsonObject, JsonDecodeError, JsonReader, MAX_JSON_DEPTH, parseJson } from './json';
@@ -44,9 +45,23 @@ describe('bounded reading', () => {
   });
 
   test('a million levels end at once with the same error, not an exhausted stack', () => {
-    const started = Date.now();
-    expect(() => parseJson('['.repeat(1_000_000))).toThrow('JSON nested deeper than 512 levels');
-    expect(Date.now() - started).toBeLessThan(1000);
+    const deep = '['.repeat(1_000_000);
+    expect(() => parseJson(deep)).toThrow('JSON nested deeper than 512 levels');
+    // At once: sooner than a flat list of the same length is read, each the fastest of three.
+    const fastest = (text: string) =>
+      Math.min(
+        ...[0, 1, 2].map(() => {
+          const started = performance.now();
+          try {
+            parseJson(text);
+          } catch {
+            // Only the time counts here.
+          }
+          return performance.now() - started;
+        }),
+      );
+    const flat = `[${'0,'.repeat(deep.length / 2 - 1)}0]`;
+    expect(fastest(deep)).toBeLessThan(fastest(flat));
   });
 });
 

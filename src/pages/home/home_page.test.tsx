@@ -20,11 +20,12 @@ import { Webinars } from '../../models/webinar';
 import { HalcyServices } from '../../models/halcy_services';
 import { StoredPreferences } from '../../platform/preferences';
 import { GUIDE_ANIMATION_MS } from './guide_layer_controller';
-import { HomePage, ON_DEMAND_BUNDLES } from './home_page';
+import { HomePage } from './home_page';
 import { ReferralHistoryStore } from '../../data/referral_history_store';
 import { ReferralQueue } from '../../data/referral_queue';
 import { NodeFileSystem } from '../../platform/testing/node_file_system';
 import { MemoryBackend } from '../../../jest/memory_preferences';
+import { loadOnDemandCode, ON_DEMAND_CODE_TIMEOUT_MS } from '../../../jest/on_demand_code';
 
 jest.mock('../../platform/haptics', () => ({ heavyImpact: jest.fn() }));
 jest.mock('../../platform/device_platform', () => ({
@@ -59,9 +60,8 @@ async function setUp(options: { tab?: BottomNavigationItem; notice?: Record<stri
   const user = new CurrentUser(configuration, preferences);
   const store = new HomePageNavigationStore();
   if (options.tab) store.selectItem(options.tab);
-  // The code of the tabs, the guides and the drawer's menu is there, as once the page has fetched
-  // it, and the referral history has been read.
-  await Promise.all(ON_DEMAND_BUNDLES.map((load) => load()));
+  // The code of the tabs, the guides and the drawer's menu is there (`loadOnDemandCode`), as once
+  // the page has fetched it, and the referral history has been read.
   const history = emptyReferralHistory();
   await history.whenWritten();
   renderInApp(
@@ -108,6 +108,7 @@ const frontLayerOffset = () => {
   return transform?.[0].translateY ?? 0;
 };
 
+beforeAll(loadOnDemandCode, ON_DEMAND_CODE_TIMEOUT_MS);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import { describeDocument } from '../../../jest/describe_document';
 import { AppCache } from '../../app/app_cache';
 import { MethodChannel, PlatformException, setMethodCallHandler } from '../../platform/channels/method_channel';
@@ -163,10 +164,20 @@ describe('parseXml', () => {
 
     it('ends at once on 100,000 nested inline elements', () => {
       const { parser, records } = setUp();
-      const started = Date.now();
-      expect(describeDocument(parser.parseXml(nested(100_000)))).toBe(FAILURE);
-      expect(Date.now() - started).toBeLessThan(1000);
+      const deep = nested(100_000);
+      expect(describeDocument(parser.parseXml(deep))).toBe(FAILURE);
       expect(records).toHaveLength(1);
+      // At once: sooner than a flat document a hundredth its length is read, each the fastest of three.
+      const fastest = (text: string) =>
+        Math.min(
+          ...[0, 1, 2].map(() => {
+            const started = performance.now();
+            parser.parseXml(text);
+            return performance.now() - started;
+          }),
+        );
+      const flat = page(`<p>${'<em>x</em>'.repeat(Math.round(deep.length / 1000))}</p>`);
+      expect(fastest(deep)).toBeLessThan(fastest(flat));
     });
 
     it('takes time in proportion to the markup, however deep it nests within the limit', () => {
