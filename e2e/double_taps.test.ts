@@ -6,6 +6,18 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
+import {
+  acceptDisclaimer,
+  choose,
+  CONVERSION,
+  footerButton,
+  fromEmailToSearch,
+  fromSearchToStepFour,
+  openConverter,
+  radio,
+  sheet,
+  shownPage,
+} from './support/opioid_road';
 import { expectSettled } from './support/settled';
 
 test.use({ hasTouch: true });
@@ -68,67 +80,20 @@ test('two taps on Finalize show the review and send nothing', async ({ page, pro
 
 // ---- The opioid converter
 
-const EMAIL = 'nurse@halcy.example';
-const CONVERSION = '/api/opioid/opioidConversion';
-
-const sheet = (page: Page) => page.getByTestId('calculator-sheet');
-const footerButton = (page: Page, name: string) => sheet(page).getByTestId('opioid-footer').getByRole('button', { name, exact: true });
-const radio = (page: Page, name: string, nth = 0) => sheet(page).getByRole('radio', { name, exact: true }).nth(nth);
-const shownPage = (page: Page) => sheet(page).locator('[data-testid^="opioid-page-"]');
-
 async function completingPosts(provider: ProviderClient) {
   return (await provider.records(CONVERSION)).filter((r) => (JSON.parse(r.body) as { conversionCompleted?: boolean }).conversionCompleted === true);
 }
 
 /** A nurse with an e-mail opens the converter and accepts the disclaimer. */
 async function toEmailPage(page: Page) {
-  await onboardedAs(page, 'nurse');
-  await storePreferences(page, { key_user_email: { t: 'string', v: EMAIL } });
-  await page.goto('/?link=%2Fhospice');
-  await page.getByTestId('assessment-tool').filter({ hasText: 'Opioid Converter' }).click();
-  await expect(sheet(page).getByText('licensed healthcare professionals')).toBeVisible();
-  await sheet(page).getByRole('checkbox', { name: 'I have read and understand the disclaimer' }).click();
-  await sheet(page).getByTestId('opioid-content').hover();
-  await page.mouse.wheel(0, 5000);
-  await footerButton(page, 'Continue').click();
-  await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step0/email');
-}
-
-async function choose(page: Page, testId: string, entry: string) {
-  await sheet(page).getByTestId(testId).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await openConverter(page);
+  await acceptDisclaimer(page);
 }
 
 /** From the e-mail page to the step-4 summary: morphine IR to oxycodone IR at the 1:1 dose. */
 async function toStepFourSummary(page: Page) {
-  await footerButton(page, 'Confirm & Continue').click();
-  await footerButton(page, 'Continue to Patient Information').click();
-  await footerButton(page, 'Continue to Patient Information').click();
-  await radio(page, 'No').click();
-  await radio(page, 'Moderate Pain').click();
-  await footerButton(page, 'Continue').click();
-  await radio(page, 'No', 0).click();
-  await radio(page, 'No', 1).click();
-  await footerButton(page, 'Continue').click();
-  await radio(page, 'No', 0).click();
-  await radio(page, 'No', 1).click();
-  await footerButton(page, 'Continue').click();
-  await footerButton(page, 'Continue to Step 2').click();
-  await footerButton(page, 'Add an Opioid or Analgesic').click();
-  await sheet(page).getByTestId('opioid-search-field').fill('morp');
-  await sheet(page).getByRole('button', { name: 'Morphine immediate-release tablet' }).first().click();
-  await radio(page, 'No', 0).click();
-  await choose(page, 'opioid-strength-dropdown', '30 mg');
-  await sheet(page).getByTestId('opioid-quantity-field').fill('1');
-  await sheet(page).getByTestId('opioid-frequency-field').fill('4');
-  await radio(page, 'Yes', 1).click();
-  await footerButton(page, 'Continue').click();
-  await footerButton(page, 'Continue to Step 3').click();
-  await footerButton(page, 'Add an Opioid').click();
-  await sheet(page).getByTestId('opioid-search-field').fill('oxy');
-  await sheet(page).getByRole('button', { name: 'Oxycodone immediate-release tablet' }).first().click();
-  await footerButton(page, 'Continue to Step 4').click();
-  await footerButton(page, 'Continue to Total Daily Dose').click();
+  await fromEmailToSearch(page);
+  await fromSearchToStepFour(page, 'Oxycodone immediate-release tablet', 'oxy');
   await footerButton(page, 'Continue to Dosing Considerations').click();
   await footerButton(page, 'Continue to Dosing Adjustments').click();
   await radio(page, 'Use the 1:1 dose').click();

@@ -1,38 +1,31 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
+import { expect, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import {
+  addMorphine,
+  choose,
+  CONVERSION,
+  EMAIL,
+  footerButton,
+  fromSearchToStepFour,
+  openConverter,
+  pick,
+  radio,
+  scrollToEnd,
+  search,
+  sheet,
+  shownPage,
+  throughStepOne,
+} from './support/opioid_road';
 import { expectAtRest, expectSettled } from './support/settled';
 
-const EMAIL = 'nurse@halcy.example';
-const CONVERSION = '/api/opioid/opioidConversion';
 const SEARCH = '/api/opioid/medications';
-
-const sheet = (page: Page) => page.getByTestId('calculator-sheet');
-const footerButton = (page: Page, name: string) => sheet(page).getByTestId('opioid-footer').getByRole('button', { name, exact: true });
-const radio = (page: Page, name: string, nth = 0) => sheet(page).getByRole('radio', { name, exact: true }).nth(nth);
-const shownPage = (page: Page) => sheet(page).locator('[data-testid^="opioid-page-"]');
 
 async function expectDisabled(locator: Locator) {
   await expect(locator).toHaveAttribute('aria-disabled', 'true');
 }
 async function expectEnabled(locator: Locator) {
   await expect(locator).not.toHaveAttribute('aria-disabled', 'true');
-}
-
-/** Scrolls the page's content to its end, as a reader would. */
-async function scrollToEnd(page: Page) {
-  const content = sheet(page).getByTestId('opioid-content');
-  await content.hover();
-  await page.mouse.wheel(0, 5000);
-}
-
-/** A nurse with an e-mail, on the Hospice Care tab, opens the converter. */
-async function openConverter(page: Page) {
-  await onboardedAs(page, 'nurse');
-  await storePreferences(page, { key_user_email: { t: 'string', v: EMAIL } });
-  await page.goto('/?link=%2Fhospice');
-  await page.getByTestId('assessment-tool').filter({ hasText: 'Opioid Converter' }).click();
-  await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step0/disclaimer');
 }
 
 /** The hours between doses of each medication of a conversion request's selected regimen. */
@@ -74,49 +67,6 @@ async function conversionsStarted(page: Page): Promise<number> {
 async function conversionsUnanswered(page: Page, started: number): Promise<number> {
   const counts = await conversionCounts(page);
   return counts.started < started ? -1 : counts.started - counts.answered;
-}
-
-/** Steps 0 and 1: the disclaimer, the e-mail and the patient. */
-async function throughStepOne(page: Page) {
-  await expect(sheet(page).getByText('licensed healthcare professionals')).toBeVisible();
-  await sheet(page).getByRole('checkbox', { name: 'I have read and understand the disclaimer' }).click();
-  await scrollToEnd(page);
-  await footerButton(page, 'Continue').click();
-  await footerButton(page, 'Confirm & Continue').click();
-  await footerButton(page, 'Continue to Patient Information').click();
-  await footerButton(page, 'Continue to Patient Information').click();
-  await radio(page, 'No').click();
-  await radio(page, 'Moderate Pain').click();
-  await footerButton(page, 'Continue').click();
-  await radio(page, 'No', 0).click();
-  await radio(page, 'No', 1).click();
-  await footerButton(page, 'Continue').click();
-  await radio(page, 'No', 0).click();
-  await radio(page, 'No', 1).click();
-  await footerButton(page, 'Continue').click();
-  await footerButton(page, 'Continue to Step 2').click();
-  await footerButton(page, 'Add an Opioid or Analgesic').click();
-}
-
-async function search(page: Page, text: string) {
-  await sheet(page).getByTestId('opioid-search-field').fill(text);
-}
-
-async function pick(page: Page, product: string) {
-  await sheet(page).getByRole('button', { name: product }).first().click();
-}
-
-/** Morphine IR 30 mg, 1 tablet every 4 hours, more than 7 days. */
-async function addMorphine(page: Page) {
-  await search(page, 'morp');
-  await pick(page, 'Morphine immediate-release tablet');
-  await radio(page, 'No', 0).click();
-  await sheet(page).getByTestId('opioid-strength-dropdown').click();
-  await page.getByRole('menuitem', { name: '30 mg', exact: true }).click();
-  await sheet(page).getByTestId('opioid-quantity-field').fill('1');
-  await sheet(page).getByTestId('opioid-frequency-field').fill('4');
-  await radio(page, 'Yes', 1).click();
-  await footerButton(page, 'Continue').click();
 }
 
 test('the disclaimer, the e-mail and the patient: Continue only when ticked and seen, the e-mail saved when changed, the summary texts', async ({ page, provider }) => {
@@ -463,18 +413,7 @@ test('Back pops one page, close asks, Yes, Exit shows the tab, and reopening sta
 async function toStepFour(page: Page, newProduct: string, query: string) {
   await openConverter(page);
   await throughStepOne(page);
-  await addMorphine(page);
-  await footerButton(page, 'Continue to Step 3').click();
-  await footerButton(page, 'Add an Opioid').click();
-  await search(page, query);
-  await pick(page, newProduct);
-  await footerButton(page, 'Continue to Step 4').click();
-  await footerButton(page, 'Continue to Total Daily Dose').click();
-}
-
-async function choose(page: Page, testId: string, entry: string) {
-  await sheet(page).getByTestId(testId).click();
-  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await fromSearchToStepFour(page, newProduct, query);
 }
 
 test('the whole road: 1:1 dose, a 25% reduction, 15 mg every 4 hours, the breakthrough drug, one completing post and Done', async ({ page, provider }) => {
