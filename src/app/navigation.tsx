@@ -15,10 +15,10 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useWindowDimensions } from 'react-native';
 import { devicePlatformInfo } from '../platform/device_platform';
-import { type Curve, Curves, DIALOG_TRANSITION_DURATION_MS, linear, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
+import { type Curve, curvePoints, Curves, DIALOG_TRANSITION_DURATION_MS, linear, PAGE_TRANSITION_DURATION_MS } from '../utils/curves';
 import { tapGate } from '../utils/tap_gate';
 import { FocusLayer } from './focus_layer';
 
@@ -233,7 +233,8 @@ function RouteTransition(props: { transition: RouteTransitionSpec; children: Rea
     });
   }, [navigation, progress, transition.durationMs]);
 
-  const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: transition.curve });
+  // As points, since a phone's native driver takes no easing function.
+  const eased = useMemo(() => progress.interpolate(curvePoints(transition.curve)), [progress, transition.curve]);
   if (transition.kind === 'sheet') {
     const slide = { transform: [{ translateY: eased.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }) }] };
     return (

@@ -1,5 +1,5 @@
 import { Animated } from 'react-native';
-import { Curves, interval, intervalInterpolation, tween, type CurveName } from './curves';
+import { curvePoints, Curves, interval, intervalInterpolation, tween, type CurveName } from './curves';
 
 // A cubic curve with control points (x1, y1) and (x2, y2) passes, at its parameter 1/2, through
 // (0.375 (x1 + x2) + 0.125, 0.375 (y1 + y2) + 0.125): an exact point of each named curve.
@@ -94,5 +94,18 @@ describe('tween and intervalInterpolation', () => {
     expect(at(0.4)).toBe(40);
     expect(at(0.75)).toBeCloseTo(40 - 40 * Curves.easeOut(0.5), 4);
     expect(at(1)).toBe(0);
+  });
+});
+
+describe('curvePoints', () => {
+  test.each(Object.keys(Curves) as CurveName[])('%s as points stays within 0.005 of the curve and takes no easing', (name) => {
+    const points = curvePoints(Curves[name]);
+    expect(Object.keys(points).sort()).toEqual(['inputRange', 'outputRange']);
+    const progress = new Animated.Value(0);
+    const value = progress.interpolate(points);
+    for (let t = 0; t <= 1; t += 0.01) {
+      progress.setValue(t);
+      expect(Math.abs((value as unknown as { __getValue(): number }).__getValue() - Curves[name](t))).toBeLessThan(0.005);
+    }
   });
 });

@@ -63,6 +63,16 @@ export function intervalInterpolation(
   return { inputRange: [0, 1], outputRange: [begin, end], easing: moving, extrapolate: 'clamp' };
 }
 
+/**
+ * The curve as points for `Animated.Value.interpolate`, which the native animation driver follows
+ * although it takes no easing function: the progress 0 to 1 of a run in even steps, each with the
+ * curve's value there, and a straight line between them.
+ */
+export function curvePoints(curve: Curve, steps = 32): { inputRange: number[]; outputRange: number[] } {
+  const inputRange = Array.from({ length: steps + 1 }, (_, i) => i / steps);
+  return { inputRange, outputRange: inputRange.map(curve) };
+}
+
 /** The length of a page transition (the slide of pages and modal pages), in milliseconds. */
 export const PAGE_TRANSITION_DURATION_MS = 300;
 

@@ -13,6 +13,7 @@ import { HalcyServices } from '../../models/halcy_services';
 import { ComponentOrder } from '../../models/role';
 import { StoredPreferences } from '../../platform/preferences';
 import { LatestValueStream } from '../../utils/latest_value';
+import { HalcyRequestFormPage } from './contact/halcy_request_form_page';
 import { HalcyComponent, sectionViewFor } from './halcy_component';
 
 const FAQ = { faqGroups: [{ title: 'HALCY', items: [{ title: 'What areas does HALCY serve?', description: 'Florida.' }] }] };
@@ -106,9 +107,12 @@ test('the levels section takes no room without levels; a level whose picture the
   expect(within(cards[1]).getByText('Respite Care')).toBeTruthy();
 });
 
-test('"Ask HALCY to Contact You" logs its request; "Call HALCY" logs the call', async () => {
+test('"Ask HALCY to Contact You" logs its request and opens the form; "Call HALCY" logs the call', async () => {
+  const opened = jest.spyOn(HalcyRequestFormPage, 'navigateTo').mockResolvedValue(undefined);
   const { analytics } = await setUp({ order: [] });
   fireEvent.press(screen.getByText('Ask HALCY to Contact You'));
   fireEvent.press(screen.getByText('Call HALCY'));
   expect(analytics.events.map((e) => e.name)).toEqual(['request_contact', 'call_halcy']);
+  await act(async () => {});
+  expect(opened).toHaveBeenCalledTimes(1);
 });

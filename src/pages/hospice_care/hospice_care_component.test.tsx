@@ -101,6 +101,8 @@ describe('the assessment tools', () => {
     fireEvent.press(screen.getByText('Palliative Performance Scale'));
     advance(PAGE_TRANSITION_DURATION_MS);
     fireEvent.press(screen.getAllByText('Palliative Performance Scale')[0]);
+    // The sheet's calculator, whose code loads as it opens, is drawn before the test ends.
+    await act(async () => {});
     expect(routeNames()).toEqual(['/home', 'halcy.sheet']);
     expect(analytics.events).toEqual([{ name: 'open_pps' }]);
   });
