@@ -12,21 +12,58 @@ const FEEDS: Record<string, string> = {
 };
 const PREFETCH = '/content/feeds/prefetch.json';
 
-/**
- * Waits until the app has asked for each of the six feeds once, and a moment longer for their
- * decoding: a feed that fails to load or decode is recorded while online (see `crashesAre`).
- */
+/** Waits until the app has asked for each of the six feeds once. */
 async function feedsRequested(provider: ProviderClient): Promise<void> {
   await expect
     .poll(async () => Promise.all(Object.values(FEEDS).map(async (path) => (await provider.records(path)).length)))
     .toEqual(Object.values(FEEDS).map(() => 1));
-  await new Promise((resolve) => setTimeout(resolve, 750));
 }
 
-/** Every crash record is the given feed's fault (so every other feed loaded), and there is one. */
-async function crashesAre(provider: ProviderClient, message: RegExp): Promise<void> {
+type FailedFeed = 'news' | 'webinars';
+
+/**
+ * Shows on screen that every feed but `failed` has loaded and decoded, and that `failed` shows
+ * nothing: the guidelines of a diagnosis (from the Hospice Care tab, where it starts and comes
+ * back to), the HALCY tab's sections, and a help-center document opened from the drawer, where it
+ * ends. The documents opened are ones the prefetch list does not name: their addresses come from
+ * the decoded feeds alone.
+ */
+async function otherFeedsShown(page: Page, failed: FailedFeed): Promise<void> {
+  // The diagnosis criteria: a diagnosis's page shows its document.
+  await page.getByTestId('diagnosis-tile').filter({ hasText: 'Cardiac' }).click();
+  await expect(page.getByText('Hospice Eligibility: Heart Disease', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('diagnosis-grid')).toBeVisible();
+
+  // News, webinars, levels of care and services: the HALCY tab's sections.
+  await page.getByRole('tab', { name: 'HALCY', exact: true }).click();
+  await expect(page.getByTestId('halcy-tab')).toBeVisible();
+  const shown = (count: number, feed: FailedFeed) => (feed === failed ? 0 : count);
+  await expect(page.getByTestId('news-strip').getByTestId('news-card')).toHaveCount(shown(5, 'news'));
+  await expect(page.getByTestId('webinars-strip').locator('[data-testid^="webinar-card-"]')).toHaveCount(shown(5, 'webinars'));
+  await expect(page.getByTestId('services-strip').getByTestId('service-card')).toHaveText([
+    'Hospice Care at Home',
+    'Inpatient Hospice Units',
+    'Grief and Bereavement Support',
+    'Volunteer Companions',
+  ]);
+  await expect(page.getByTestId('care-level-card')).toHaveCount(4);
+  await expectAccessible(page, `the HALCY tab without its ${failed}`);
+
+  // The help center: the drawer finds its documents there.
+  await page.getByTestId('home-profile-image').click();
+  await page.getByText('Terms & Conditions', { exact: true }).click();
+  await expect(page.getByText('Clinical information')).toBeVisible();
+}
+
+/**
+ * Every crash record is the failed feed's fault, and there is one. Once that record is in, every
+ * other feed is shown decoded (`otherFeedsShown`), so none of them can still add a record of its
+ * own. Starts on the Hospice Care tab.
+ */
+async function crashesAre(page: Page, provider: ProviderClient, failed: FailedFeed, message: RegExp): Promise<void> {
   await expect.poll(async () => (await provider.crashes()).length).toBeGreaterThan(0);
-  await feedsRequested(provider);
+  await otherFeedsShown(page, failed);
   for (const crash of await provider.crashes()) expect(crash.message).toMatch(message);
 }
 
@@ -137,22 +174,19 @@ for (const [what, fault, recorded] of [
     await onboardedAs(page, 'nurse');
     await page.goto('/');
     await homeShown(page);
-    await crashesAre(provider, recorded);
-    await expect(page.getByTestId('home-title')).toHaveText('Hospice Care');
+    await expectAccessible(page, 'the Hospice Care tab');
+    await crashesAre(page, provider, 'news', recorded);
     // The record names the fault, never the document's content.
     for (const crash of await provider.crashes()) expect(crash.message).not.toContain('"title"');
-    await expectAccessible(page, 'the Hospice Care tab');
-    await page.getByRole('tab', { name: 'HALCY', exact: true }).click();
-    await expect(page.getByTestId('halcy-tab')).toBeVisible();
-    await expectAccessible(page, 'the HALCY tab without its news');
   });
 }
 
 test('a webinars feed without its list loads as empty and is recorded', async ({ page, provider }) => {
   await provider.fault({ path: FEEDS.webinars, status: 200, body: '{"meetings": []}' });
+  await onboardedAs(page, 'nurse');
   await page.goto('/');
-  await crashesAre(provider, /^The webinars feed has no "webinars" list$/);
-  await expectAccessible(page, 'the onboarding intro');
+  await homeShown(page);
+  await crashesAre(page, provider, 'webinars', /^The webinars feed has no "webinars" list$/);
 });
 
 test("a returning user's home appears while the sign-in is slow, and the user document still gets uid and token", async ({

@@ -89,6 +89,9 @@ describe('the push and link triggers and the short-link service', () => {
     const response = await fetch(`${provider.url}/cloud/events?installationId=${installationId}`, { signal: controller.signal });
     const reader = response.body!.getReader();
     let text = '';
+    // The provider counts the app as connected from the stream's first line on.
+    while (!text.includes('retry:')) text += new TextDecoder().decode((await reader.read()).value);
+    text = '';
     const next = async (type: string) => {
       while (!text.includes(`"${type}"`)) text += new TextDecoder().decode((await reader.read()).value);
       const frame = text.split('\n\n').find((f) => f.startsWith('data: ') && f.includes(`"${type}"`))!;
@@ -104,9 +107,6 @@ describe('the push and link triggers and the short-link service', () => {
   test('a push message and a link reach every connected app as events, marked as the test says', async () => {
     const provider = await startProvider({ port: 0 });
     const app = await connected(provider, 'install-0001');
-    for (let i = 0; i < 50 && (await (await fetch(`${provider.url}/__events`)).json()).clients.length === 0; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
 
     const push = await post(`${provider.url}/__push`, { kind: 'resume', message: { data: { path: '/webinars' } } });
     expect(await push.json()).toEqual({ delivered: 1 });

@@ -116,6 +116,7 @@ beforeEach(async () => {
   mockGetPreferences.mockImplementation(() => StoredPreferences.load());
   mockGetVersionInfo.mockResolvedValue({ version: '1.0.0', buildNumber: '5' });
 });
+afterEach(() => jest.useRealTimers());
 
 describe('AppLoader', () => {
   test('a load that takes a while shows the loading page, evicts before loading on a first installation, then the configured app', async () => {
@@ -140,13 +141,15 @@ describe('AppLoader', () => {
   });
 
   test('a load that ends at once goes straight to the app, never showing the loading page', async () => {
+    // The loader's delay is the test's to run; the renderer's own turns (on setImmediate) stay real.
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] });
     const inputs = makeInputs(false);
     inputs.load.resolve(configuration);
     render(<AppLoader {...inputs.props} />);
     expect(screen.queryByText('Loading HALCY...')).toBeNull();
     await findConfiguredApp();
     // The loading page's moment passes with the app in place.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, LOADING_PAGE_DELAY_MS + 50)));
+    await act(() => jest.advanceTimersByTimeAsync(LOADING_PAGE_DELAY_MS));
     expect(screen.queryByText('Loading HALCY...')).toBeNull();
     expect(screen.getByTestId('home-title')).toHaveTextContent('Hospice Care');
   });

@@ -1,15 +1,12 @@
 import { Referral, ReferralData, ReferralStatus, type ReferralType } from '../models/referral';
 import type { Analytics } from '../platform/analytics';
-import { NodeFileSystem } from '../platform/testing/node_file_system';
+import { fileWorkSettled, NodeFileSystem } from '../platform/testing/node_file_system';
 import { DraftReferralStore, type ReferrerProfile } from './draft_referral_store';
 
-/** Waits for the deletions that were started and not awaited: until the file is gone, or 5 s. */
+/** Whether the file is gone once the deletions that were started and not awaited have finished. */
 async function gone(files: NodeFileSystem, path: string): Promise<boolean> {
-  for (let waited = 0; waited < 5000; waited += 10) {
-    if (!(await files.exists(path))) return true;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  return false;
+  await fileWorkSettled();
+  return !(await files.exists(path));
 }
 
 const PROFILE: ReferrerProfile = {

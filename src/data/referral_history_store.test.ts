@@ -81,29 +81,42 @@ test('an update moves the referral to the end and selects it; late listeners get
   expect(lists).toHaveLength(1);
 });
 
-test('writes run one at a time and the file ends at the latest state, whatever each write takes', async () => {
+test('writes run one at a time and the file ends at the latest state, whatever order the writes end in', async () => {
   let active = 0;
   let maxActive = 0;
-  let calls = 0;
+  const held: (() => void)[] = [];
+  let heldOne = () => {};
   const { start, fileText } = await setUp({
     files: (base) =>
       fileSystemWith(base, {
-      writeBytes: async (p, bytes) => {
-        active += 1;
-        maxActive = Math.max(maxActive, active);
-        // The earlier a write starts, the longer it takes: unordered writes would end stale.
-        await new Promise((r) => setTimeout(r, Math.max(0, 40 - 15 * calls++)));
-        await base.writeBytes(p, bytes);
-        active -= 1;
-      },
-    }),
+        writeBytes: async (p, bytes) => {
+          active += 1;
+          maxActive = Math.max(maxActive, active);
+          // Each write waits until the test lets it go.
+          await new Promise<void>((resolve) => {
+            held.push(resolve);
+            heldOne();
+          });
+          await base.writeBytes(p, bytes);
+          active -= 1;
+        },
+      }),
   });
   const store = start();
   await store.loaded;
   store.update(referral(1));
   store.update(referral(1));
   store.update(referral(1, ReferralStatus.sent, 'HC-9'));
-  await store.whenWritten();
+  let written = false;
+  const allWritten = store.whenWritten().then(() => (written = true));
+  const aWriteWaits = () => new Promise<void>((resolve) => (held.length > 0 ? resolve() : (heldOne = resolve)));
+  while (!written) {
+    await Promise.race([allWritten, aWriteWaits()]);
+    // Once the promises that are ready have run, every write started by then waits; the latest
+    // goes first, so that writes that did not wait for one another would end with an older state.
+    await new Promise((resolve) => setImmediate(resolve));
+    for (const release of held.splice(0).reverse()) release();
+  }
   expect(maxActive).toBe(1);
   expect(JSON.parse(await fileText()).referrals).toEqual([referral(1, ReferralStatus.sent, 'HC-9').toJson()]);
 });

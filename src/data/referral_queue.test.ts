@@ -18,17 +18,65 @@ const NOW = LocalDateTime.parse('2024-05-04T13:05:07.123456');
 
 type Answer = { statusCode: number; responseBody?: string } | Error | Promise<{ statusCode: number; responseBody?: string }>;
 
+/** Wakes the waiters whose condition holds whenever something they wait for happens. */
+class Signal {
+  private readonly waiters: { holds: () => boolean; resolve: () => void }[] = [];
+
+  fire(): void {
+    for (const waiter of [...this.waiters]) {
+      if (!waiter.holds()) continue;
+      this.waiters.splice(this.waiters.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+  }
+
+  until(holds: () => boolean): Promise<void> {
+    if (holds()) return Promise.resolve();
+    return new Promise((resolve) => this.waiters.push({ holds, resolve }));
+  }
+}
+
+/**
+ * The app's files, with the deletions it starts and does not await made visible: `deleted(path)`
+ * resolves once a deletion of the path has been asked for and has finished, `done()` once every
+ * deletion asked for so far has finished.
+ */
+function trackDeletions(base: FileSystem) {
+  const asked: { path: string; finished: Promise<unknown> }[] = [];
+  const seen = new Signal();
+  const files = fileSystemWith(base, {
+    delete: (p) => {
+      const deletion = base.delete(p);
+      const finished = deletion.catch(() => undefined);
+      asked.push({ path: p, finished });
+      seen.fire();
+      return deletion;
+    },
+  });
+  const done = async () => {
+    await Promise.all(asked.map((d) => d.finished));
+  };
+  const deleted = async (p: string) => {
+    await seen.until(() => asked.some((d) => d.path === p));
+    await Promise.all(asked.filter((d) => d.path === p).map((d) => d.finished));
+  };
+  return { files, deleted, done };
+}
+
 /** One app run on one device: its files survive a `restart`, the fakes record what they were asked. */
 async function setUp(
   options: { signedIn?: boolean; referralApi?: string; failSave?: boolean; now?: () => LocalDateTime; files?: (base: NodeFileSystem) => FileSystem } = {},
 ) {
   const files = new NodeFileSystem();
-  const appFiles = options.files ? options.files(files) : files;
+  const deletions = trackDeletions(options.files ? options.files(files) : files);
+  const appFiles = deletions.files;
   const dir = `${await files.documentsDirectory()}/referral_secure`;
   const answers: Answer[] = [];
   const posts: { url: string; body: string }[] = [];
+  const postSeen = new Signal();
   setMethodCallHandler(EXECUTOR_CHANNEL, async (_method, args) => {
     posts.push(args as { url: string; body: string });
+    postSeen.fire();
     const answer = answers.shift() ?? { statusCode: 200, responseBody: '{"confirmationNumber":"HC-1"}' };
     if (answer instanceof Error) throw answer;
     return answer;
@@ -36,13 +84,17 @@ async function setUp(
   // Stands in for the encrypted store: plain text at the same paths, so the tests can see the files.
   const security = {
     saves: 0,
+    loads: 0,
     getReferralDirectory: async () => dir,
     saveToEncryptedFile: async (file: string, contents: string | readonly string[]) => {
       security.saves += 1;
       if (options.failSave) throw new Error('the key store is locked');
       await files.writeBytes(file, new TextEncoder().encode(typeof contents === 'string' ? contents : contents.join('')));
     },
-    loadFromEncryptedFile: async (file: string) => new TextDecoder().decode(await files.readBytes(file)),
+    loadFromEncryptedFile: async (file: string) => {
+      security.loads += 1;
+      return new TextDecoder().decode(await files.readBytes(file));
+    },
   };
   const errors: unknown[] = [];
   const crashlytics = { recordError: async (e: unknown) => void errors.push(e) } as unknown as Crashlytics;
@@ -71,7 +123,9 @@ async function setUp(
     await files.writeBytes(`${dir}/${name}`, new Uint8Array(bytes));
     return `${dir}/${name}`;
   };
-  return { files, dir, answers, posts, security, errors, events, start, photo };
+  /** Resolves once the queue has posted `count` times in all. */
+  const posted = (count: number) => postSeen.until(() => posts.length >= count);
+  return { files, dir, answers, posts, posted, security, errors, events, start, photo, deleted: deletions.deleted, deletionsDone: deletions.done };
 }
 
 afterEach(() => setMethodCallHandler(EXECUTOR_CHANNEL, undefined));
@@ -89,13 +143,17 @@ function settled(history: ReferralHistoryStore, id: string | undefined, statuses
   });
 }
 
-/** Waits until the check holds, failing after a generous time rather than guessing one short wait. */
-async function eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  const until = Date.now() + 5000;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error(`Still not so: ${what}`);
-    await new Promise((r) => setTimeout(r, 5));
-  }
+/** Resolves with the next value the stream sends after this call. */
+function nextValue<T>(stream: { subscribe(next: (value: T) => void): { unsubscribe(): void } }): Promise<T> {
+  return new Promise((resolve) => {
+    let current = true;
+    const sub = stream.subscribe((value) => {
+      if (current) return;
+      queueMicrotask(() => sub.unsubscribe());
+      resolve(value);
+    });
+    current = false;
+  });
 }
 
 const statusesOf = (selections: (Referral | undefined)[]) => selections.slice(1).map((r) => r?.referralStatus);
@@ -117,8 +175,9 @@ test('a referral is stored, posted and marked sent with its number, its photos a
   const body = JSON.parse(t.posts[0].body);
   expect([body.userId, body.files, body.isDemoMode, body.patientDiagnosis]).toEqual(['anon-uid-7', ['AQID', 'BAU='], false, null]);
   await history.whenWritten();
-  // The payload's deletion starts once the "sent" write is done.
-  await new Promise((r) => setTimeout(r, 10));
+  // The payload's deletion starts once the "sent" write is done; the photos' once they are stored.
+  await t.deleted(`${t.dir}/${referral.referralId}.referral`);
+  await t.deletionsDone();
   expect(await t.files.list(t.dir)).toEqual([HISTORY_FILE_NAME]);
   expect(t.errors).toEqual([]);
 });
@@ -186,7 +245,8 @@ test('the start-up clean-up deletes ".jpg" files only, compared exactly', async 
   await t.files.writeBytes(`${t.dir}/referral_id_1.referral`, new TextEncoder().encode('{"files":[]}'));
   const { history } = await t.start();
   await history.whenWritten();
-  await new Promise((r) => setTimeout(r, 10));
+  // The clean-up has asked for its deletions by the time the start is over.
+  await t.deletionsDone();
   expect((await t.files.list(t.dir)).sort()).toEqual(names.slice(1).sort());
 });
 
@@ -208,12 +268,15 @@ test('a Retry while a send of the referral is under way does nothing', async () 
   let answer!: (a: { statusCode: number; responseBody?: string }) => void;
   t.answers.push(new Promise((resolve) => (answer = resolve)));
   const referral = await queue.sendReferral(ReferralType.form, new ReferralData(PATIENT), false);
-  await new Promise((r) => setTimeout(r, 10));
+  // The post is under way: it waits for the answer the test holds.
+  await t.posted(1);
   queue.retryReferral(referral);
   queue.retryReferral(referral);
   answer({ statusCode: 500 });
   await settled(history, referral.referralId);
   expect(t.posts).toHaveLength(1);
+  // A send begins by reading the payload: no other send has begun.
+  expect(t.security.loads).toBe(1);
 });
 
 test('a Retry whose payload cannot be loaded is recorded and marks the referral as one this device cannot send', async () => {
@@ -225,8 +288,10 @@ test('a Retry whose payload cannot be loaded is recorded and marks the referral 
   expect(queue.unsendable.getValue().size).toBe(0);
   await t.files.delete(`${t.dir}/${referral.referralId}.referral`);
   const before = selections.length;
+  const shownAgain = nextValue(history.selection);
   queue.retryReferral(waiting);
-  await new Promise((r) => setTimeout(r, 20));
+  // Its last step shows the referral again.
+  await shownAgain;
   expect(t.errors).toHaveLength(1);
   expect(selections.length).toBe(before + 1);
   expect(selections.at(-1)!.equals(waiting)).toBe(true);
@@ -234,25 +299,37 @@ test('a Retry whose payload cannot be loaded is recorded and marks the referral 
   expect(t.posts).toHaveLength(1);
 });
 
-/** Blocks for ever the history write that first records "sent", or the deletion of a payload. */
-function stopAt(step: 'sent write' | 'payload deletion', seen: string[]) {
-  return (base: NodeFileSystem) =>
+/**
+ * Blocks for ever the history write that first records "sent", or the deletion of a payload;
+ * `reached` resolves once the send has got to the blocked step. Each payload deletion asked for
+ * counts in `deletions` at once, then adds to `seen` the referral's status in the file on disk.
+ */
+function stopAt(step: 'sent write' | 'payload deletion') {
+  let reach!: () => void;
+  const stop = { deletions: 0, seen: [] as string[], reached: new Promise<void>((resolve) => (reach = resolve)) };
+  const files = (base: NodeFileSystem) =>
     fileSystemWith(base, {
       writeBytes: async (p, bytes) => {
         if (step === 'sent write' && p.endsWith(HISTORY_FILE_NAME) && new TextDecoder().decode(joinedBytes(bytes)).includes('"sent"')) {
+          reach();
           return new Promise<void>(() => undefined);
         }
         return base.writeBytes(p, bytes);
       },
       delete: async (p) => {
         if (p.endsWith('.referral')) {
+          stop.deletions += 1;
           const onDisk = JSON.parse(new TextDecoder().decode(await base.readBytes(p.replace(/[^/]+$/, HISTORY_FILE_NAME))));
-          seen.push(onDisk.referrals.at(-1).referralStatus);
-          if (step === 'payload deletion') return new Promise<void>(() => undefined);
+          stop.seen.push(onDisk.referrals.at(-1).referralStatus);
+          if (step === 'payload deletion') {
+            reach();
+            return new Promise<void>(() => undefined);
+          }
         }
         return base.delete(p);
       },
     });
+  return { stop, files };
 }
 
 describe('the payload is deleted only after the history on disk says sent, so a stop at either step is mended at the next start', () => {
@@ -260,22 +337,27 @@ describe('the payload is deleted only after the history on disk says sent, so a 
     ['before the "sent" write completes', 'sent write', ReferralStatus.waitingToSend, true, 2],
     ['after the "sent" write, before the deletion', 'payload deletion', ReferralStatus.sent, false, 1],
   ] as const)('a stop %s', async (_name, step, status, payloadKept, posts) => {
-    const seen: string[] = [];
-    const t = await setUp({ files: stopAt(step, seen) });
+    const { stop, files } = stopAt(step);
+    const t = await setUp({ files });
     const first = await t.start();
     const referral = await first.queue.sendReferral(ReferralType.form, new ReferralData(PATIENT), false);
     await settled(first.history, referral.referralId, ['sent']);
-    if (step === 'sent write') await new Promise((r) => setTimeout(r, 20));
-    else await eventually(() => seen.length > 0, 'the payload deletion started');
+    await stop.reached;
+    // A deletion that did not wait for the blocked write would have been asked for once the
+    // promises that are ready have run.
+    await new Promise((resolve) => setImmediate(resolve));
+    if (step === 'sent write') expect(stop.deletions).toBe(0);
     // Whenever the payload's deletion starts, the file already records the referral as sent.
-    expect(seen).toEqual(step === 'sent write' ? [] : ['sent']);
+    expect(stop.seen).toEqual(step === 'sent write' ? [] : ['sent']);
 
-    const restart = await t.start(t.files);
+    const restartFiles = trackDeletions(t.files);
+    const restart = await t.start(restartFiles.files);
     await restart.queue.startUpCleanup;
     await restart.history.whenWritten();
     const payload = `${t.dir}/${referral.referralId}.referral`;
-    // The start-up deletion of a sent referral's payload runs on its own.
-    await eventually(async () => (await t.files.exists(payload)) === payloadKept, 'the payload is where it should be');
+    // The start-up deletion of a sent referral's payload runs on its own; it has been asked for
+    // by the end of the start-up clean-up.
+    await restartFiles.done();
     const entry = restart.history.referrals.getValue().find((r) => r.referralId === referral.referralId)!;
     expect(entry.referralStatus).toBe(status);
     expect(await t.files.exists(payload)).toBe(payloadKept);
@@ -308,7 +390,7 @@ test('at start a payload without a history entry is listed as waiting, and one o
   await t.files.writeBytes(`${t.dir}/referral_id_1714826100000.referral`, new TextEncoder().encode('{"files":["AQID"],"isDemoMode":true}'));
   const { history, selections } = await t.start();
   await history.whenWritten();
-  await new Promise((r) => setTimeout(r, 10));
+  await t.deletionsDone();
   const [first, restored] = history.referrals.getValue();
   expect(first.equals(sent)).toBe(true);
   expect(restored.toString()).toBe(

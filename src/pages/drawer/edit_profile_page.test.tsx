@@ -9,6 +9,7 @@ import type { ImageSource } from '../../utils/profile_image';
 import type { CurrentUser } from '../../data/current_user';
 import { imagePicker } from '../../platform/image_picker';
 import type { Permissions, PermissionStatus } from '../../platform/permissions.types';
+import { fileWorkSettled } from '../../platform/testing/node_file_system';
 import { EditProfilePage } from './edit_profile_page';
 
 jest.mock('../../platform/device_platform', () => ({
@@ -43,15 +44,14 @@ const advance = (ms = 400) =>
     jest.advanceTimersByTime(ms);
   });
 /**
- * Lets started work (permission requests, real file writes) finish, then the animations. The
- * writes take real time, so each round also waits a little on the real clock.
+ * Lets started work (permission requests, real file writes) finish, then the animations: the
+ * fake clock runs on in steps, each waiting until the file work it started has finished.
  */
 async function settle() {
-  const realTimers = jest.requireActual<typeof import('timers')>('timers');
   for (let i = 0; i < 10; i++) {
     await act(async () => {
-      jest.advanceTimersByTime(400);
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 20));
+      await jest.advanceTimersByTimeAsync(400);
+      await fileWorkSettled();
     });
   }
 }

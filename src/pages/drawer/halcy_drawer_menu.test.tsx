@@ -170,6 +170,7 @@ describe('HalcyDrawer', () => {
 
 describe('HalcyDrawerMenu', () => {
   beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.useRealTimers());
 
   async function renderMenu(options: Parameters<typeof scope>[0] = {}) {
     const s = await scope(options);
@@ -290,12 +291,12 @@ describe('HalcyDrawerMenu', () => {
         return 'https://share.halcy.example/abc';
       },
     };
+    jest.useFakeTimers();
     const { analytics, onItemSelected } = await renderMenu({ links });
-    await act(async () => {
-      fireEvent.press(screen.getByText('Share This App'));
-      // The sheet waits a moment for the menu to say where it stands.
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    fireEvent.press(screen.getByText('Share This App'));
+    // The sheet waits a moment for the menu to say where it stands, which it never does here.
+    expect(share).not.toHaveBeenCalled();
+    await act(() => jest.runAllTimersAsync());
     expect(onItemSelected).not.toHaveBeenCalled();
     expect(analytics.events).toEqual([{ name: 'share_app' }]);
     expect(built).toEqual([

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { renderInNavigator } from '../../../jest/render_navigator';
@@ -76,17 +76,15 @@ function pageRows(): string[] {
     });
 }
 
-/** Waits for the page's list to be shown and to have laid out its rows. */
-async function findPageList() {
+/** Waits for the page's list to be shown with a row for each of its `questions`. */
+async function findPageList(questions = 4) {
   const list = await screen.findByTestId('faq-list');
-  // The list renders its rows in batches after a short delay.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await waitFor(() => expect(within(list).queryAllByTestId('faq-item')).toHaveLength(questions));
   return list;
 }
 
-async function pressRow(title: string) {
+function pressRow(title: string) {
   fireEvent.press(within(screen.getByTestId('faq-list')).getAllByText(title)[0]);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 }
 
 beforeEach(() => launch.mockClear());
@@ -131,10 +129,10 @@ describe('FaqPage', () => {
     await showHome();
     fireEvent.press(screen.getByText('Who can refer?'));
     await findPageList();
-    await pressRow(tapped);
+    pressRow(tapped);
     expect(pageRows()).toEqual(rows);
     // The highlight does not come back with later changes.
-    await pressRow('What areas do you serve?');
+    pressRow('What areas do you serve?');
     expect(pageRows().some((row) => row.endsWith('highlighted'))).toBe(false);
   });
 
@@ -166,7 +164,7 @@ describe('FaqPage', () => {
   test('a configuration without groups shows an empty list', async () => {
     await showHome('Referrals', []);
     fireEvent.press(screen.getByText('Open the FAQ'));
-    const list = await findPageList();
+    const list = await findPageList(0);
     expect(within(list).queryAllByTestId('faq-item')).toEqual([]);
   });
 });

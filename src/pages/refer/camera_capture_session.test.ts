@@ -1,6 +1,6 @@
 import { CameraException } from '../../platform/camera.types';
 import { FakeCamera } from '../../platform/testing/fake_camera';
-import { NodeFileSystem } from '../../platform/testing/node_file_system';
+import { fileWorkSettled, NodeFileSystem } from '../../platform/testing/node_file_system';
 import { type CameraCaptureCallbacks, CameraCaptureSession } from './camera_capture_session';
 
 function deferred<T = void>() {
@@ -32,13 +32,10 @@ async function setUp(overrides: Partial<CameraCaptureCallbacks> = {}) {
 /** Lets the promises that are ready run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/** Waits until the condition holds (file work takes real time), or 5 s. */
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let waited = 0; waited < 5000; waited += 10) {
-    if (await condition()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error('the condition never held');
+/** Whether the file is gone once the file work started so far (a deletion not awaited) has finished. */
+async function gone(files: NodeFileSystem, path: string): Promise<boolean> {
+  await fileWorkSettled();
+  return !(await files.exists(path));
 }
 
 describe('setting up', () => {
@@ -94,16 +91,18 @@ describe('taking a picture', () => {
 
   test('the review shows only once the picture has been filed; a second tap meanwhile does nothing', async () => {
     const filing = deferred();
+    const handed = deferred();
     const captured: string[] = [];
     const { session, camera, files } = await setUp({
       onCaptured: async (path) => {
         captured.push(path);
+        handed.resolve();
         await filing.promise;
       },
     });
     await session.setUp();
     const first = session.takePicture();
-    await until(() => captured.length === 1);
+    await handed.promise;
     expect(session.phase).toBe('capturing');
     await session.takePicture();
     expect(camera.controllers[0].pictures).toHaveLength(1);
@@ -138,7 +137,7 @@ describe('taking a picture', () => {
     await session.setUp();
     await session.takePicture();
     const [path] = camera.controllers[0].pictures;
-    await until(async () => !(await files.exists(path)));
+    expect(await gone(files, path)).toBe(true);
     expect(captured).toEqual([]);
     expect(session.phase).toBe('previewing');
     expect(session.captureFailed).toBe(false);
@@ -159,7 +158,7 @@ describe('taking a picture', () => {
     taking.resolve();
     await capture;
     const [path] = camera.controllers[0].pictures;
-    await until(async () => !(await files.exists(path)));
+    expect(await gone(files, path)).toBe(true);
     expect(captured).toEqual([]);
     expect(camera.controllers[0].disposed).toBe(true);
   });

@@ -4,6 +4,7 @@ import { REFERRAL_SECURITY_CHANNEL } from '../../platform/channels/channel_names
 import { setMethodCallHandler } from '../../platform/channels/method_channel';
 import { fileSystem } from '../../platform/files';
 import type { FakeCamera } from '../../platform/testing/fake_camera';
+import { fileWorkSettled } from '../../platform/testing/node_file_system';
 import { ReferralType } from '../../models/referral';
 import { COMPLETE_PROFILE, type HarnessOptions, pass, setUpReferralApp } from '../../../jest/referral_harness';
 import { facesheetPhotoCaptured, isAddPhotoCapture } from './image_capture_route';
@@ -18,8 +19,6 @@ const mockProcessing: { next: () => Promise<boolean> } = { next: async () => tru
 jest.mock('../../bridges/image_processing', () => ({ ImageProcessing: { shared: { processImage: () => mockProcessing.next() } } }));
 
 const fakeCamera = camera as unknown as FakeCamera;
-// File work is real I/O, which needs real time to pass; the fake clock drives the animations.
-const realSetTimeout = global.setTimeout;
 let secureDirectory = '';
 
 beforeEach(async () => {
@@ -34,12 +33,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets file work (real I/O) and the timers that follow it run. */
+/**
+ * Runs the fake clock (the animations) on in steps, each step waiting until the file work it
+ * started (real I/O, which the fake clock does not drive) has finished.
+ */
 async function settle(rounds = 12): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
-      await new Promise((r) => realSetTimeout(r, 5));
       await jest.advanceTimersByTimeAsync(20);
+      await fileWorkSettled();
     });
   }
 }

@@ -14,6 +14,25 @@ import path from 'node:path';
 import { type FileBytes, type FileSystem, partsOf } from '../files.types';
 import { isSwapFileName, swapFileName } from '../swap_files';
 
+/** The operations of every `NodeFileSystem` still running, for `fileWorkSettled`. */
+const running = new Set<Promise<unknown>>();
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  running.add(work);
+  const done = () => void running.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/**
+ * Settles once no operation of any `NodeFileSystem` is running, counting those started while it
+ * waits: for tests whose code starts file work it does not await (a deletion, a write that
+ * follows a tap), so that they wait for that work and not for the clock.
+ */
+export async function fileWorkSettled(): Promise<void> {
+  while (running.size > 0) await Promise.allSettled([...running]);
+}
+
 export class NodeFileSystem implements FileSystem {
   readonly root: string;
 
@@ -22,13 +41,37 @@ export class NodeFileSystem implements FileSystem {
     mkdirSync(this.root, { recursive: true });
   }
 
-  async documentsDirectory(): Promise<string> {
+  documentsDirectory(): Promise<string> {
+    return tracked(this._documentsDirectory());
+  }
+
+  exists(file: string): Promise<boolean> {
+    return tracked(this._exists(file));
+  }
+
+  readBytes(file: string): Promise<Uint8Array> {
+    return tracked(this._readBytes(file));
+  }
+
+  writeBytes(file: string, bytes: FileBytes): Promise<void> {
+    return tracked(this._writeBytes(file, bytes));
+  }
+
+  delete(file: string): Promise<void> {
+    return tracked(rm(file, { force: true }));
+  }
+
+  list(directory: string): Promise<string[]> {
+    return tracked(this._list(directory));
+  }
+
+  private async _documentsDirectory(): Promise<string> {
     const dir = path.join(this.root, 'documents');
     await mkdir(dir, { recursive: true });
     return dir;
   }
 
-  async exists(file: string): Promise<boolean> {
+  private async _exists(file: string): Promise<boolean> {
     try {
       return (await stat(file)).isFile();
     } catch {
@@ -36,13 +79,13 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
-  async readBytes(file: string): Promise<Uint8Array> {
+  private async _readBytes(file: string): Promise<Uint8Array> {
     // A view of the buffer read, not a copy of it: photos are megabytes.
     const bytes = await readFile(file);
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  async writeBytes(file: string, bytes: FileBytes): Promise<void> {
+  private async _writeBytes(file: string, bytes: FileBytes): Promise<void> {
     const dir = path.dirname(file);
     await mkdir(dir, { recursive: true });
     const partial = path.join(dir, swapFileName(path.basename(file), randomBytes(6).toString('hex')));
@@ -61,11 +104,7 @@ export class NodeFileSystem implements FileSystem {
     }
   }
 
-  async delete(file: string): Promise<void> {
-    await rm(file, { force: true });
-  }
-
-  async list(directory: string): Promise<string[]> {
+  private async _list(directory: string): Promise<string[]> {
     try {
       const entries = await readdir(directory, { withFileTypes: true });
       return entries.filter((e) => e.isFile() && !isSwapFileName(e.name)).map((e) => e.name);

@@ -46,11 +46,9 @@ function fakePermissions(status: PermissionStatus): Permissions {
 }
 
 async function settle() {
-  const realTimers = jest.requireActual<typeof import('timers')>('timers');
   for (let i = 0; i < 4; i++) {
     await act(async () => {
-      jest.advanceTimersByTime(400);
-      await new Promise((resolve) => realTimers.setTimeout(resolve, 5));
+      await jest.advanceTimersByTimeAsync(400);
     });
   }
 }
