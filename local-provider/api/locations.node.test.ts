@@ -102,7 +102,8 @@ describe('GET /api/locations/search', () => {
     const started = Date.now();
     expect((await found('location=slow')).length).toBeGreaterThan(0);
     expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-  });
+    // The slow answer alone takes 3 s of jest's usual 5: room for a busy machine.
+  }, 15_000);
 
   test('faults answer in its place, a dropped connection included', async () => {
     const fault = (options: object) =>
