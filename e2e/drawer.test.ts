@@ -165,6 +165,7 @@ test('reordering on the settings page changes the content tab at once, and survi
   // Once the page has slid up: press and hold the first row, then drag it below the last one.
   const firstRow = page.getByTestId(`settings-row-${before[0]}`);
   await expectAtRest(firstRow, 'the settings page');
+  await expectSettled(page, 'the settings page');
   const first = (await firstRow.boundingBox())!;
   const last = (await page.getByTestId(`settings-row-${before[4]}`).boundingBox())!;
   await page.mouse.move(first.x + 60, first.y + first.height / 2);

@@ -119,7 +119,8 @@ test('the PPS sheet opens titled and closes by its icon, the browser’s back an
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page.getByText(PROMPT, { exact: true })).toBeVisible();
-  // Closed by a tap outside it: the prompt is not shown again.
+  // Closed by a tap outside it, once it has come in: the prompt is not shown again.
+  await expectSettled(page, 'the notification prompt');
   await page.mouse.click(10, 10);
   await expect(page.getByText(PROMPT, { exact: true })).toHaveCount(0);
 

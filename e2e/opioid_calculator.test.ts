@@ -101,8 +101,10 @@ test('the disclaimer, the e-mail and the patient: Continue only when ticked and 
   await footerButton(page, 'Continue to Patient Information').click();
   await radio(page, 'Yes').click();
   const slider = sheet(page).getByTestId('opioid-pain-slider');
-  // The click goes to a point of the slider's box, read once the page has come to rest.
+  // The click goes to a point of the slider's box, read once the page has come to rest and
+  // takes taps again.
   await expectAtRest(slider, 'the pain slider');
+  await expectSettled(page, 'the pain page');
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + 12 + (box.width - 24) * 0.6, box.y + box.height / 2);
   await footerButton(page, 'Continue').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, onboardedAs, test, type ProviderClient } from './fixtures';
 import { expectAccessible } from './support/axe';
+import { expectSettled } from './support/settled';
 
 const ACTIVITIES = ['Ambulation', 'Activity', 'Evidence of Disease', 'Self Care', 'Intake', 'Level of Consciousness'];
 
@@ -38,6 +39,8 @@ async function dragSlider(page: Page, activity: string, position: number) {
   const at = (p: number) => box.x + 24 + ((box.width - 48) * p) / 100;
   const y = box.y + box.height / 2;
   const now = Number(await s.getAttribute('aria-valuenow'));
+  // A raw press is taken only once no page is on its way in.
+  await expectSettled(page, 'the PPS sheet');
   await page.mouse.move(at(now), y);
   await page.mouse.down();
   for (let step = 1; step <= 8; step++) await page.mouse.move(at(now + ((position - now) * step) / 8), y);
