@@ -76,10 +76,16 @@ function pageRows(): string[] {
     });
 }
 
-/** Waits for the page's list to be shown with a row for each of its `questions`. */
+/**
+ * Waits for the page's list to be shown with a row for each of its `questions`. The list draws its
+ * rows in batches on timers: they run inside `act`, and one left over is dropped with the fake clock.
+ */
 async function findPageList(questions = 4) {
   const list = await screen.findByTestId('faq-list');
-  await waitFor(() => expect(within(list).queryAllByTestId('faq-item')).toHaveLength(questions));
+  await waitFor(() => {
+    act(() => void jest.runOnlyPendingTimers());
+    expect(within(list).queryAllByTestId('faq-item')).toHaveLength(questions);
+  });
   return list;
 }
 
@@ -87,7 +93,12 @@ function pressRow(title: string) {
   fireEvent.press(within(screen.getByTestId('faq-list')).getAllByText(title)[0]);
 }
 
-beforeEach(() => launch.mockClear());
+beforeEach(() => {
+  launch.mockClear();
+  // Promises and zero-delay turns stay real; timers that wait for a time are the test's to run.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+afterEach(() => jest.useRealTimers());
 
 describe('FaqPage', () => {
   test('from the drawer: every group in order, its questions closed and none highlighted', async () => {
