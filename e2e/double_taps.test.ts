@@ -6,6 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, onboardedAs, storePreferences, test, type ProviderClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 import {
   acceptDisclaimer,
   choose,
@@ -73,6 +74,7 @@ test('two taps on Finalize show the review and send nothing', async ({ page, pro
   await doubleTap(page, page.getByTestId('referrer-finalize'));
   await expect(page.getByText('Confirm Referral')).toBeVisible();
   await expectSettled(page, 'the confirmation step');
+  await expectAccessible(page, 'the confirmation step');
   await expect(page.getByText('Confirm Referral')).toBeVisible();
   await expect(page.getByTestId('referral-sending-page')).toHaveCount(0);
   expect(await referralPosts(provider)).toEqual([]);
@@ -112,6 +114,7 @@ test('two taps on Confirm & Continue show the tasks overview', async ({ page, pr
   await doubleTap(page, footerButton(page, 'Confirm & Continue'));
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step0/overview');
   await expectSettled(page, 'the tasks overview');
+  await expectAccessible(page, 'the tasks overview');
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step0/overview');
   await expect(sheet(page).getByText('Implement & Monitor', { exact: true })).toBeVisible();
   expect(await provider.records(CONVERSION)).toEqual([]);
@@ -126,6 +129,7 @@ test('two taps on Continue to Step 5 show step 5 and its notice, after one compl
   await expectSettled(page, 'step 5');
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step5/summary');
   expect(await completingPosts(provider)).toHaveLength(1);
+  await expectAccessible(page, 'step 5');
 });
 
 test('four clicks at once on Continue to Step 5 post one completing conversion', async ({ page, provider }) => {
@@ -158,6 +162,7 @@ test('two taps on Finish end on the start tab of the role', async ({ page, provi
   // "Hospice" is the start tab of the nurse's role in the configuration document.
   await expect(hospiceTab).toHaveAttribute('aria-selected', 'true');
   await expectSettled(page, 'the Hospice Care tab');
+  await expectAccessible(page, 'the Hospice Care tab');
   await expect(hospiceTab).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(async () => (await provider.analytics()).events.filter((e) => e.name === 'onboarding_complete').length)

@@ -84,10 +84,12 @@ test('a first start signs in once, writes the user document, prefetches and load
   page,
   provider,
 }) => {
+  const opened = Date.now();
   await page.goto('/');
   await feedsRequested(provider);
 
   const { uid, document } = await signedInUser(provider);
+  const read = Date.now();
   expect(await provider.signIns()).toHaveLength(1);
   expect(document).toEqual({
     analyticsId: expect.stringMatching(/\S/),
@@ -96,7 +98,9 @@ test('a first start signs in once, writes the user document, prefetches and load
     referralNotificationTimestamp: { $timestamp: { seconds: expect.any(Number), nanoseconds: expect.any(Number) } },
   });
   const stamp = (document.referralNotificationTimestamp as { $timestamp: { seconds: number } }).$timestamp.seconds;
-  expect(Math.abs(stamp * 1000 - Date.now())).toBeLessThan(60_000);
+  // Stamped while the app ran, to the whole second.
+  expect(stamp * 1000).toBeGreaterThanOrEqual(Math.floor(opened / 1000) * 1000);
+  expect(stamp * 1000).toBeLessThanOrEqual(read);
 
   // The Analytics user is the analytics id; the first screen reported is where a new user starts.
   await expect.poll(async () => (await provider.analytics()).userId).toBe(document.analyticsId);

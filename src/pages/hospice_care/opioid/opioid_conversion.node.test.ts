@@ -108,7 +108,7 @@ test('two 25 mcg/hr patches are 120.0 MME, to a patch 0.05 equianalgesic, 50 MCG
   expect(summary(m)?.oneToOneValueLabel).toBe('50 MCG/HR');
 });
 
-test('a blocked product blocks; a 500 fault is the error; of two delayed conversions the second is kept', async () => {
+test('a blocked product blocks; a 500 fault is the error; of two conversions answered out of order the second is kept', async () => {
   const m = calculatorModels(client);
   m.course.updateProduct(await product('blocked', 'Blocked stand-in tablet'));
   await settled(m);
@@ -126,11 +126,14 @@ test('a blocked product blocks; a 500 fault is the error; of two delayed convers
   await fetch(`${provider.url}/__faults`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api/opioid/opioidConversion', status: 200, delayMs: 300, body: '{"conversionBlocked":"stale"}', contentType: 'application/json' }),
+    body: JSON.stringify({ path: '/api/opioid/opioidConversion', status: 200, hold: true, body: '{"conversionBlocked":"stale"}', contentType: 'application/json' }),
   });
+  // The first conversion's stale answer is held until the second has been answered.
   const first = ok.conversion.convert();
-  const second = ok.conversion.convert();
-  await Promise.all([first, second]);
+  while (provider.state.heldRequests().length === 0) await new Promise((resolve) => setImmediate(resolve));
+  await ok.conversion.convert();
+  provider.state.release('/api/opioid/opioidConversion');
+  await first;
   expect([ok.conversion.conversionBlocked, summary(ok)?.currentTddValueLabel]).toEqual([false, '180.0 MG']);
   const ids = provider.state.records.map((r) => r.headers['x-request-id']);
   expect(new Set(ids).size).toBe(ids.length);
