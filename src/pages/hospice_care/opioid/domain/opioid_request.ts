@@ -6,7 +6,6 @@
  */
 import { decimalText } from '../../../../utils/plain_number';
 
-
 /** A number the service reads as a decimal. */
 export class JsonDecimal {
   constructor(readonly value: number) {}
