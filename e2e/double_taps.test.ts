@@ -9,13 +9,13 @@ import { expect, onboardedAs, storePreferences, test, type ProviderClient } from
 import { expectAccessible } from './support/axe';
 import {
   acceptDisclaimer,
+  chooseAdjustment,
   choose,
   CONVERSION,
   footerButton,
   fromEmailToSearch,
   fromSearchToStepFour,
   openConverter,
-  radio,
   sheet,
   shownPage,
 } from './support/opioid_road';
@@ -96,10 +96,7 @@ async function toEmailPage(page: Page) {
 async function toStepFourSummary(page: Page) {
   await fromEmailToSearch(page);
   await fromSearchToStepFour(page, 'Oxycodone immediate-release tablet', 'oxy');
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Use the 1:1 dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Use the 1:1 dose');
   await choose(page, 'opioid-new-strength', '15 mg');
   await sheet(page).getByTestId('opioid-units-field').fill('1');
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('4');

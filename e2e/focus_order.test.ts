@@ -178,12 +178,15 @@ test('the guide under the closed sheet takes no focus; open, it does, and the ta
 test('a control that takes the focus is scrolled clear of the tab bar', async ({ page }) => {
   await openHospiceCare(page);
   // The bar reaches up to its highest part: the selected tab's circle rises above it.
-  const barTop = await page.evaluate(() => {
+  const { barTop, ownTop } = await page.evaluate(() => {
     const bar = document.querySelector('[data-testid="bottom-navigation"]')!;
     const boxes = [bar, ...Array.from(bar.querySelectorAll('*'))].map((part) => part.getBoundingClientRect());
-    return Math.min(...boxes.filter((box) => box.width > 0 && box.height > 0).map((box) => box.top));
+    return {
+      barTop: Math.min(...boxes.filter((box) => box.width > 0 && box.height > 0).map((box) => box.top)),
+      ownTop: bar.getBoundingClientRect().top,
+    };
   });
-  expect(barTop).toBeLessThan(777);
+  expect(barTop).toBeLessThan(ownTop);
   const focusedBottom = () => page.evaluate(() => document.activeElement!.getBoundingClientRect().bottom);
   // Through the tab page to the bar's first tab.
   let stops = 0;

@@ -99,10 +99,10 @@ test('the guide’s footnote mark is raised and has the colour of the paragraph 
     words.selectNodeContents(block.firstChild!);
     const line = Array.from(words.getClientRects()).at(-1)!;
     const own = sup.getBoundingClientRect();
-    return { color: getComputedStyle(sup).color, text: getComputedStyle(block).color, above: line.bottom - own.bottom, size: parseFloat(getComputedStyle(sup).fontSize) };
+    return { color: getComputedStyle(sup).color, text: getComputedStyle(block).color, above: line.bottom - own.bottom, size: parseFloat(getComputedStyle(sup).fontSize), lineSize: parseFloat(getComputedStyle(block).fontSize) };
   });
   expect(mark.color).toBe(mark.text);
-  expect(mark.size).toBeLessThan(16);
+  expect(mark.size).toBeLessThan(mark.lineSize);
   // A mark on the line's baseline ends within a pixel of the words' bottom; a raised one well above it.
   expect(mark.above).toBeGreaterThanOrEqual(4);
   await expectAccessible(page, 'the open guide');

@@ -4,6 +4,7 @@ import { expectAccessible } from './support/axe';
 import {
   addMorphine,
   choose,
+  chooseAdjustment,
   CONVERSION,
   EMAIL,
   footerButton,
@@ -477,10 +478,7 @@ test('an administration amount with a decimal comma shows no figure and sends no
   provider,
 }) => {
   await toStepFour(page, 'Oxycodone immediate-release tablet', 'oxy');
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Use the 1:1 dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Use the 1:1 dose');
   await choose(page, 'opioid-new-strength', '15 mg');
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('6');
   const units = sheet(page).getByTestId('opioid-units-field');
@@ -505,10 +503,7 @@ test('an administration amount with a decimal comma shows no figure and sends no
 test('a patch: 75 MCG/HR, 56 reduced, three patches 25, 25, 12 posted as 2.0 and 1.0, a breakthrough drug from the list', async ({ page, provider }) => {
   await toStepFour(page, 'Fentanyl transdermal patch', 'fent');
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('75 MCG/HR');
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Reduce the dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Reduce the dose');
   await choose(page, 'opioid-percentage-dropdown', '25%');
   await expect(sheet(page).getByTestId('opioid-adjusted-tdd')).toContainText('56 MCG/HR');
   await footerButton(page, 'Continue to Available Options').click();
@@ -560,10 +555,7 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await sheet(page).getByRole('button', { name: 'Retry' }).click();
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('120.0 MG');
 
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Use the 1:1 dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Use the 1:1 dose');
   await sheet(page).getByRole('button', { name: 'Edit', exact: true }).click();
   await page.getByRole('button', { name: 'Yes, Select New' }).click();
   await expect(shownPage(page)).toHaveAttribute('data-testid', 'opioid-page-step3/search');
@@ -581,10 +573,7 @@ test('failures: no figure after a 500 until Retry; a new opioid shows no old fig
   await newOpioid.release();
   await expect(sheet(page).getByTestId('opioid-tdd-summary')).toContainText('36.00 MG');
 
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Use the 1:1 dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Use the 1:1 dose');
   const before = await conversionsStarted(page);
   await choose(page, 'opioid-new-strength', '2 mg');
   await sheet(page).getByTestId('opioid-units-field').fill('1');
@@ -747,10 +736,7 @@ test('a tenth of a millionth of a tablet is shown and sent in decimal notation; 
   await expect(sheet(page).getByTestId('opioid-tdd-math')).toContainText('Current TDD');
   await expectNoExponent(page, 'the TDD page');
 
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Use the 1:1 dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Use the 1:1 dose');
   await choose(page, 'opioid-new-strength', '15 mg');
   await sheet(page).getByTestId('opioid-new-frequency-field').fill('6');
   const units = sheet(page).getByTestId('opioid-units-field');
@@ -806,10 +792,7 @@ test('figures the service writes in exponent form are shown in decimal notation:
   await expectNoExponent(page, 'the TDD page');
   await expectAccessible(page, 'the TDD page with long figures');
 
-  await footerButton(page, 'Continue to Dosing Considerations').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
-  await radio(page, 'Increase the dose').click();
-  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await chooseAdjustment(page, 'Increase the dose');
   await choose(page, 'opioid-percentage-dropdown', '50%');
   const adjusted = sheet(page).getByTestId('opioid-adjusted-tdd');
   await expect(adjusted).toContainText('Increased TDD');

@@ -21,7 +21,8 @@ export interface Fault {
   path: string;
   status?: number;
   times: number;
-  delayMs: number;
+  /** How long each answer waits first; none without it. */
+  delayMs?: number;
   body?: string;
   contentType?: string;
   /** Close the connection without an answer, as a network that drops it would. */

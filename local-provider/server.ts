@@ -181,7 +181,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
     const fault = state.takeFault(requestPath);
     if (!fault) return;
     if (fault.hold) await state.hold(request.method, requestPath);
-    if (fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
       request.raw.socket.destroy();
@@ -215,7 +215,7 @@ export function buildProvider(options: ProviderOptions = {}): { app: FastifyInst
       path: spec.path,
       status: typeof spec.status === 'number' ? spec.status : undefined,
       times: typeof spec.times === 'number' && spec.times > 0 ? spec.times : 1,
-      delayMs: typeof spec.delayMs === 'number' ? spec.delayMs : 0,
+      delayMs: typeof spec.delayMs === 'number' && spec.delayMs > 0 ? spec.delayMs : undefined,
       body: typeof spec.body === 'string' ? spec.body : undefined,
       contentType: typeof spec.contentType === 'string' ? spec.contentType : undefined,
       drop: spec.drop === true,

@@ -99,3 +99,11 @@ export async function fromSearchToStepFour(page: Page, newProduct: string, query
   await footerButton(page, 'Continue to Step 4').click();
   await footerButton(page, 'Continue to Total Daily Dose').click();
 }
+
+/** From step 4's total daily dose past the considerations to the adjustments, with the way the dose is adjusted. */
+export async function chooseAdjustment(page: Page, choice: 'Use the 1:1 dose' | 'Reduce the dose' | 'Increase the dose') {
+  await footerButton(page, 'Continue to Dosing Considerations').click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+  await radio(page, choice).click();
+  await footerButton(page, 'Continue to Dosing Adjustments').click();
+}

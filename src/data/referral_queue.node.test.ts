@@ -155,7 +155,7 @@ test('a face-sheet referral is stored encrypted, posted and sent with the provid
 
 test('a referral left waiting by a fault is sent by Retry with the same payload', async () => {
   const app = await startApp();
-  provider.state.faults.push({ path: '/api/referrals', status: 500, times: 1, delayMs: 0 });
+  provider.state.faults.push({ path: '/api/referrals', status: 500, times: 1 });
   const referral = await app.queue.sendReferral(ReferralType.form, new ReferralData({ ...PATIENT, ...REFERRER }), true);
   const waiting = await settled(app.history, referral.referralId, [ReferralStatus.waitingToSend]);
   app.queue.retryReferral(waiting);
@@ -169,7 +169,7 @@ test('a referral left waiting by a fault is sent by Retry with the same payload'
 test('a restart during a slow send leaves the referral waiting to send with its payload intact', async () => {
   const first = await startApp();
   // The post is held unanswered until the first run has been killed.
-  provider.state.faults.push({ path: '/api/referrals', times: 1, delayMs: 0, hold: true });
+  provider.state.faults.push({ path: '/api/referrals', times: 1, hold: true });
   const referral = await first.queue.sendReferral(ReferralType.form, new ReferralData({ ...PATIENT, ...REFERRER }), false);
   while (provider.state.heldRequests().length === 0) await new Promise((r) => setTimeout(r, 10));
   const posted = (await posts()).at(-1)!.body;
